@@ -1,0 +1,138 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
+
+export type FieldErrors = Record<string, string[]>;
+
+/** The error body every refusal carries, the same shape the app's `fromBody` reads. */
+export interface ErrorBody {
+  code: string;
+  message?: string;
+  errors?: FieldErrors;
+}
+
+/** A refusal thrown by a handler; the server turns it into its status and error body. */
+export class ApiFailure extends Error {
+  readonly status: number;
+  readonly code: string;
+  readonly errors: FieldErrors | undefined;
+  readonly text: string | undefined;
+  readonly headers: Record<string, string>;
+
+  constructor(
+    status: number,
+    code: string,
+    extra: { errors?: FieldErrors; message?: string; headers?: Record<string, string> } = {},
+  ) {
+    super(extra.message ?? code);
+    this.name = 'ApiFailure';
+    this.status = status;
+    this.code = code;
+    this.errors = extra.errors;
+    this.text = extra.message;
+    this.headers = extra.headers ?? {};
+  }
+
+  body(): ErrorBody {
+    const body: ErrorBody = { code: this.code };
+    if (this.text) body.message = this.text;
+    if (this.errors) body.errors = this.errors;
+    return body;
+  }
+}
+
+/** Gathers field errors and refuses them together, as a form validator of a real API would. */
+export class FieldCheck {
+  private readonly errors: FieldErrors = {};
+
+  add(field: string, text: string): void {
+    (this.errors[field] ??= []).push(text);
+  }
+
+  // The first field text doubles as the message, so a screen that shows only the message
+  // (and not the field) still says what is wrong.
+  throwIfAny(): void {
+    const fields = Object.keys(this.errors);
+    if (fields.length === 0) return;
+    throw new ApiFailure(422, 'validation_failed', {
+      errors: this.errors,
+      message: this.errors[fields[0]][0],
+    });
+  }
+}
+
+export function sendJson(
+  res: ServerResponse,
+  status: number,
+  body: unknown,
+  headers: Record<string, string> = {},
+): void {
+  const text = JSON.stringify(body);
+  res.writeHead(status, {
+    ...headers,
+    'Content-Type': 'application/json; charset=utf-8',
+    'Content-Length': Buffer.byteLength(text),
+    'Cache-Control': 'no-store',
+  });
+  res.end(text);
+}
+
+export function sendEmpty(res: ServerResponse): void {
+  res.writeHead(204, { 'Cache-Control': 'no-store' });
+  res.end();
+}
+
+export function sendFailure(res: ServerResponse, failure: ApiFailure): void {
+  sendJson(res, failure.status, failure.body(), failure.headers);
+}
+
+const bodyLimit = 64 * 1024;
+
+export function readBody(req: IncomingMessage): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    let refused = false;
+    req.on('data', (chunk: Buffer) => {
+      if (refused) return;
+      size += chunk.length;
+      if (size > bodyLimit) {
+        refused = true;
+        reject(new ApiFailure(413, 'validation_failed'));
+        return;
+      }
+      chunks.push(chunk);
+    });
+    req.on('end', () => {
+      if (!refused) resolve(Buffer.concat(chunks).toString('utf8'));
+    });
+    req.on('error', reject);
+  });
+}
+
+/** An empty body reads as an empty record; anything that is not a JSON record is refused. */
+export function parseJsonRecord(text: string): Record<string, unknown> {
+  if (text.trim() === '') return {};
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    throw new ApiFailure(422, 'validation_failed');
+  }
+  if (value === null || typeof value !== 'object' || Array.isArray(value)) {
+    throw new ApiFailure(422, 'validation_failed');
+  }
+  return value as Record<string, unknown>;
+}
+
+/** The bearer token of an `Authorization` header, or null. */
+export function bearerToken(header: string | undefined): string | null {
+  const match = /^Bearer\s+(\S+)\s*$/i.exec(header ?? '');
+  return match ? match[1] : null;
+}
+
+// The API holds sign-in codes and tokens, so it answers this machine only, even when the
+// dev server is started with a wider host.
+export function isLoopback(address: string | undefined): boolean {
+  if (!address) return false;
+  const v4 = address.startsWith('::ffff:') ? address.slice(7) : address;
+  return v4.startsWith('127.') || address === '::1';
+}

@@ -1,0 +1,201 @@
+import { ApiError, fromBody, networkError } from './errors';
+import { builtInBaseUrl } from './settings';
+
+export interface RequestOptions {
+  /** Sent with this call only (the ordering facades send `Idempotency-Key` this way). */
+  headers?: Record<string, string>;
+  /** Sent as `X-Customer-Id` instead of the active customer; null falls back to it. */
+  customerId?: number | null;
+  signal?: AbortSignal;
+  /** Answer the whole body (`data` and `meta`) instead of `data` alone. */
+  envelope?: boolean;
+  /** Milliseconds before the call gives up with a `network` failure. */
+  timeoutMs?: number;
+}
+
+export interface ListEnvelope<T> {
+  data: T;
+  meta?: { next_cursor?: string | null; unread_count?: number; [key: string]: unknown };
+}
+
+export interface CursorPage<T> {
+  items: T[];
+  next_cursor: string | null;
+}
+
+export const defaultTimeoutMs = 30_000;
+
+const state: {
+  token: string | null;
+  customerId: number | null;
+  extraHeaders: Record<string, string>;
+  onUnauthenticated: (() => void) | null;
+} = { token: null, customerId: null, extraHeaders: {}, onUnauthenticated: null };
+
+export function setAuthToken(token: string | null): void {
+  state.token = token;
+}
+export function setRequestCustomerId(id: number | null): void {
+  state.customerId = id;
+}
+export function setExtraHeaders(headers: Record<string, string>): void {
+  state.extraHeaders = { ...headers };
+}
+export function setUnauthenticatedHandler(handler: (() => void) | null): void {
+  state.onUnauthenticated = handler;
+}
+
+export const defaultBaseUrl = builtInBaseUrl.replace(/\/$/, '');
+
+/** The shipped app keeps no base-address override. */
+export function readServerOverride(): string | null {
+  return null;
+}
+export function saveServerOverride(_address: string): void {}
+
+const baseUrl = readServerOverride() ?? defaultBaseUrl;
+
+export function getBaseUrl(): string {
+  return baseUrl;
+}
+
+export function hostOf(address: string = getBaseUrl()): string {
+  try {
+    return new URL(address).host;
+  } catch {
+    return address;
+  }
+}
+
+export function normalizeServerAddress(text: string): string | null {
+  let value = text.trim().replace(/\/+$/, '');
+  if (value === '') return null;
+  if (!/^https?:\/\//i.test(value)) value = 'http://' + value;
+  let url: URL;
+  try {
+    url = new URL(value);
+  } catch {
+    return null;
+  }
+  if (url.hostname === '') return null;
+  const path = url.pathname.replace(/\/+$/, '');
+  return url.origin + (path === '' ? '/api/v1' : path);
+}
+
+export async function probeServer(base: string, timeLimitMs = 5000): Promise<boolean> {
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), timeLimitMs);
+  try {
+    const res = await fetch(base + '/app/config', {
+      method: 'GET',
+      headers: { Accept: 'application/json' },
+      signal: controller.signal,
+    });
+    return res.status >= 200 && res.status <= 299;
+  } catch {
+    return false;
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+function isFormBody(body: unknown): body is FormData {
+  return typeof FormData !== 'undefined' && body instanceof FormData;
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** Joins the caller's signal and the time limit into one. */
+function callSignal(own: AbortSignal | undefined, timeoutMs: number): {
+  signal: AbortSignal;
+  done: () => void;
+} {
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), timeoutMs);
+  const forward = () => controller.abort();
+  if (own) {
+    if (own.aborted) controller.abort();
+    else own.addEventListener('abort', forward, { once: true });
+  }
+  return {
+    signal: controller.signal,
+    done: () => {
+      clearTimeout(timer);
+      own?.removeEventListener('abort', forward);
+    },
+  };
+}
+
+export function request<T>(
+  method: string,
+  path: string,
+  body?: unknown,
+  options?: RequestOptions & { envelope?: false },
+): Promise<T>;
+export function request<T>(
+  method: string,
+  path: string,
+  body: unknown,
+  options: RequestOptions & { envelope: true },
+): Promise<ListEnvelope<T>>;
+export async function request(
+  method: string,
+  path: string,
+  body?: unknown,
+  options: RequestOptions = {},
+): Promise<unknown> {
+  // The request state is read once, when the call starts.
+  const token = state.token;
+  const headers: Record<string, string> = {
+    Accept: 'application/json',
+    ...state.extraHeaders,
+    ...options.headers,
+  };
+  const hasBody = body !== undefined && body !== null;
+  const form = hasBody && isFormBody(body);
+  if (hasBody && !form) {
+    for (const name of Object.keys(headers)) {
+      if (name.toLowerCase() === 'content-type') delete headers[name];
+    }
+    headers['Content-Type'] = 'application/json';
+  }
+  if (token) headers.Authorization = 'Bearer ' + token;
+  const customerId = options.customerId ?? state.customerId;
+  if (customerId !== null && customerId !== undefined) headers['X-Customer-Id'] = String(customerId);
+
+  const { signal, done } = callSignal(options.signal, options.timeoutMs ?? defaultTimeoutMs);
+  let res: Response;
+  let text: string;
+  try {
+    res = await fetch(getBaseUrl() + path, {
+      method,
+      headers,
+      body: !hasBody ? undefined : form ? (body as FormData) : JSON.stringify(body),
+      signal,
+    });
+    text = res.status === 204 ? '' : await res.text();
+  } catch {
+    throw networkError();
+  } finally {
+    done();
+  }
+
+  if (res.status === 204) return undefined;
+  let parsed: unknown = null;
+  if (text !== '') {
+    try {
+      parsed = JSON.parse(text);
+    } catch {
+      parsed = null;
+    }
+  }
+  if (res.status < 200 || res.status > 299) {
+    const failure = fromBody(res.status, parsed);
+    if (failure.code === 'unauthenticated' && state.token) state.onUnauthenticated?.();
+    throw failure;
+  }
+  if (isRecord(parsed) && 'data' in parsed) return options.envelope ? parsed : parsed.data;
+  throw new ApiError({ status: res.status, code: 'unknown' });
+}

@@ -1,0 +1,79 @@
+import { useQuery, type QueryClient } from '@tanstack/react-query';
+import { authApi } from './authApi';
+import { readStored, storageKeys, writeStored } from '../lib/storage';
+import type { AppConfig, HomeLayout } from './records';
+
+export const appKeys = {
+  config: ['config'] as const,
+  homeLayout: ['layout', 'home'] as const,
+  me: ['me'] as const,
+};
+
+const seeds: { config: AppConfig | null; homeLayout: HomeLayout | null } = {
+  config: null,
+  homeLayout: null,
+};
+
+/** Reads the stored configuration and home layout once, at start-up, as the queries' seeds. */
+export async function restoreCachedConfig(): Promise<void> {
+  const [config, homeLayout] = await Promise.all([
+    readStored<AppConfig>(storageKeys.config),
+    readStored<HomeLayout>(storageKeys.homeLayout),
+  ]);
+  seeds.config = config;
+  seeds.homeLayout = homeLayout;
+}
+
+export function resetConfigSeeds(): void {
+  seeds.config = null;
+  seeds.homeLayout = null;
+}
+
+async function fetchConfig(): Promise<AppConfig> {
+  const config = await authApi.config();
+  void writeStored(storageKeys.config, config).catch(() => {});
+  return config;
+}
+
+async function fetchHomeLayout(): Promise<HomeLayout> {
+  const layout = await authApi.homeLayout();
+  void writeStored(storageKeys.homeLayout, layout).catch(() => {});
+  return layout;
+}
+
+// A seed enters with an update time of 0, so it shows at once and is refetched at once.
+export function configQueryOptions() {
+  return {
+    queryKey: appKeys.config,
+    queryFn: fetchConfig,
+    staleTime: 600_000,
+    initialData: () => seeds.config ?? undefined,
+    initialDataUpdatedAt: 0,
+  };
+}
+
+export function homeLayoutQueryOptions() {
+  return {
+    queryKey: appKeys.homeLayout,
+    queryFn: fetchHomeLayout,
+    initialData: () => seeds.homeLayout ?? undefined,
+    initialDataUpdatedAt: 0,
+  };
+}
+
+export function useAppConfig() {
+  return useQuery(configQueryOptions());
+}
+
+export function useHomeLayout() {
+  return useQuery(homeLayoutQueryOptions());
+}
+
+/** The configured currency label, "تومان" while no configuration is cached. */
+export function useCurrencyLabel(): string {
+  return useAppConfig().data?.currency_label || 'تومان';
+}
+
+export function cachedConfig(client: QueryClient): AppConfig | undefined {
+  return client.getQueryData<AppConfig>(appKeys.config);
+}

@@ -1,0 +1,169 @@
+import { setAuthToken, setRequestCustomerId, setUnauthenticatedHandler } from './api';
+import { authApi } from './authApi';
+import { queryClient, keyRoot } from './queryClient';
+import type { User } from './records';
+import { createStore, useStore } from './store';
+import { readStored, readStoredText, storageKeys, writeStored, writeStoredText } from '../lib/storage';
+
+export type SessionStatus = 'booting' | 'signed_in' | 'signed_out';
+
+export interface Session {
+  status: SessionStatus;
+  user: User | null;
+  profileSkipped: boolean;
+}
+
+const booting: Session = { status: 'booting', user: null, profileSkipped: false };
+const signedOut: Session = { status: 'signed_out', user: null, profileSkipped: false };
+
+export const sessionStore = createStore<Session>(booting);
+
+export const getSession = (): Session => sessionStore.getSnapshot();
+export const useSession = (): Session => useStore(sessionStore);
+
+export async function restoreSession(): Promise<void> {
+  const [token, user, skipped] = await Promise.all([
+    readStoredText(storageKeys.token),
+    readStored<User>(storageKeys.user),
+    readStoredText(storageKeys.profileSkipped),
+  ]);
+  if (!token || !user) {
+    sessionStore.set(signedOut);
+    return;
+  }
+  setAuthToken(token);
+  sessionStore.set({ status: 'signed_in', user, profileSkipped: skipped === '1' });
+  authApi.me().then(updateUser, () => {});
+}
+
+export async function signIn(token: string, user: User): Promise<void> {
+  setAuthToken(token);
+  await Promise.all([
+    writeStoredText(storageKeys.token, token),
+    writeStored(storageKeys.user, user),
+    writeStoredText(storageKeys.profileSkipped, null),
+  ]);
+  sessionStore.set({ status: 'signed_in', user, profileSkipped: false });
+}
+
+export function updateUser(user: User): void {
+  const current = getSession();
+  if (current.status !== 'signed_in') return;
+  sessionStore.set({ ...current, user });
+  void writeStored(storageKeys.user, user).catch(() => {});
+}
+
+export function skipProfile(): void {
+  const current = getSession();
+  if (current.status !== 'signed_in') return;
+  sessionStore.set({ ...current, profileSkipped: true });
+  void writeStoredText(storageKeys.profileSkipped, '1').catch(() => {});
+}
+
+export async function signOut(options: { revoke: boolean } = { revoke: true }): Promise<void> {
+  if (options.revoke) {
+    try {
+      await authApi.logout();
+    } catch {
+      // The server forgets the token by itself in time; signing out goes on.
+    }
+  }
+  setAuthToken(null);
+  // A second person on this device must not see the first one's customer or answers.
+  clearActiveCustomer();
+  queryClient.removeQueries({ predicate: (query) => keyRoot(query) !== 'config' });
+  await Promise.all([
+    writeStoredText(storageKeys.token, null),
+    writeStoredText(storageKeys.user, null),
+    writeStoredText(storageKeys.profileSkipped, null),
+    writeStoredText(storageKeys.homeLayout, null),
+  ]);
+  sessionStore.set(signedOut);
+}
+
+export function onboardingPath(session: Session): '/auth/profile' | '/auth/segment' | null {
+  if (session.status !== 'signed_in' || !session.user) return null;
+  const { needs_name, needs_segment } = session.user.onboarding;
+  if (needs_name && !session.profileSkipped) return '/auth/profile';
+  if (needs_segment) return '/auth/segment';
+  return null;
+}
+
+setUnauthenticatedHandler(() => {
+  void signOut({ revoke: false }).catch(() => {});
+});
+
+// ---- Active customer -------------------------------------------------------------------
+
+export interface ActiveCustomer {
+  id: number;
+  name: string;
+}
+
+export const activeCustomerKey = 'zt.activeCustomer';
+
+/** Query roots that do not depend on the customer a marketer orders for. */
+export const customerFreeRoots = ['config', 'me', 'layout', 'notifications', 'marketer', 'page'];
+
+function readActiveCustomer(): ActiveCustomer | null {
+  try {
+    const text = sessionStorage.getItem(activeCustomerKey);
+    if (!text) return null;
+    const value = JSON.parse(text) as unknown;
+    if (
+      typeof value === 'object' &&
+      value !== null &&
+      Number.isInteger((value as ActiveCustomer).id) &&
+      typeof (value as ActiveCustomer).name === 'string'
+    ) {
+      return { id: (value as ActiveCustomer).id, name: (value as ActiveCustomer).name };
+    }
+    return null;
+  } catch {
+    return null;
+  }
+}
+
+function writeActiveCustomer(customer: ActiveCustomer | null): void {
+  try {
+    if (customer) sessionStorage.setItem(activeCustomerKey, JSON.stringify(customer));
+    else sessionStorage.removeItem(activeCustomerKey);
+  } catch {
+    // Tab storage may be unavailable; the choice then lasts only in memory.
+  }
+}
+
+export const activeCustomerStore = createStore<ActiveCustomer | null>(null);
+
+/** Reads the stored choice; run once when the core loads. */
+export function loadActiveCustomer(): void {
+  const customer = readActiveCustomer();
+  activeCustomerStore.set(customer);
+  setRequestCustomerId(customer?.id ?? null);
+}
+
+export const getActiveCustomer = (): ActiveCustomer | null => activeCustomerStore.getSnapshot();
+export const useActiveCustomer = (): ActiveCustomer | null => useStore(activeCustomerStore);
+export const subscribeActiveCustomer = (listener: () => void): (() => void) =>
+  activeCustomerStore.subscribe(listener);
+
+export function setActiveCustomer(customer: ActiveCustomer | null): void {
+  const current = getActiveCustomer();
+  if ((current?.id ?? null) === (customer?.id ?? null)) return;
+  const next = customer ? { id: customer.id, name: customer.name } : null;
+  setRequestCustomerId(next?.id ?? null);
+  writeActiveCustomer(next);
+  const dependsOnCustomer = (query: Parameters<typeof keyRoot>[0]) =>
+    !customerFreeRoots.includes(keyRoot(query));
+  queryClient.removeQueries({
+    predicate: (query) => dependsOnCustomer(query) && query.getObserversCount() === 0,
+  });
+  void queryClient.invalidateQueries({ predicate: dependsOnCustomer });
+  activeCustomerStore.set(next);
+}
+
+function clearActiveCustomer(): void {
+  setRequestCustomerId(null);
+  writeActiveCustomer(null);
+  activeCustomerStore.set(null);
+}
