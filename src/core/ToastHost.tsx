@@ -25,7 +25,7 @@ export function ToastHost() {
             animate={{ opacity: 1, y: 0 }}
             exit={{ opacity: 0, y: reduced ? 0 : 12 }}
             transition={{ duration: 0.2, ease }}
-            onClick={dismissToast}
+            onClick={() => dismissToast(toast.id)}
             className="pointer-events-auto absolute bottom-0 flex min-h-12 w-[calc(100%-32px)] max-w-[420px] items-center gap-3 rounded-zt-field bg-zt-ink-900 px-4 py-2 text-zt-inverse shadow-zt-float"
             data-testid="toast"
           >
@@ -43,7 +43,7 @@ export function ToastHost() {
                 onClick={(event) => {
                   event.stopPropagation();
                   toast.action?.onClick();
-                  dismissToast();
+                  dismissToast(toast.id);
                 }}
               >
                 {toast.action.label}

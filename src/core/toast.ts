@@ -41,10 +41,12 @@ export function showToast(
     duration: options.duration ?? defaultToastMs,
   };
   toastStore.set(toast);
-  timer = setTimeout(dismissToast, toast.duration);
+  timer = setTimeout(() => dismissToast(), toast.duration);
 }
 
-export function dismissToast(): void {
+/** Dismisses the current toast, or only the one with `id` when given (a leaving toast's tap). */
+export function dismissToast(id?: number): void {
+  if (id !== undefined && toastStore.getSnapshot()?.id !== id) return;
   clearTimer();
   toastStore.set(null);
 }

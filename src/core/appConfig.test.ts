@@ -1,0 +1,85 @@
+import { QueryObserver } from '@tanstack/react-query';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+
+const authApi = vi.hoisted(() => ({ config: vi.fn(), homeLayout: vi.fn() }));
+vi.mock('./authApi', () => ({ authApi }));
+
+const storedConfig = { support: { phones: ['02100000000'], messengers: [], hours: 'ص', address: 'آ' }, currency_label: 'ریال', segments: [] };
+
+async function load() {
+  vi.resetModules();
+  const config = await import('./appConfig');
+  const { createQueryClient, shouldRetry } = await import('./queryClient');
+  const { ApiError } = await import('./errors');
+  return { ...config, client: createQueryClient(), shouldRetry, ApiError };
+}
+
+beforeEach(() => {
+  authApi.config.mockReset();
+  authApi.homeLayout.mockReset();
+});
+
+describe('the cache rules', () => {
+  it.each([
+    ['a 404', 404, 'not_found', 0, false],
+    ['a 422', 422, 'validation_failed', 0, false],
+    ['a network failure, first time', 0, 'network', 0, true],
+    ['a network failure, second time', 0, 'network', 1, false],
+    ['a 500', 500, 'unknown', 0, true],
+    ['a failure that is not an ApiError', null, '', 0, true],
+  ])('%s is retried: %s', async (_name, status, code, failures, expected) => {
+    const { shouldRetry, ApiError } = await load();
+    const error = status === null ? new Error('x') : new ApiError({ status, code });
+    expect(shouldRetry(failures, error)).toBe(expected);
+  });
+
+  it('has the fresh, keep and focus defaults', async () => {
+    const { client } = await load();
+    const defaults = client.getDefaultOptions().queries!;
+    expect(defaults).toMatchObject({ staleTime: 60_000, gcTime: 1_800_000, refetchOnWindowFocus: false });
+  });
+});
+
+describe('the configuration query', () => {
+  it('shows the stored configuration at once, refetches it and stores the answer', async () => {
+    localStorage.setItem('zt.kv.config', JSON.stringify(storedConfig));
+    const fresh = { ...storedConfig, currency_label: 'تومان' };
+    let answer!: (c: unknown) => void;
+    authApi.config.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    const { restoreCachedConfig, configQueryOptions, client } = await load();
+    await restoreCachedConfig();
+    const observer = new QueryObserver(client, configQueryOptions());
+    const seen: unknown[] = [];
+    const unsubscribe = observer.subscribe((result) => seen.push(result.data));
+    expect(observer.getCurrentResult().data).toEqual(storedConfig);
+    expect(authApi.config).toHaveBeenCalledTimes(1);
+    answer(fresh);
+    await vi.waitFor(() => expect(observer.getCurrentResult().data).toEqual(fresh));
+    await vi.waitFor(() => expect(JSON.parse(localStorage.getItem('zt.kv.config')!)).toEqual(fresh));
+    unsubscribe();
+  });
+
+  it('keeps the shown data when a refetch fails', async () => {
+    localStorage.setItem('zt.kv.config', JSON.stringify(storedConfig));
+    const { restoreCachedConfig, configQueryOptions, client, ApiError } = await load();
+    authApi.config.mockRejectedValue(new ApiError({ status: 404, code: 'not_found' }));
+    await restoreCachedConfig();
+    const observer = new QueryObserver(client, configQueryOptions());
+    const unsubscribe = observer.subscribe(() => {});
+    await vi.waitFor(() => expect(observer.getCurrentResult().isError).toBe(true));
+    expect(observer.getCurrentResult().data).toEqual(storedConfig);
+    expect(authApi.config).toHaveBeenCalledTimes(1);
+    unsubscribe();
+  });
+
+  it('starts without a seed when none is stored, and the home layout is stored too', async () => {
+    authApi.homeLayout.mockResolvedValue({ blocks: [{ id: 1, type: 'notice', data: {} }] });
+    const { restoreCachedConfig, homeLayoutQueryOptions, client } = await load();
+    await restoreCachedConfig();
+    const observer = new QueryObserver(client, homeLayoutQueryOptions());
+    expect(observer.getCurrentResult().data).toBeUndefined();
+    const unsubscribe = observer.subscribe(() => {});
+    await vi.waitFor(() => expect(localStorage.getItem('zt.kv.homeLayout')).toContain('notice'));
+    unsubscribe();
+  });
+});
