@@ -20,6 +20,7 @@ export default defineConfig({
     // Ionic writes its right-to-left rules with :dir(rtl); a lower target rewrites them.
     cssTarget: ['chrome120', 'safari17'],
     sourcemap: false,
+    manifest: true,
     rollupOptions: {
       treeshake: { moduleSideEffects: (id: string) => ionicSideEffects(id) ?? true },
     },

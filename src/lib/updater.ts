@@ -1,5 +1,3 @@
-import { isNative } from './device';
-
 // The native bundle updater and the release check. On the web there is no updater, so
 // there is no state, no X-App- header and no release request.
 
@@ -22,18 +20,15 @@ export interface UpdateRequired {
 export const updaterLimitMs = 1500;
 export const releaseLimitMs = 2000;
 
-let updaterState: UpdaterState | null = null;
-
+// The native updater is not wired yet: every run takes the web path, with no state.
 export async function loadUpdaterState(): Promise<UpdaterState | null> {
-  if (!isNative) return null;
-  return updaterState;
+  return null;
 }
 
 export async function checkRelease(
   _limitMs: number,
   _onLateUpdateRequired: (update: UpdateRequired) => void,
 ): Promise<UpdateRequired | null> {
-  if (!isNative || !updaterState) return null;
   return null;
 }
 

@@ -1,0 +1,146 @@
+import { execFileSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { chromium, type Browser, type BrowserContext, type Page, type Request } from 'playwright-core';
+
+/** The system Chromium: CHROMIUM_PATH, else the first chromium on PATH. */
+export function chromiumPath(): string {
+  const fromEnv = process.env.CHROMIUM_PATH;
+  if (fromEnv && existsSync(fromEnv)) return fromEnv;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
+      if (found) return found;
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('No Chromium found: install it (apt-get install -y chromium) or set CHROMIUM_PATH.');
+}
+
+export async function launch(): Promise<Browser> {
+  const args = [
+    '--disable-gpu',
+    '--disable-quic',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+  ];
+  if (process.getuid?.() === 0) args.push('--no-sandbox');
+  return chromium.launch({ executablePath: chromiumPath(), headless: true, args });
+}
+
+export interface RecordedRequest {
+  method: string;
+  path: string;
+  url: string;
+  headers: Record<string, string>;
+  body: unknown;
+}
+
+export interface AppPage {
+  context: BrowserContext;
+  page: Page;
+  /** Every API request the page sent, with its headers and JSON body. */
+  requests: RecordedRequest[];
+  apiCalls(method?: string, path?: string | RegExp): RecordedRequest[];
+}
+
+export interface OpenOptions {
+  /** Key-value store entries (token, user, config, cart...) seeded before the app starts. */
+  kv?: Record<string, unknown>;
+  /** Plain local storage entries. */
+  local?: Record<string, string>;
+  /** Tab storage entries. */
+  session?: Record<string, string>;
+  /** A fixed wall clock (ms or ISO); timers still run. */
+  now?: number | string;
+  viewport?: { width: number; height: number };
+  reducedMotion?: boolean;
+}
+
+function toRecord(request: Request, base: string): RecordedRequest {
+  const url = request.url();
+  let body: unknown = request.postData();
+  if (typeof body === 'string') {
+    try {
+      body = JSON.parse(body);
+    } catch {
+      // keep the text
+    }
+  }
+  return { method: request.method(), path: url.slice(base.length), url, headers: request.headers(), body };
+}
+
+export async function openApp(browser: Browser, baseUrl: string, options: OpenOptions = {}): Promise<AppPage> {
+  const context = await browser.newContext({
+    locale: 'fa-IR',
+    timezoneId: 'Asia/Tehran',
+    viewport: options.viewport ?? { width: 390, height: 844 },
+    reducedMotion: options.reducedMotion ? 'reduce' : 'no-preference',
+  });
+  const seed = {
+    kv: Object.fromEntries(
+      Object.entries(options.kv ?? {}).map(([k, v]) => [k, typeof v === 'string' ? v : JSON.stringify(v)]),
+    ),
+    local: options.local ?? {},
+    session: options.session ?? {},
+  };
+  await context.addInitScript((s) => {
+    // Seed once per tab, so a reload keeps what the app itself wrote.
+    if (sessionStorage.getItem('__seeded')) return;
+    sessionStorage.setItem('__seeded', '1');
+    for (const [k, v] of Object.entries(s.kv)) localStorage.setItem('zt.kv.' + k, v);
+    for (const [k, v] of Object.entries(s.local)) localStorage.setItem(k, v);
+    for (const [k, v] of Object.entries(s.session)) sessionStorage.setItem(k, v);
+  }, seed);
+  const page = await context.newPage();
+  if (options.now !== undefined) await page.clock.setFixedTime(new Date(options.now));
+  const requests: RecordedRequest[] = [];
+  const apiBase = baseUrl + '/api/v1';
+  page.on('request', (request) => {
+    if (request.url().startsWith(apiBase + '/') && !request.url().includes('/__dev/')) {
+      requests.push(toRecord(request, apiBase));
+    }
+  });
+  return {
+    context,
+    page,
+    requests,
+    apiCalls: (method, path) =>
+      requests.filter(
+        (r) =>
+          (!method || r.method === method) &&
+          (!path || (typeof path === 'string' ? r.path.split('?')[0] === path : path.test(r.path))),
+      ),
+  };
+}
+
+/** Back to the development API's seeded users, with no codes, tokens or throttles. */
+export async function resetApi(baseUrl: string): Promise<void> {
+  const res = await fetch(baseUrl + '/api/v1/__dev/reset', { method: 'POST' });
+  if (!res.ok) throw new Error('reset failed: ' + res.status);
+}
+
+/** Signs a test phone in through the development API and answers the token and user. */
+export async function apiSignIn(baseUrl: string, phone: string): Promise<{ token: string; user: unknown }> {
+  const asked = await fetch(baseUrl + '/api/v1/auth/otp/request', {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
+    body: JSON.stringify({ phone }),
+  });
+  const { data: challenge } = (await asked.json()) as { data: { debug_code: string } };
+  const verified = await fetch(baseUrl + '/api/v1/auth/otp/verify', {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
+    body: JSON.stringify({ phone, code: challenge.debug_code, device_name: 'e2e' }),
+  });
+  const { data } = (await verified.json()) as { data: { token: string; user: unknown } };
+  return data;
+}
+
+/** The path the app shows, without origin. */
+export function pathOf(page: Page): string {
+  const url = new URL(page.url());
+  return url.pathname + url.search;
+}
