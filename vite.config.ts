@@ -1,7 +1,7 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import tailwindcss from '@tailwindcss/vite';
-import { devApiPlugin } from './dev/api/plugin';
+import { devApiPlugin } from './dev/api/plugin.ts';
 
 // Ionic's component modules declare no side-effect freedom, so without this rule every
 // component is bundled as soon as one is imported. Only the package index registers globals.

@@ -43,19 +43,31 @@ export class ApiFailure extends Error {
 export class FieldCheck {
   private readonly errors: FieldErrors = {};
 
+  /** A refusal of one field, for a check that cannot go on without it. */
+  static failure(field: string, text: string): ApiFailure {
+    const check = new FieldCheck();
+    check.add(field, text);
+    return check.failure() as ApiFailure;
+  }
+
   add(field: string, text: string): void {
     (this.errors[field] ??= []).push(text);
   }
 
   // The first field text doubles as the message, so a screen that shows only the message
   // (and not the field) still says what is wrong.
-  throwIfAny(): void {
+  failure(): ApiFailure | null {
     const fields = Object.keys(this.errors);
-    if (fields.length === 0) return;
-    throw new ApiFailure(422, 'validation_failed', {
+    if (fields.length === 0) return null;
+    return new ApiFailure(422, 'validation_failed', {
       errors: this.errors,
       message: this.errors[fields[0]][0],
     });
+  }
+
+  throwIfAny(): void {
+    const failure = this.failure();
+    if (failure) throw failure;
   }
 }
 

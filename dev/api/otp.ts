@@ -30,7 +30,7 @@ function sixDigits(): string {
   return String(randomInt(0, 1_000_000)).padStart(6, '0');
 }
 
-export function createOtpBook(): OtpBook {
+export function createOtpBook(makeCode: () => string = sixDigits): OtpBook {
   const pending = new Map<string, PendingCode>();
   const requests = new Map<string, number[]>();
 
@@ -47,7 +47,7 @@ export function createOtpBook(): OtpBook {
       recent.push(now);
       requests.set(phone, recent);
       // A fresh request replaces the earlier code, so only the latest SMS works.
-      const code = sixDigits();
+      const code = makeCode();
       pending.set(phone, { code, expiresAt: now + otpRules.expiresIn * 1000, wrong: 0 });
       return { ok: true, code };
     },
