@@ -1,0 +1,65 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { pushOverlayEntry, resetOverlayBack } from './overlayBack';
+
+// jsdom runs history.back() asynchronously and fires popstate, as a browser does.
+const settled = () => new Promise((resolve) => setTimeout(resolve, 120));
+
+const routerSaw = vi.fn();
+const routerListener = (event: PopStateEvent) => routerSaw(event.state);
+
+beforeEach(() => {
+  resetOverlayBack();
+  history.replaceState({ page: 'list' }, '');
+  routerSaw.mockReset();
+  window.addEventListener('popstate', routerListener);
+});
+afterEach(() => window.removeEventListener('popstate', routerListener));
+
+describe('overlay history entries on the web', () => {
+  it('a browser back closes the overlay and the router never sees the step', async () => {
+    const close = vi.fn();
+    const lengthBefore = history.length;
+    pushOverlayEntry(close);
+    expect(history.length).toBe(lengthBefore + 1);
+    expect(history.state).toMatchObject({ page: 'list', ztOverlay: expect.any(Number) });
+    history.back();
+    await vi.waitFor(() => expect(close).toHaveBeenCalledTimes(1));
+    await settled();
+    expect(routerSaw).not.toHaveBeenCalled();
+    expect(history.state).toEqual({ page: 'list' });
+  });
+
+  it('closing by its own button steps back 60 ms later without the router seeing it', async () => {
+    const close = vi.fn();
+    const remove = pushOverlayEntry(close);
+    const id = (history.state as { ztOverlay: number }).ztOverlay;
+    remove();
+    expect((history.state as { ztOverlay: number }).ztOverlay).toBe(id);
+    await vi.waitFor(() => expect(history.state).toEqual({ page: 'list' }));
+    await settled();
+    expect(close).not.toHaveBeenCalled();
+    expect(routerSaw).not.toHaveBeenCalled();
+    remove();
+  });
+
+  it('stacked overlays close from the top', async () => {
+    const first = vi.fn();
+    const second = vi.fn();
+    pushOverlayEntry(first);
+    pushOverlayEntry(second);
+    history.back();
+    await vi.waitFor(() => expect(second).toHaveBeenCalledTimes(1));
+    expect(first).not.toHaveBeenCalled();
+    history.back();
+    await vi.waitFor(() => expect(first).toHaveBeenCalledTimes(1));
+    expect(routerSaw).not.toHaveBeenCalled();
+  });
+
+  it('reuses the entry an overlay that is gone left behind', () => {
+    history.replaceState({ page: 'list', ztOverlay: 999 }, '');
+    const lengthBefore = history.length;
+    pushOverlayEntry(vi.fn());
+    expect(history.length).toBe(lengthBefore);
+    expect((history.state as { ztOverlay: number }).ztOverlay).not.toBe(999);
+  });
+});
