@@ -4,6 +4,7 @@ import { QueryClientProvider } from '@tanstack/react-query';
 import { LazyMotion } from 'motion/react';
 import { AppRoutes } from './AppRoutes';
 import { queryClient } from './queryClient';
+import { SupportSheet } from './SupportSheet';
 import { ToastHost } from './ToastHost';
 
 const loadMotionFeatures = () => import('./motionFeatures').then((mod) => mod.default);
@@ -15,6 +16,7 @@ export function AppRoot() {
         <IonApp>
           <IonReactRouter>
             <AppRoutes />
+            <SupportSheet />
           </IonReactRouter>
           <ToastHost />
         </IonApp>

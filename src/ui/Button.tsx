@@ -1,4 +1,4 @@
-import type { ButtonHTMLAttributes, ReactNode } from 'react';
+import type { ComponentProps, MouseEvent, ReactNode } from 'react';
 import { joinClasses } from '../lib/device';
 import { CheckIcon } from './icons';
 import { Spinner } from './Spinner';
@@ -6,15 +6,16 @@ import { Spinner } from './Spinner';
 export type ButtonVariant = 'primary' | 'ink' | 'secondary' | 'quiet' | 'danger';
 export type ButtonSize = 'lg' | 'md' | 'sm';
 
+// The stylesheet has no element reset, so each variant states its own border.
 const variantClasses: Record<ButtonVariant, string> = {
   primary:
-    'bg-zt-signal-600 text-zt-inverse active:bg-zt-signal-700 disabled:bg-zt-line disabled:text-zt-subtle',
-  ink: 'bg-zt-ink-900 text-zt-inverse active:bg-zt-ink-800 disabled:bg-zt-line disabled:text-zt-subtle',
+    'border-0 bg-zt-signal-600 text-zt-inverse active:bg-zt-signal-700 disabled:bg-zt-line disabled:text-zt-subtle',
+  ink: 'border-0 bg-zt-ink-900 text-zt-inverse active:bg-zt-ink-800 disabled:bg-zt-line disabled:text-zt-subtle',
   secondary:
-    'bg-zt-surface text-zt-ink-900 border border-zt-line-strong active:bg-zt-press disabled:text-zt-subtle disabled:border-zt-line',
-  quiet: 'bg-transparent text-zt-ink-800 active:bg-zt-press disabled:text-zt-subtle',
+    'border border-zt-line-strong bg-zt-surface text-zt-ink-900 active:bg-zt-press disabled:border-zt-line disabled:text-zt-subtle',
+  quiet: 'border-0 bg-transparent text-zt-ink-800 active:bg-zt-press disabled:text-zt-subtle',
   danger:
-    'bg-zt-surface text-zt-bad-600 border border-zt-bad-200 active:bg-zt-bad-50 disabled:text-zt-subtle',
+    'border border-zt-bad-200 bg-zt-surface text-zt-bad-600 active:bg-zt-bad-50 disabled:text-zt-subtle',
 };
 
 const sizeClasses: Record<ButtonSize, string> = {
@@ -27,13 +28,21 @@ const sizeClasses: Record<ButtonSize, string> = {
 const spinnerSize: Record<ButtonSize, number> = { lg: 20, md: 20, sm: 16 };
 const checkSize: Record<ButtonSize, number> = { lg: 22, md: 22, sm: 18 };
 
-export interface ButtonProps extends ButtonHTMLAttributes<HTMLButtonElement> {
+export interface ButtonProps extends ComponentProps<'button'> {
   variant?: ButtonVariant;
   size?: ButtonSize;
   loading?: boolean;
   done?: boolean;
+  /** Drawn before the label. */
   icon?: ReactNode;
+  /** Full width. */
   block?: boolean;
+}
+
+// A busy submit button must not submit its form again: the tap is swallowed, yet the
+// button stays enabled so it keeps the keyboard focus.
+function swallowTap(event: MouseEvent<HTMLButtonElement>) {
+  event.preventDefault();
 }
 
 export function Button({
@@ -54,10 +63,10 @@ export function Button({
     <button
       type={type}
       {...rest}
-      onClick={busy ? undefined : onClick}
+      onClick={busy ? swallowTap : onClick}
       aria-busy={loading || undefined}
       className={joinClasses(
-        'zt-press relative inline-flex items-center justify-center whitespace-nowrap rounded-zt-field select-none',
+        'zt-press relative m-0 inline-flex select-none items-center justify-center whitespace-nowrap rounded-zt-field font-zt',
         variantClasses[variant],
         sizeClasses[size],
         block && 'w-full',

@@ -11,7 +11,12 @@ export function Spinner({ size = 20, className }: { size?: number; className?: s
       className={joinClasses('animate-zt-spin shrink-0', className)}
     >
       <circle cx="10" cy="10" r="7.5" stroke="currentColor" strokeWidth="2" opacity="0.25" />
-      <path d="M10 2.5 A7.5 7.5 0 0 1 17.5 10" stroke="currentColor" strokeWidth="2" strokeLinecap="round" />
+      <path
+        d="M10 2.5 A7.5 7.5 0 0 1 17.5 10"
+        stroke="currentColor"
+        strokeWidth="2"
+        strokeLinecap="round"
+      />
     </svg>
   );
 }

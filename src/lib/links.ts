@@ -1,0 +1,108 @@
+import { useCallback } from 'react';
+import { productListPath } from '../catalogue/filter';
+import { useNavigation } from '../core/navigation';
+import type { LinkTarget } from '../core/records';
+import { openSupportSheet } from '../core/supportSheet';
+import { showToast } from '../core/toast';
+import { isNative } from './device';
+import { openInAppBrowser } from './nativeApp';
+
+export const linkTexts = {
+  blocked: 'پیوند باز نشد. دوباره بزنید.',
+};
+
+const webAddress = /^https?:\/\//i;
+const phoneSchemes = /^(tel|sms|mailto|geo):/i;
+
+// Ids from the server become path segments, so only a plain whole number above 0 is let
+// through; anything else ("5/../x", "1e3", -2) could lead to a path the server never meant.
+function wholeId(value: LinkTarget['value']): number | null {
+  if (typeof value === 'number') return Number.isSafeInteger(value) && value > 0 ? value : null;
+  if (typeof value === 'string' && /^[0-9]+$/.test(value)) {
+    const id = Number(value);
+    return Number.isSafeInteger(id) && id > 0 ? id : null;
+  }
+  return null;
+}
+
+/** The screen path of a category, product or search target, else null. */
+export function linkPath(target: LinkTarget): string | null {
+  switch (target.type) {
+    case 'category': {
+      const id = wholeId(target.value);
+      return id === null ? null : `/category/${id}`;
+    }
+    case 'product': {
+      const id = wholeId(target.value);
+      return id === null ? null : `/product/${id}`;
+    }
+    case 'search':
+      if (typeof target.value === 'string') return productListPath({ q: target.value });
+      if (typeof target.value === 'number' && Number.isFinite(target.value)) {
+        return productListPath({ q: String(target.value) });
+      }
+      return null;
+    default:
+      return null;
+  }
+}
+
+/** Whether `openLink` would open the address: web addresses always, phone schemes on the web only. */
+export function canOpenLink(address: string): boolean {
+  if (typeof address !== 'string') return false;
+  if (webAddress.test(address)) return true;
+  return !isNative && phoneSchemes.test(address);
+}
+
+/** The page's own location, behind an object so tests can watch it. */
+export const webLocation = {
+  assign(address: string): void {
+    window.location.href = address;
+  },
+};
+
+/** Opens an address outside the app: the in-app browser in the shell, a new tab or the phone's handler on the web. */
+export function openLink(address: string): void {
+  if (!canOpenLink(address)) return;
+  if (isNative) {
+    openInAppBrowser(address);
+    return;
+  }
+  if (!webAddress.test(address)) {
+    // tel:, sms:, mailto: and geo: are handed to the phone by the browser itself.
+    webLocation.assign(address);
+    return;
+  }
+  // No "noopener" feature here: with it the browser answers null even when the tab opened,
+  // and a blocked tab could not be told apart. The link back is cut right after instead.
+  const opened = window.open(address, '_blank');
+  if (!opened) {
+    showToast(linkTexts.blocked, { tone: 'bad' });
+    return;
+  }
+  try {
+    opened.opener = null;
+  } catch {
+    // A context that refuses the write has no usable opener anyway.
+  }
+}
+
+/** A follow function for link targets from the home layout and the support contacts. */
+export function useFollowLink(): (target: LinkTarget) => void {
+  const nav = useNavigation();
+  return useCallback(
+    (target: LinkTarget) => {
+      if (target.type === 'support') {
+        openSupportSheet();
+        return;
+      }
+      if (target.type === 'url') {
+        if (typeof target.value === 'string' && canOpenLink(target.value)) openLink(target.value);
+        return;
+      }
+      const path = linkPath(target);
+      if (path !== null) nav.push(path, 'forward');
+    },
+    [nav],
+  );
+}
