@@ -1,0 +1,459 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { PageContext } from '../core/pageContext';
+import { activeCustomerStore, sessionStore } from '../core/session';
+import { resetOnline } from '../lib/online';
+import { makeUser } from '../test/fixtures';
+import { Screen, screenTopBarLook } from './Screen';
+
+const mocks = vi.hoisted(() => ({
+  nav: {
+    push: vi.fn(),
+    replace: vi.fn(),
+    newRoot: vi.fn(),
+    back: vi.fn(),
+    canGoBack: vi.fn(() => false),
+  },
+  selection: vi.fn(),
+}));
+
+vi.mock('../core/navigation', () => ({ useNavigation: () => mocks.nav }));
+vi.mock('../lib/haptics', () => ({
+  haptics: {
+    selection: mocks.selection,
+    light: vi.fn(),
+    medium: vi.fn(),
+    success: vi.fn(),
+    error: vi.fn(),
+  },
+}));
+
+class FakeObserver {
+  static made: FakeObserver[] = [];
+  disconnected = false;
+  targets: Element[] = [];
+  constructor(
+    readonly callback: IntersectionObserverCallback,
+    readonly options: IntersectionObserverInit = {},
+  ) {
+    FakeObserver.made.push(this);
+  }
+  observe(target: Element) {
+    this.targets.push(target);
+  }
+  report(isIntersecting: boolean) {
+    const entries = this.targets.map(
+      (target) => ({ isIntersecting, target }) as IntersectionObserverEntry,
+    );
+    act(() => this.callback(entries, this as unknown as IntersectionObserver));
+  }
+  disconnect() {
+    this.disconnected = true;
+  }
+  unobserve() {}
+  takeRecords() {
+    return [];
+  }
+}
+
+beforeEach(() => {
+  vi.clearAllMocks();
+  FakeObserver.made = [];
+  vi.stubGlobal('IntersectionObserver', FakeObserver);
+  mocks.nav.canGoBack.mockReturnValue(false);
+  sessionStore.reset();
+  activeCustomerStore.reset();
+  resetOnline();
+});
+afterEach(() => vi.unstubAllGlobals());
+
+const scrollArea = () => document.querySelector<HTMLElement>('[data-zt-scroll]')!;
+const contentBox = () => scrollArea().lastElementChild as HTMLElement;
+
+describe('scroll area', () => {
+  it('is marked for the tab shell and sentinels and keeps the browser from its own pull-to-reload', () => {
+    render(<Screen contentClassName="px-4">x</Screen>);
+    const area = scrollArea();
+    expect(area).toHaveClass('zt-scroll');
+    expect(area.style.getPropertyValue('overscroll-behavior-y')).toBe('contain');
+    expect(contentBox()).toHaveClass('px-4', 'min-h-full');
+    expect(area.querySelector('[data-pull-indicator]')).toBeNull();
+  });
+
+  it('is drawn inside a page that marks both phone bars paper', () => {
+    const { container } = render(
+      <PageContext.Provider value={true}>
+        <Screen>x</Screen>
+      </PageContext.Provider>,
+    );
+    const page = container.firstElementChild!;
+    expect(page).toHaveAttribute('data-zt-bar-top', 'paper');
+    expect(page).toHaveAttribute('data-zt-bar-bottom', 'paper');
+    expect(page).toHaveClass('absolute', 'inset-0');
+  });
+});
+
+describe('pull to refresh', () => {
+  function touch(type: 'touchStart' | 'touchMove' | 'touchEnd', clientY = 0) {
+    const touches = type === 'touchEnd' ? [] : [{ clientY }];
+    fireEvent[type](scrollArea(), { touches });
+  }
+
+  function pull(travel: number, release = true) {
+    touch('touchStart', 100);
+    touch('touchMove', 100 + travel);
+    if (release) touch('touchEnd');
+  }
+
+  function deferred() {
+    let resolve!: () => void;
+    let reject!: (error: Error) => void;
+    const promise = new Promise<void>((res, rej) => {
+      resolve = res;
+      reject = rej;
+    });
+    return { promise, resolve, reject };
+  }
+
+  it('a pull released at 63 px springs back without refreshing', () => {
+    const onRefresh = vi.fn(() => Promise.resolve());
+    render(<Screen onRefresh={onRefresh}>x</Screen>);
+    pull(137, false);
+    expect(contentBox().style.transform).toBe('translateY(63.80775px)');
+    touch('touchEnd');
+    expect(onRefresh).not.toHaveBeenCalled();
+    expect(contentBox().style.transform).toBe('');
+    expect(contentBox().style.transition).toContain('320ms');
+  });
+
+  it.each([
+    ['succeeds', (d: ReturnType<typeof deferred>) => d.resolve()],
+    ['fails', (d: ReturnType<typeof deferred>) => d.reject(new Error('down'))],
+  ])(
+    'one released at 64 px holds the content 52 px down until the refresh %s',
+    async (_how, settle) => {
+      const running = deferred();
+      const onRefresh = vi.fn(() => running.promise);
+      render(<Screen onRefresh={onRefresh}>x</Screen>);
+      pull(138);
+      expect(onRefresh).toHaveBeenCalledTimes(1);
+      expect(scrollArea().dataset.refreshing).toBe('1');
+      expect(contentBox().style.transform).toBe('translateY(52px)');
+      expect(screen.getByRole('status')).toHaveTextContent('در حال بهروزرسانی');
+
+      await act(async () => settle(running));
+      expect(scrollArea().dataset.refreshing).toBe('');
+      expect(contentBox().style.transform).toBe('');
+      expect(screen.queryByText('در حال بهروزرسانی')).toBeNull();
+      expect(scrollArea().querySelector('[data-pull-indicator]')).toHaveAttribute(
+        'aria-hidden',
+        'true',
+      );
+    },
+  );
+
+  it('a second pull during a running refresh is ignored', () => {
+    const onRefresh = vi.fn(() => new Promise<void>(() => {}));
+    render(<Screen onRefresh={onRefresh}>x</Screen>);
+    pull(200);
+    pull(200);
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+    expect(contentBox().style.transform).toBe('translateY(52px)');
+  });
+
+  it('a pull that starts while the list is scrolled down does nothing, even when it reaches the top', () => {
+    const onRefresh = vi.fn(() => Promise.resolve());
+    render(<Screen onRefresh={onRefresh}>x</Screen>);
+    scrollArea().scrollTop = 120;
+    touch('touchStart', 100);
+    scrollArea().scrollTop = 0;
+    touch('touchMove', 400);
+    touch('touchEnd');
+    expect(onRefresh).not.toHaveBeenCalled();
+    expect(contentBox().style.transform).toBe('');
+    expect(mocks.selection).not.toHaveBeenCalled();
+  });
+
+  it('turning upward past the start sets the offsets back to 0 at once', () => {
+    const onRefresh = vi.fn(() => Promise.resolve());
+    render(<Screen onRefresh={onRefresh}>x</Screen>);
+    touch('touchStart', 100);
+    touch('touchMove', 200);
+    expect(contentBox().style.transform).not.toBe('');
+    touch('touchMove', 90);
+    expect(contentBox().style.transform).toBe('');
+    expect(contentBox().style.transition).toBe('none');
+    touch('touchEnd');
+    expect(onRefresh).not.toHaveBeenCalled();
+  });
+
+  it('moves the indicator with the pull and turns its arrow', () => {
+    render(<Screen onRefresh={() => Promise.resolve()}>x</Screen>);
+    const indicator = scrollArea().querySelector<HTMLElement>('[data-pull-indicator]')!;
+    expect(indicator).toHaveAttribute('aria-hidden', 'true');
+    pull(100, false);
+    expect(indicator.style.transform).toBe('translateY(7.5px)');
+    expect(indicator.style.opacity).toBe('1');
+    expect(indicator.querySelector<HTMLElement>('[data-arrow]')!.style.transform).toBe(
+      'rotate(133.59375deg)',
+    );
+  });
+
+  it('crossing the threshold twice gives two selection haptics', () => {
+    render(<Screen onRefresh={() => Promise.resolve()}>x</Screen>);
+    touch('touchStart', 0);
+    for (const y of [100, 140, 160, 110, 150]) touch('touchMove', y);
+    expect(mocks.selection).toHaveBeenCalledTimes(2);
+  });
+
+  it('follows a new refresh operation', async () => {
+    const first = vi.fn(() => Promise.resolve());
+    const second = vi.fn(() => Promise.resolve());
+    const { rerender } = render(<Screen onRefresh={first}>x</Screen>);
+    rerender(<Screen onRefresh={second}>x</Screen>);
+    pull(200);
+    expect(first).not.toHaveBeenCalled();
+    expect(second).toHaveBeenCalledTimes(1);
+    await act(async () => {});
+  });
+});
+
+describe('header choice', () => {
+  it.each([
+    { title: undefined, back: undefined, largeTitle: false, visible: true, look: null },
+    {
+      title: undefined,
+      back: true,
+      largeTitle: false,
+      visible: true,
+      look: { variant: 'paper', titleHidden: false, divider: false },
+    },
+    {
+      title: 'سبد',
+      back: undefined,
+      largeTitle: false,
+      visible: true,
+      look: { variant: 'surface', titleHidden: false, divider: true },
+    },
+    {
+      title: 'سبد',
+      back: true,
+      largeTitle: true,
+      visible: true,
+      look: { variant: 'paper', titleHidden: true, divider: false },
+    },
+    {
+      title: 'سبد',
+      back: true,
+      largeTitle: true,
+      visible: false,
+      look: { variant: 'surface', titleHidden: false, divider: true },
+    },
+    {
+      title: undefined,
+      back: '/tabs/cart',
+      largeTitle: true,
+      visible: true,
+      look: { variant: 'paper', titleHidden: true, divider: false },
+    },
+  ] as const)('title $title, back $back, largeTitle $largeTitle (visible $visible)', (row) => {
+    expect(
+      screenTopBarLook({
+        title: row.title,
+        back: row.back,
+        largeTitle: row.largeTitle,
+        largeTitleVisible: row.visible,
+      }),
+    ).toEqual(row.look);
+  });
+
+  it('draws no header at all without a title, back or header', () => {
+    const { container } = render(<Screen>x</Screen>);
+    expect(container.querySelector('header')).toBeNull();
+  });
+
+  it('with back and no title draws a paper bar with only the back button', () => {
+    render(<Screen back>x</Screen>);
+    const bar = document.querySelector('header')!;
+    expect(bar).toHaveAttribute('data-zt-bar-top', 'paper');
+    expect(bar).not.toHaveAttribute('data-divider');
+    expect(screen.getByRole('button', { name: 'بازگشت' })).toBeInTheDocument();
+    expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent('');
+  });
+
+  it('draws a custom header unchanged instead of the top bar', () => {
+    render(
+      <Screen header={<div data-testid="own">own</div>} title="خانه" back>
+        x
+      </Screen>,
+    );
+    expect(screen.getByTestId('own')).toBeInTheDocument();
+    expect(document.querySelector('header')).toBeNull();
+  });
+
+  it('puts actions at the end of the top bar', () => {
+    render(
+      <Screen title="سبد" actions={<button type="button">حذف</button>}>
+        x
+      </Screen>,
+    );
+    expect(document.querySelector('header')).toContainElement(
+      screen.getByRole('button', { name: 'حذف' }),
+    );
+  });
+});
+
+describe('large title', () => {
+  it('without a title draws no large title and the bar stays paper', () => {
+    render(
+      <Screen largeTitle back>
+        x
+      </Screen>,
+    );
+    expect(screen.queryByRole('heading', { level: 2 })).toBeNull();
+    expect(document.querySelector('header')).toHaveAttribute('data-zt-bar-top', 'paper');
+    expect(FakeObserver.made).toHaveLength(0);
+  });
+
+  it('appears once a late title comes, and the bar takes it over when scrolled away', () => {
+    const { rerender } = render(
+      <Screen largeTitle title="">
+        x
+      </Screen>,
+    );
+    expect(screen.queryByRole('heading', { level: 2 })).toBeNull();
+    rerender(
+      <Screen largeTitle title="درخواستها">
+        x
+      </Screen>,
+    );
+    expect(screen.getByRole('heading', { level: 2 })).toHaveTextContent('درخواستها');
+    const bar = document.querySelector('header')!;
+    expect(bar).toHaveAttribute('data-zt-bar-top', 'paper');
+    expect(screen.getByRole('heading', { level: 1, hidden: true })).toHaveAttribute(
+      'aria-hidden',
+      'true',
+    );
+
+    const [observer] = FakeObserver.made;
+    expect(observer.options.root).toBe(scrollArea());
+    expect(observer.options.threshold).toBe(0);
+    observer.report(false);
+    expect(bar).toHaveAttribute('data-zt-bar-top', 'surface');
+    expect(bar).toHaveAttribute('data-divider');
+    expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent('درخواستها');
+    observer.report(true);
+    expect(bar).toHaveAttribute('data-zt-bar-top', 'paper');
+  });
+
+  it('releases the observer when the screen goes', () => {
+    const { unmount } = render(
+      <Screen largeTitle title="پروفایل">
+        x
+      </Screen>,
+    );
+    unmount();
+    expect(FakeObserver.made[0].disconnected).toBe(true);
+  });
+});
+
+describe('back', () => {
+  it.each([
+    { back: true as const, target: '/tabs/home' },
+    { back: '/tabs/cart', target: '/tabs/cart' },
+  ])(
+    'on a screen opened directly, back $back leads to $target in place of this entry',
+    ({ back, target }) => {
+      render(
+        <Screen title="x" back={back}>
+          x
+        </Screen>,
+      );
+      fireEvent.click(screen.getByRole('button', { name: 'بازگشت' }));
+      expect(mocks.nav.push).toHaveBeenCalledWith(target, 'back', { replace: true });
+      expect(mocks.nav.back).not.toHaveBeenCalled();
+    },
+  );
+
+  it('goes back in history when there is some', () => {
+    mocks.nav.canGoBack.mockReturnValue(true);
+    render(
+      <Screen title="x" back="/tabs/cart">
+        x
+      </Screen>,
+    );
+    fireEvent.click(screen.getByRole('button', { name: 'بازگشت' }));
+    expect(mocks.nav.back).toHaveBeenCalledTimes(1);
+    expect(mocks.nav.push).not.toHaveBeenCalled();
+  });
+});
+
+describe('bars between header and content', () => {
+  const offlineText = 'اینترنت وصل نیست. آخرین اطلاعات ذخیرهشده را میبینید.';
+
+  function marketerWithCustomer() {
+    sessionStore.set({
+      status: 'signed_in',
+      user: makeUser({ role: 'marketer' }),
+      profileSkipped: false,
+    });
+    activeCustomerStore.set({ id: 7, name: 'تعمیرگاه نوری' });
+  }
+
+  it.each([
+    { noCustomerBar: false, shown: true },
+    { noCustomerBar: true, shown: false },
+  ])(
+    'the active-customer bar with noCustomerBar $noCustomerBar: $shown',
+    ({ noCustomerBar, shown }) => {
+      marketerWithCustomer();
+      render(<Screen noCustomerBar={noCustomerBar}>x</Screen>);
+      expect(screen.queryByText('تعمیرگاه نوری') !== null).toBe(shown);
+    },
+  );
+
+  it.each([
+    { noOfflineBanner: false, shown: true },
+    { noOfflineBanner: true, shown: false },
+  ])(
+    'offline, the banner with noOfflineBanner $noOfflineBanner: $shown',
+    ({ noOfflineBanner, shown }) => {
+      render(<Screen noOfflineBanner={noOfflineBanner}>x</Screen>);
+      act(() => {
+        Object.defineProperty(navigator, 'onLine', { configurable: true, get: () => false });
+        window.dispatchEvent(new Event('offline'));
+      });
+      expect(screen.queryByText(offlineText) !== null).toBe(shown);
+      Object.defineProperty(navigator, 'onLine', { configurable: true, get: () => true });
+    },
+  );
+
+  it('stacks header, customer bar, offline banner, scroll area and footer in that order', () => {
+    marketerWithCustomer();
+    Object.defineProperty(navigator, 'onLine', { configurable: true, get: () => false });
+    resetOnline();
+    render(
+      <PageContext.Provider value={true}>
+        <Screen title="سبد" footer={<footer data-testid="foot">پایین</footer>}>
+          x
+        </Screen>
+      </PageContext.Provider>,
+    );
+    Object.defineProperty(navigator, 'onLine', { configurable: true, get: () => true });
+    const page = document.querySelector('[data-zt-bar-top="paper"]')!;
+    const parts = [...page.children].map((el) =>
+      el.tagName === 'HEADER'
+        ? 'header'
+        : el.hasAttribute('data-zt-scroll')
+          ? 'scroll'
+          : el.getAttribute('data-testid') === 'foot'
+            ? 'footer'
+            : el.textContent?.includes('تعمیرگاه نوری')
+              ? 'customer'
+              : el.textContent === offlineText
+                ? 'offline'
+                : '?',
+    );
+    expect(parts).toEqual(['header', 'customer', 'offline', 'scroll', 'footer']);
+  });
+});

@@ -1,0 +1,107 @@
+import type { ReactNode } from 'react';
+import { useNavigation } from '../core/navigation';
+import { joinClasses } from '../lib/device';
+import { BackArrow } from './Chevron';
+import { IconButton } from './IconButton';
+
+const texts = {
+  back: 'بازگشت',
+};
+
+export type TopBarVariant = 'surface' | 'paper' | 'navy';
+
+/** Where the back button leads on a screen opened with no history behind it. */
+export const backFallbackPath = '/tabs/home';
+
+export interface TopBarProps {
+  title: string;
+  /** Shows the back button; a path is where it leads when there is no history. */
+  back?: true | string | false;
+  /** Controls at the end side, after the title. */
+  actions?: ReactNode;
+  variant?: TopBarVariant;
+  /** Fades the title out and hides it from screen readers. */
+  titleHidden?: boolean;
+  /** A hairline under the bar; never drawn on navy. */
+  divider?: boolean;
+  /** Pads the bar by the top safe area and marks the status bar with the variant. */
+  safeTop?: boolean;
+  className?: string;
+}
+
+const variantClasses: Record<TopBarVariant, string> = {
+  surface: 'bg-zt-surface text-zt-ink-900',
+  paper: 'bg-zt-paper text-zt-ink-900',
+  navy: 'bg-zt-ink-900 text-zt-inverse',
+};
+
+/** Where back leads: null for a step back in history, else the path that replaces this screen. */
+export function backTarget(canGoBack: boolean, back: true | string): string | null {
+  if (canGoBack) return null;
+  return typeof back === 'string' ? back : backFallbackPath;
+}
+
+export function TopBar({
+  title,
+  back,
+  actions,
+  variant = 'surface',
+  titleHidden = false,
+  divider = true,
+  safeTop = true,
+  className,
+}: TopBarProps) {
+  const nav = useNavigation();
+  const hasBack = back !== undefined && back !== false;
+  const hasActions = actions !== undefined && actions !== null && actions !== false;
+  const drawDivider = divider && variant !== 'navy';
+
+  const goBack = () => {
+    if (!hasBack) return;
+    const target = backTarget(nav.canGoBack(), back);
+    if (target === null) nav.back();
+    else nav.push(target, 'back', { replace: true });
+  };
+
+  return (
+    <header
+      className={joinClasses(
+        'relative shrink-0 border-b transition-[background-color,border-color,color] duration-200',
+        variantClasses[variant],
+        drawDivider ? 'border-zt-line' : 'border-transparent',
+        safeTop && 'pt-[env(safe-area-inset-top,0px)]',
+        className,
+      )}
+      data-zt-bar-top={safeTop ? variant : undefined}
+      data-variant={variant}
+      data-divider={drawDivider ? '' : undefined}
+    >
+      <div
+        className={joinClasses(
+          'flex h-14 items-center gap-1',
+          hasBack ? 'ps-1' : 'ps-4',
+          hasActions ? 'pe-1' : 'pe-4',
+        )}
+      >
+        {hasBack && (
+          <IconButton
+            label={texts.back}
+            icon={<BackArrow size={24} />}
+            tone={variant === 'navy' ? 'onDark' : 'plain'}
+            onClick={goBack}
+          />
+        )}
+        <h1
+          className={joinClasses(
+            'min-w-0 flex-1 truncate text-zt-lead font-bold transition-opacity duration-200',
+            titleHidden ? 'opacity-0' : 'opacity-100',
+          )}
+          aria-hidden={titleHidden || undefined}
+        >
+          {title}
+        </h1>
+        {hasActions && <div className="flex shrink-0 items-center">{actions}</div>}
+      </div>
+    </header>
+  );
+}
