@@ -1,6 +1,6 @@
 import { ApiError } from './errors';
 import { ErrorState } from './ErrorState';
-import { getOnline } from '../lib/online';
+import { useOnline } from '../lib/online';
 
 const texts = {
   title: 'صفحه باز نشد',
@@ -14,7 +14,7 @@ export function screenError(chunk: boolean, online: boolean): ApiError {
 }
 
 export function ScreenErrorPage({ chunk }: { chunk: boolean }) {
-  const online = getOnline();
+  const online = useOnline();
   return (
     <div
       className="absolute inset-0 z-10 overflow-y-auto bg-zt-paper"
