@@ -3,7 +3,11 @@ import { preview, type PreviewServer } from 'vite';
 import type { TestProject } from 'vitest/node';
 
 // Serves the built apps with the development API on loopback, one server per build.
-const builds = { shipped: 'dist', demo: 'dist-demo' } as const;
+// E2E_SHIPPED_DIR and E2E_DEMO_DIR point the tests at other build folders.
+const builds = {
+  shipped: process.env.E2E_SHIPPED_DIR || 'dist',
+  demo: process.env.E2E_DEMO_DIR || 'dist-demo',
+};
 
 declare module 'vitest' {
   export interface ProvidedContext {
@@ -16,7 +20,7 @@ export default async function setup(project: TestProject) {
   const servers: PreviewServer[] = [];
   for (const [name, outDir] of Object.entries(builds)) {
     if (!existsSync(`${outDir}/index.html`)) {
-      if (name === 'shipped') throw new Error('Build the app first: npm run build');
+      if (name === 'shipped') throw new Error(`Build the app first: no ${outDir}/index.html`);
       project.provide('demoUrl', '');
       continue;
     }
