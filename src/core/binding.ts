@@ -8,4 +8,20 @@
 //     ? import('../demo/catalog').then((m) => m.mockCatalogApi)
 //     : Promise.resolve(httpCatalogApi);
 
-export const backendName: 'demo' | 'http' = import.meta.env.VITE_BACKEND === 'demo' ? 'demo' : 'http';
+import type { CartApi } from './cart/cartApi';
+import { httpCartApi } from './cart/cartHttp';
+import type { CatalogApi } from '../catalogue/catalogApi';
+import { httpCatalogApi } from '../catalogue/catalogHttp';
+
+export const backendName: 'demo' | 'http' =
+  import.meta.env.VITE_BACKEND === 'demo' ? 'demo' : 'http';
+
+export const cartImpl = (): Promise<CartApi> =>
+  import.meta.env.VITE_BACKEND === 'demo'
+    ? import('../demo/cart').then((m) => m.mockCartApi)
+    : Promise.resolve(httpCartApi);
+
+export const catalogImpl = (): Promise<CatalogApi> =>
+  import.meta.env.VITE_BACKEND === 'demo'
+    ? import('../demo/catalog').then((m) => m.mockCatalogApi)
+    : Promise.resolve(httpCatalogApi);

@@ -1,14 +1,2 @@
-import { readStored, storageKeys } from '../lib/storage';
-
-let storedCart: unknown = null;
-
-/** Reads the stored cart once at start-up; the cart store takes it over when it starts. */
-export async function restoreCart(): Promise<void> {
-  storedCart = await readStored(storageKeys.cart);
-}
-
-export function takeStoredCart(): unknown {
-  const value = storedCart;
-  storedCart = null;
-  return value;
-}
+// Start-up restores the stored cart through the cart store itself.
+export { restoreCart } from './cart/cartStore';

@@ -1,0 +1,31 @@
+import { cartImpl } from '../binding';
+import { facade } from '../facade';
+import type { User } from '../records';
+import type { CartLineInput, CheckoutOptions, DiscountQuote, ServerCart } from './records';
+
+/** The cart and checkout calls; every cart call answers the cart after the change. */
+// A type literal, not an interface, so that it meets the facade's operation-map constraint.
+export type CartApi = {
+  get(): Promise<ServerCart>;
+  clear(): Promise<ServerCart>;
+  /** Creates the line when the product is not in the cart. */
+  setItem(productId: number, quantity: number): Promise<ServerCart>;
+  removeItem(productId: number): Promise<ServerCart>;
+  addItems(lines: CartLineInput[]): Promise<ServerCart>;
+  checkoutOptions(): Promise<CheckoutOptions>;
+  setNationalId(value: string): Promise<User>;
+  discount(code: string): Promise<DiscountQuote>;
+};
+
+export const cartApiOperations: ReadonlyArray<keyof CartApi> = [
+  'get',
+  'clear',
+  'setItem',
+  'removeItem',
+  'addItems',
+  'checkoutOptions',
+  'setNationalId',
+  'discount',
+];
+
+export const cartApi: CartApi = facade<CartApi>(cartImpl, cartApiOperations);

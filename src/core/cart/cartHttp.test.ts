@@ -1,0 +1,59 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { CartApi } from './cartApi';
+import { httpCartApi } from './cartHttp';
+
+const fetchMock = vi.fn();
+
+beforeEach(() => {
+  fetchMock
+    .mockReset()
+    .mockImplementation(async () => new Response('{"data":{"ok":1}}', { status: 200 }));
+  vi.stubGlobal('fetch', fetchMock);
+});
+afterEach(() => vi.unstubAllGlobals());
+
+describe('the HTTP cart facade', () => {
+  it.each<[string, (api: CartApi) => Promise<unknown>, string, string, unknown]>([
+    ['get', (api) => api.get(), 'GET', '/cart', undefined],
+    ['clear', (api) => api.clear(), 'DELETE', '/cart', undefined],
+    ['setItem', (api) => api.setItem(1024, 3), 'PUT', '/cart/items/1024', { quantity: 3 }],
+    ['removeItem', (api) => api.removeItem(1024), 'DELETE', '/cart/items/1024', undefined],
+    [
+      'addItems',
+      (api) =>
+        api.addItems([
+          { product_id: 1, quantity: 2 },
+          { product_id: 5, quantity: 1 },
+        ]),
+      'POST',
+      '/cart/items',
+      {
+        items: [
+          { product_id: 1, quantity: 2 },
+          { product_id: 5, quantity: 1 },
+        ],
+      },
+    ],
+    ['checkoutOptions', (api) => api.checkoutOptions(), 'GET', '/checkout/options', undefined],
+    [
+      'setNationalId with Persian and Arabic-Indic digits',
+      (api) => api.setNationalId('۰۰۱۲٣٤5678'),
+      'PATCH',
+      '/me/national-id',
+      { national_id: '0012345678' },
+    ],
+    [
+      'discount with a loosely typed code',
+      (api) => api.discount(' nova-۷۳ '),
+      'POST',
+      '/checkout/discount',
+      { code: 'NOVA73' },
+    ],
+  ])('%s', async (_name, call, method, path, body) => {
+    await expect(call(httpCartApi)).resolves.toEqual({ ok: 1 });
+    const [url, init] = fetchMock.mock.calls[0];
+    expect(String(url).endsWith('/api/v1' + path)).toBe(true);
+    expect(init.method).toBe(method);
+    expect(init.body === undefined ? undefined : JSON.parse(init.body)).toEqual(body);
+  });
+});

@@ -1,0 +1,23 @@
+import { request } from '../api';
+import { normalizeDiscountCode, toLatinDigits } from '../format';
+import type { User } from '../records';
+import type { CartApi } from './cartApi';
+import type { CheckoutOptions, DiscountQuote, ServerCart } from './records';
+
+const itemPath = (productId: number) => `/cart/items/${encodeURIComponent(String(productId))}`;
+
+export const httpCartApi: CartApi = {
+  get: () => request<ServerCart>('GET', '/cart'),
+  clear: () => request<ServerCart>('DELETE', '/cart'),
+  setItem: (productId, quantity) => request<ServerCart>('PUT', itemPath(productId), { quantity }),
+  removeItem: (productId) => request<ServerCart>('DELETE', itemPath(productId)),
+  addItems: (lines) =>
+    request<ServerCart>('POST', '/cart/items', {
+      items: lines.map((line) => ({ product_id: line.product_id, quantity: line.quantity })),
+    }),
+  checkoutOptions: () => request<CheckoutOptions>('GET', '/checkout/options'),
+  setNationalId: (value) =>
+    request<User>('PATCH', '/me/national-id', { national_id: toLatinDigits(value) }),
+  discount: (code) =>
+    request<DiscountQuote>('POST', '/checkout/discount', { code: normalizeDiscountCode(code) }),
+};

@@ -1,0 +1,492 @@
+import { useSyncExternalStore } from 'react';
+import { haptics } from '../../lib/haptics';
+import { readStored, storageKeys, writeStored } from '../../lib/storage';
+import { ApiError, errorMessage, isApiError } from '../errors';
+import { getActiveCustomer, getSession, sessionStore, subscribeActiveCustomer } from '../session';
+import { createStore } from '../store';
+import { showToast } from '../toast';
+import { cartApi } from './cartApi';
+import type {
+  CartItem,
+  CartLineInput,
+  CartNote,
+  CartQuantities,
+  CartState,
+  ServerCart,
+  StoredCart,
+} from './records';
+
+const retryLabel = 'دوباره';
+
+export const maxCartQuantity = 9999;
+export const cartQuietMs = 450;
+export const cartToastMs = 4800;
+
+const initialState: CartState = {
+  cart: null,
+  status: 'idle',
+  error: null,
+  pending: {},
+  notes: {},
+  known: {},
+  syncing: false,
+};
+
+export const cartStore = createStore<CartState>(initialState);
+
+// ---- Private state -----------------------------------------------------------------------
+
+/** The owner the store's state belongs to. */
+let storeOwner: string | null = null;
+/** The owner of the restored or last loaded cart. */
+let cartOwner: string | null = null;
+/** The older stored form (product id to quantity), kept until the next load posts it. */
+let olderMap: Record<string, unknown> | null = null;
+let loadInFlight: Promise<void> | null = null;
+/** Raised by every load and by forgetting one, so a forgotten load knows it is no longer current. */
+let loadEpoch = 0;
+/** Raised by every applied sync answer and by `resetCartAfterOrder`; a load that sees it move drops its answer. */
+let changeCounter = 0;
+/** Products waiting for the quiet time, in the order they were first scheduled. */
+const scheduled = new Set<number>();
+/** Products whose batch is being sent, counted per batch so that a later batch keeps them in. */
+const inFlight = new Map<number, number>();
+let timer: ReturnType<typeof setTimeout> | null = null;
+/** The serial sync chain: each batch starts when the one before it has ended. */
+let chain: Promise<void> = Promise.resolve();
+let subscribers = 0;
+
+// ---- Helpers -----------------------------------------------------------------------------
+
+const state = (): CartState => cartStore.getSnapshot();
+
+function publish(changes: Partial<CartState>): void {
+  cartStore.set({
+    ...state(),
+    ...changes,
+    syncing: scheduled.size > 0 || inFlight.size > 0,
+  });
+}
+
+function cancelTimer(): void {
+  if (timer !== null) clearTimeout(timer);
+  timer = null;
+}
+
+function heldQuantity(productId: number): number {
+  return state().cart?.items.find((line) => line.product.id === productId)?.quantity ?? 0;
+}
+
+function isBusy(productId: number): boolean {
+  return scheduled.has(productId) || inFlight.has(productId);
+}
+
+function without<T>(record: Readonly<Record<number, T>>, productId: number): Record<number, T> {
+  const copy = { ...record };
+  delete copy[productId];
+  return copy;
+}
+
+/** `pending` without the product's entry when it still holds the quantity that was sent. */
+function settledPending(productId: number, sent: number): Record<number, number> {
+  const pending = state().pending;
+  return pending[productId] === sent ? without(pending, productId) : { ...pending };
+}
+
+function asApiError(error: unknown): ApiError {
+  return isApiError(error) ? error : new ApiError({ status: 0, code: 'unknown' });
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function isStoredCart(value: unknown): value is StoredCart {
+  return (
+    isRecord(value) &&
+    value.v === 2 &&
+    typeof value.owner === 'string' &&
+    isRecord(value.cart) &&
+    Array.isArray(value.cart.items)
+  );
+}
+
+function knownFrom(cart: ServerCart): Record<number, CartItem> {
+  const known: Record<number, CartItem> = {};
+  for (const line of cart.items) known[line.product.id] = line;
+  return known;
+}
+
+function clampQuantity(quantity: number): number {
+  return Math.min(maxCartQuantity, Math.max(0, Math.floor(quantity)));
+}
+
+// ---- Owner -------------------------------------------------------------------------------
+
+/** The signed-in user's id, or "user:customer" while a marketer orders for a customer. */
+export function cartOwnerKey(): string | null {
+  const session = getSession();
+  if (session.status !== 'signed_in' || !session.user) return null;
+  const customer = getActiveCustomer();
+  return customer ? `${session.user.id}:${customer.id}` : String(session.user.id);
+}
+
+function resetForNewOwner(): void {
+  cancelTimer();
+  scheduled.clear();
+  loadInFlight = null;
+  loadEpoch += 1;
+  publish({ cart: null, status: 'idle', error: null, pending: {}, notes: {}, known: {} });
+}
+
+/** Switches the store to the current owner when it changed; signing out leaves it as it is. */
+export function ensureCartOwner(): void {
+  const key = cartOwnerKey();
+  if (key === null || key === storeOwner) return;
+  // An unsent change of the previous owner is dropped with the rest of its state.
+  if (storeOwner !== null) resetForNewOwner();
+  storeOwner = key;
+  void loadCart();
+}
+
+let ownerWatch: (() => void) | null = null;
+
+/**
+ * Follows the active customer and the session for as long as the app runs, so that a switch
+ * of customer or of signed-in user reaches the store while a screen shows the cart.
+ */
+export function watchCartOwner(): () => void {
+  if (ownerWatch) return ownerWatch;
+  const check = () => {
+    if (subscribers > 0) ensureCartOwner();
+  };
+  const offCustomer = subscribeActiveCustomer(check);
+  const offSession = sessionStore.subscribe(check);
+  ownerWatch = () => {
+    offCustomer();
+    offSession();
+    ownerWatch = null;
+  };
+  return ownerWatch;
+}
+
+// ---- Answers -----------------------------------------------------------------------------
+
+/** Takes a server answer, noting changed prices and lines that left while nothing was pending. */
+function applyServerCart(answer: ServerCart, changes: Partial<CartState> = {}): void {
+  const current = state();
+  const pending = changes.pending ?? current.pending;
+  const previous = current.cart?.items ?? [];
+  const notes: Record<number, CartNote> = { ...current.notes };
+  const known: Record<number, CartItem> = { ...current.known };
+  const present = new Set<number>();
+
+  for (const line of answer.items) {
+    const id = line.product.id;
+    present.add(id);
+    const before = previous.find((item) => item.product.id === id);
+    if (
+      before &&
+      before.unit_amount !== null &&
+      line.unit_amount !== null &&
+      before.unit_amount !== line.unit_amount
+    ) {
+      notes[id] = { kind: 'price', from: before.unit_amount, to: line.unit_amount };
+    }
+    if (notes[id]?.kind === 'gone') delete notes[id];
+    known[id] = line;
+  }
+  for (const item of previous) {
+    const id = item.product.id;
+    if (present.has(id) || id in pending || isBusy(id)) continue;
+    notes[id] = { kind: 'gone', item };
+  }
+
+  publish({ ...changes, cart: answer, status: 'ready', error: null, notes, known });
+  if (storeOwner !== null) {
+    const stored: StoredCart = { v: 2, owner: storeOwner, cart: answer };
+    void writeStored(storageKeys.cart, stored).catch(() => {});
+  }
+}
+
+// ---- Restore and load --------------------------------------------------------------------
+
+/** Start-up, before any screen subscribes: shows the last stored cart at once. */
+export async function restoreCart(): Promise<void> {
+  const stored = await readStored(storageKeys.cart);
+  if (stored === null) return;
+  if (isStoredCart(stored)) {
+    if (state().cart !== null) return;
+    cartOwner = stored.owner;
+    publish({ cart: stored.cart, status: 'ready', known: knownFrom(stored.cart) });
+  } else if (isRecord(stored)) {
+    olderMap = stored;
+  }
+}
+
+/** Lines of the older stored map that the server's cart lacks, each once. */
+function olderLinesMissingFrom(answer: ServerCart): CartLineInput[] {
+  if (!olderMap) return [];
+  const present = new Set(answer.items.map((line) => line.product.id));
+  const lines: CartLineInput[] = [];
+  for (const [key, value] of Object.entries(olderMap)) {
+    const productId = Number(key);
+    if (!Number.isInteger(productId) || productId <= 0 || present.has(productId)) continue;
+    if (typeof value !== 'number' || !Number.isFinite(value) || value <= 0) continue;
+    const quantity = clampQuantity(value);
+    if (quantity > 0) lines.push({ product_id: productId, quantity });
+  }
+  olderMap = null;
+  return lines;
+}
+
+/** Loads the current owner's cart; a load already in flight is shared. */
+export function loadCart(): Promise<void> {
+  if (loadInFlight) return loadInFlight;
+  const key = cartOwnerKey();
+  if (key === null) return Promise.resolve();
+  if (cartOwner !== null && cartOwner !== key) {
+    publish({ cart: null, status: 'idle', known: {}, notes: {} });
+  }
+  storeOwner = key;
+  cartOwner = key;
+  const counterAtStart = changeCounter;
+  if (state().cart === null) publish({ status: 'loading' });
+
+  const epoch = ++loadEpoch;
+  let ended = false;
+  const load: Promise<void> = (async () => {
+    try {
+      let answer = await cartApi.get();
+      if (storeOwner === key) {
+        const missing = olderLinesMissingFrom(answer);
+        if (missing.length > 0) {
+          try {
+            answer = await cartApi.addItems(missing);
+          } catch {
+            // The older lines are lost; the cart as loaded still stands.
+          }
+        }
+      }
+      if (changeCounter !== counterAtStart || storeOwner !== key) return;
+      applyServerCart(answer);
+    } catch (error) {
+      // A failure that belongs to a previous owner says nothing about this one's cart.
+      if (storeOwner !== key || epoch !== loadEpoch) return;
+      publish({ status: state().cart ? 'ready' : 'error', error: asApiError(error) });
+    } finally {
+      ended = true;
+      if (epoch === loadEpoch) loadInFlight = null;
+    }
+  })();
+  if (!ended) loadInFlight = load;
+  return load;
+}
+
+// ---- Changes -----------------------------------------------------------------------------
+
+/** Changes a quantity at once; the server hears of it after the quiet time. */
+export function setCartQuantity(productId: number, quantity: number): void {
+  if (Number.isNaN(quantity)) return;
+  const q = clampQuantity(quantity);
+  const current = state();
+  let pending: Record<number, number>;
+  if (q === heldQuantity(productId) && !isBusy(productId)) {
+    pending = without(current.pending, productId);
+  } else {
+    pending = { ...current.pending, [productId]: q };
+  }
+  if (productId in pending) {
+    scheduled.add(productId);
+    // Every change postpones the whole batch.
+    cancelTimer();
+    timer = setTimeout(() => void sendScheduled(), cartQuietMs);
+  }
+  publish({ pending, notes: without(current.notes, productId) });
+}
+
+function sendScheduled(): Promise<void> {
+  cancelTimer();
+  const batch = [...scheduled];
+  scheduled.clear();
+  if (batch.length === 0) return chain;
+  for (const id of batch) inFlight.set(id, (inFlight.get(id) ?? 0) + 1);
+  publish({});
+  chain = chain
+    .then(() => syncLines(batch))
+    .catch(() => {})
+    .then(() => {
+      for (const id of batch) {
+        const left = (inFlight.get(id) ?? 1) - 1;
+        if (left > 0) inFlight.set(id, left);
+        else inFlight.delete(id);
+      }
+      publish({});
+    });
+  return chain;
+}
+
+/** Sends every change made so far and waits until it, and every earlier batch, is answered. */
+export function flushCart(): Promise<void> {
+  return sendScheduled();
+}
+
+async function syncLines(batch: number[]): Promise<void> {
+  const { pending } = state();
+  const fresh = batch.filter((id) => (pending[id] ?? 0) > 0 && heldQuantity(id) === 0);
+  let rest = batch;
+  if (fresh.length > 1) {
+    const lines = fresh.map((id) => ({ product_id: id, quantity: pending[id] }));
+    const owner = storeOwner;
+    try {
+      const answer = await cartApi.addItems(lines);
+      rest = batch.filter((id) => !fresh.includes(id));
+      // The owner switched meanwhile: the new owner's load applies instead.
+      if (storeOwner === owner) {
+        changeCounter += 1;
+        let next = state().pending;
+        for (const line of lines) {
+          if (next[line.product_id] === line.quantity) next = without(next, line.product_id);
+        }
+        applyServerCart(answer, { pending: next });
+      }
+    } catch {
+      // Silent: the products go one by one below.
+    }
+  }
+  for (const id of rest) await syncLine(id);
+}
+
+async function syncLine(productId: number): Promise<void> {
+  const wanted = state().pending[productId];
+  if (wanted === undefined) return;
+  if (wanted === heldQuantity(productId)) {
+    publish({ pending: settledPending(productId, wanted) });
+    return;
+  }
+  const owner = storeOwner;
+  try {
+    const answer =
+      wanted === 0 ? await cartApi.removeItem(productId) : await cartApi.setItem(productId, wanted);
+    if (storeOwner !== owner) return;
+    changeCounter += 1;
+    applyServerCart(answer, { pending: settledPending(productId, wanted) });
+  } catch (error) {
+    // A failure of the previous owner's change must neither touch nor retry into the new cart.
+    if (storeOwner !== owner) return;
+    publish({ pending: settledPending(productId, wanted) });
+    if (wanted === 0 && isApiError(error, 'not_found')) {
+      void loadCart();
+      return;
+    }
+    haptics.error();
+    const message = errorMessage(error);
+    const code = isApiError(error) ? error.code : 'unknown';
+    const name = state().known[productId]?.product.name;
+    showToast(name && code !== 'product_not_orderable' ? `${name}: ${message}` : message, {
+      tone: 'bad',
+      duration: cartToastMs,
+      action:
+        code === 'network'
+          ? { label: retryLabel, onClick: () => setCartQuantity(productId, wanted) }
+          : undefined,
+    });
+  }
+}
+
+/** After a placed order: the cart reads empty at once and is reloaded. */
+export function resetCartAfterOrder(): void {
+  cancelTimer();
+  scheduled.clear();
+  const { cart } = state();
+  if (cart) {
+    changeCounter += 1;
+    publish({
+      cart: {
+        ...cart,
+        items: [],
+        items_count: 0,
+        quantity_total: 0,
+        estimated_amount: 0,
+        can_checkout: false,
+      },
+      pending: {},
+      notes: {},
+      status: 'ready',
+    });
+  } else {
+    publish({});
+  }
+  void loadCart();
+}
+
+export function dismissCartNote(productId: number): void {
+  const { notes } = state();
+  if (!(productId in notes)) return;
+  publish({ notes: without(notes, productId) });
+}
+
+// ---- Reading -----------------------------------------------------------------------------
+
+let quantitiesOf: { state: CartState; quantities: CartQuantities } | null = null;
+
+/** Each line's quantity, overridden by its pending entry; products at 0 are left out. */
+export function cartQuantities(from: CartState = state()): CartQuantities {
+  if (quantitiesOf?.state === from) return quantitiesOf.quantities;
+  const quantities: Record<number, number> = {};
+  for (const line of from.cart?.items ?? []) quantities[line.product.id] = line.quantity;
+  for (const [id, quantity] of Object.entries(from.pending)) quantities[Number(id)] = quantity;
+  for (const id of Object.keys(quantities)) {
+    if (!(quantities[Number(id)] > 0)) delete quantities[Number(id)];
+  }
+  quantitiesOf = { state: from, quantities };
+  return quantities;
+}
+
+export const getCartState = (): CartState => state();
+
+/** Subscribing is what takes the store to its owner (the hooks subscribe through this). */
+export function subscribeCart(listener: () => void): () => void {
+  const off = cartStore.subscribe(listener);
+  subscribers += 1;
+  ensureCartOwner();
+  return () => {
+    subscribers -= 1;
+    off();
+  };
+}
+
+export function useCartState(): CartState {
+  return useSyncExternalStore(subscribeCart, getCartState, getCartState);
+}
+
+export function useCartQuantities(): CartQuantities {
+  const read = () => cartQuantities();
+  return useSyncExternalStore(subscribeCart, read, read);
+}
+
+export function useCartQuantity(productId: number): number {
+  const read = () => cartQuantities()[productId] ?? 0;
+  return useSyncExternalStore(subscribeCart, read, read);
+}
+
+export function useCartLineCount(): number {
+  const read = () => Object.keys(cartQuantities()).length;
+  return useSyncExternalStore(subscribeCart, read, read);
+}
+
+/** Back to a fresh store, for tests. */
+export function resetCartStore(): void {
+  cancelTimer();
+  scheduled.clear();
+  inFlight.clear();
+  storeOwner = null;
+  cartOwner = null;
+  olderMap = null;
+  loadInFlight = null;
+  loadEpoch += 1;
+  changeCounter = 0;
+  chain = Promise.resolve();
+  quantitiesOf = null;
+  cartStore.reset();
+}

@@ -1,0 +1,21 @@
+export type { CartApi } from './cartApi';
+export { cartApi } from './cartApi';
+export type * from './records';
+export {
+  cartOwnerKey,
+  cartQuantities,
+  cartQuietMs,
+  dismissCartNote,
+  flushCart,
+  getCartState,
+  loadCart,
+  maxCartQuantity,
+  resetCartAfterOrder,
+  restoreCart,
+  setCartQuantity,
+  subscribeCart,
+  useCartLineCount,
+  useCartQuantities,
+  useCartQuantity,
+  useCartState,
+} from './cartStore';
