@@ -20,6 +20,10 @@ import {
 } from './lib/updater';
 
 loadCore();
+// The demo backend acts for the signed-in user through its own record of them.
+if (import.meta.env.VITE_BACKEND === 'demo') {
+  void import('./demo/demoUserSync').then((demo) => demo.syncDemoUser());
+}
 
 let root: Root | null = null;
 

@@ -1,0 +1,33 @@
+// The demo backend has no sign-in of its own, so the demo build mirrors the session into the
+// demo user record: written on sign-in, on restore and on every user update, removed on sign-out.
+import type { User } from '../core/records';
+import { sessionStore, type Session } from '../core/session';
+import { readDemoUser, removeDemoUser, writeDemoUser, type DemoUser } from './demoUser';
+
+function demoRecordOf(user: User): DemoUser {
+  const stored = readDemoUser();
+  const wire = (user as Partial<DemoUser>).has_national_id;
+  // The session's user carries no national-id flag; keep the one the demo set for this user.
+  const hasNationalId =
+    typeof wire === 'boolean' ? wire : stored?.id === user.id ? stored.has_national_id : false;
+  return { ...user, has_national_id: hasNationalId };
+}
+
+function apply(session: Session): void {
+  if (session.status === 'signed_in' && session.user) writeDemoUser(demoRecordOf(session.user));
+  else if (session.status === 'signed_out') removeDemoUser();
+  // While the session is still booting the record of the last run stays untouched.
+}
+
+/** Keeps `zt.mock.user` in step with the session from now on; answers the unsubscribe. */
+export function syncDemoUser(): () => void {
+  let last: Session | null = null;
+  const listener = () => {
+    const session = sessionStore.getSnapshot();
+    if (session === last) return;
+    last = session;
+    apply(session);
+  };
+  listener();
+  return sessionStore.subscribe(listener);
+}
