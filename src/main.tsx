@@ -20,10 +20,12 @@ import {
 } from './lib/updater';
 
 loadCore();
-// The demo backend acts for the signed-in user through its own record of them.
-if (import.meta.env.VITE_BACKEND === 'demo') {
-  void import('./demo/demoUserSync').then((demo) => demo.syncDemoUser());
-}
+// The demo backend acts for the signed-in user through its own record of them, so the demo
+// build renders only once that record follows the session.
+const demoUserSynced: Promise<void> =
+  import.meta.env.VITE_BACKEND === 'demo'
+    ? import('./demo/demoUserSync').then((demo) => void demo.syncDemoUser())
+    : Promise.resolve();
 
 let root: Root | null = null;
 
@@ -42,7 +44,7 @@ void runStartup<UpdateRequired>({
   },
   loadUpdaterState,
   checkRelease: (onLate) => checkRelease(releaseLimitMs, onLate),
-  restores: [restoreSession, restoreCachedConfig, restoreCart],
+  restores: [restoreSession, restoreCachedConfig, restoreCart, () => demoUserSynced],
   renderApp: () =>
     root?.render(
       <StrictMode>

@@ -21,3 +21,12 @@ export { PlugsConnectedIcon } from '@phosphor-icons/react/dist/csr/PlugsConnecte
 export { StorefrontIcon } from '@phosphor-icons/react/dist/csr/Storefront';
 export { WrenchIcon } from '@phosphor-icons/react/dist/csr/Wrench';
 export { CarProfileIcon } from '@phosphor-icons/react/dist/csr/CarProfile';
+export { PlusIcon } from '@phosphor-icons/react/dist/csr/Plus';
+export { MinusIcon } from '@phosphor-icons/react/dist/csr/Minus';
+export { TrashIcon } from '@phosphor-icons/react/dist/csr/Trash';
+export { HouseIcon } from '@phosphor-icons/react/dist/csr/House';
+export { SquaresFourIcon } from '@phosphor-icons/react/dist/csr/SquaresFour';
+export { ShoppingCartIcon } from '@phosphor-icons/react/dist/csr/ShoppingCart';
+export { ClipboardTextIcon } from '@phosphor-icons/react/dist/csr/ClipboardText';
+export { UserIcon } from '@phosphor-icons/react/dist/csr/User';
+export { UsersIcon } from '@phosphor-icons/react/dist/csr/Users';
