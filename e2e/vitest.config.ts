@@ -7,8 +7,9 @@ export default defineConfig({
     globalSetup: ['e2e/globalSetup.ts'],
     testTimeout: 60_000,
     hookTimeout: 120_000,
-    fileParallelism: true,
-    maxWorkers: 4,
+    // Every file talks to the one development API, whose reset would pull codes and tokens
+    // from under a file running beside it.
+    fileParallelism: false,
     env: { TZ: 'Asia/Tehran' },
   },
 });

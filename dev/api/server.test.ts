@@ -462,6 +462,20 @@ describe('the name step', () => {
 });
 
 describe('the kind-of-business step', () => {
+  it.each([
+    ['null', null],
+    ['a blank text', '   '],
+    ['nothing', undefined],
+  ])('saves a shop whose store name is %s, keeping none', async (_case, storeName) => {
+    const { token } = await signIn(testPhones.newUser);
+    const answer = await call('PATCH', '/api/v1/me/segment', {
+      token,
+      body: storeName === undefined ? { segment: 'shop' } : { segment: 'shop', store_name: storeName },
+    });
+    expect(answer.status).toBe(200);
+    expect(answer.json.data).toMatchObject({ segment: 'shop', store_name: null });
+  });
+
   it('saves a shop with its trimmed store name and clears only needs_segment', async () => {
     const { token } = await signIn(testPhones.newUser);
     const answer = await call('PATCH', '/api/v1/me/segment', {
@@ -491,24 +505,6 @@ describe('the kind-of-business step', () => {
   );
 
   it.each([
-    [
-      'a shop without a store name',
-      { segment: 'shop', store_name: null },
-      'store_name',
-      'نام فروشگاه را بنویسید.',
-    ],
-    [
-      'a shop with a blank store name',
-      { segment: 'shop', store_name: '   ' },
-      'store_name',
-      'نام فروشگاه را بنویسید.',
-    ],
-    [
-      'a shop with no store_name field',
-      { segment: 'shop' },
-      'store_name',
-      'نام فروشگاه را بنویسید.',
-    ],
     [
       'a store name of 81 letters',
       { segment: 'shop', store_name: 'ف'.repeat(81) },

@@ -31,7 +31,6 @@ const texts = {
   lastNameMissing: 'نام خانوادگی را بنویسید.',
   lastNameLong: 'نام خانوادگی حداکثر ۶۰ حرف است.',
   segmentMissing: 'یکی از گزینهها را انتخاب کنید.',
-  storeNameMissing: 'نام فروشگاه را بنویسید.',
   storeNameLong: 'نام فروشگاه حداکثر ۸۰ حرف است.',
 };
 
@@ -70,6 +69,19 @@ function ok(data: unknown): Reply {
 
 const noContent: Reply = { status: 204 };
 
+/** Trimmed text within a length, null when absent or blank. */
+function optionalText(
+  check: FieldCheck,
+  field: string,
+  value: unknown,
+  rule: { max: number; long: string },
+): string | null {
+  if (typeof value !== 'string' || value.trim() === '') return null;
+  const text = value.trim();
+  if ([...text].length > rule.max) check.add(field, rule.long);
+  return text;
+}
+
 /** Trimmed text within a length, or a field error; non-text counts as missing. */
 function requiredText(
   check: FieldCheck,
@@ -87,7 +99,7 @@ const rules = {
   deviceName: { max: 255, missing: texts.deviceMissing, long: texts.deviceLong },
   firstName: { max: 60, missing: texts.firstNameMissing, long: texts.firstNameLong },
   lastName: { max: 60, missing: texts.lastNameMissing, long: texts.lastNameLong },
-  storeName: { max: 80, missing: texts.storeNameMissing, long: texts.storeNameLong },
+  storeName: { max: 80, long: texts.storeNameLong },
 };
 
 function createState(otpCode?: () => string) {
@@ -193,8 +205,10 @@ export function createDevApi(options: DevApiOptions = {}): DevApi {
         const segment = findSegment(body.segment);
         if (!segment) throw FieldCheck.failure('segment', texts.segmentMissing);
         const check = new FieldCheck();
+        // The store name is optional (the app sends null for an empty one); only its length
+        // is refused.
         const storeName = segment.needs_store_name
-          ? requiredText(check, 'store_name', body.store_name, rules.storeName)
+          ? optionalText(check, 'store_name', body.store_name, rules.storeName)
           : null;
         check.throwIfAny();
         const user = session.user;

@@ -122,7 +122,11 @@ export default function OtpStep() {
     setVerifying(true);
     setError(null);
     try {
-      const result = await authApi.verifyOtp({ phone: draft.phone, code: value, device_name: deviceName });
+      const result = await authApi.verifyOtp({
+        phone: draft.phone,
+        code: value,
+        device_name: deviceName,
+      });
       haptics.success();
       await signIn(result.token, result.user);
       clearAuthDraft();
@@ -214,7 +218,12 @@ export default function OtpStep() {
             autoFocus
           />
         </div>
-        <div role="status" aria-live="polite" className="mt-3 min-h-6 text-zt-small" data-otp-message="">
+        <div
+          role="status"
+          aria-live="polite"
+          className="mt-3 min-h-6 text-zt-small"
+          data-otp-message=""
+        >
           {error ? (
             <p className="m-0 text-zt-bad-600">{error.message}</p>
           ) : times.expired ? (
@@ -240,9 +249,7 @@ export default function OtpStep() {
               {texts.resend}
             </Button>
           )}
-          {draft.debugCode !== null && (
-            <TestCodeChip code={draft.debugCode} onUse={fillTestCode} />
-          )}
+          {draft.debugCode !== null && <TestCodeChip code={draft.debugCode} onUse={fillTestCode} />}
         </div>
       </div>
     </Screen>

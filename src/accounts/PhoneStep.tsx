@@ -48,7 +48,12 @@ function Hero() {
 
   const tiles = sampleParts.slice(0, rows * heroColumns);
   return (
-    <div ref={ref} aria-hidden="true" className="min-h-0 flex-1 overflow-hidden bg-zt-ink-900" data-hero="">
+    <div
+      ref={ref}
+      aria-hidden="true"
+      className="min-h-0 flex-1 overflow-hidden bg-zt-ink-900"
+      data-hero=""
+    >
       {rows > 0 && (
         <div
           className="grid h-full grid-cols-3"
@@ -65,7 +70,10 @@ function Hero() {
               )}
             >
               <Illustration name={part.illustration} size={52} className="text-zt-ink-300" />
-              <span className="rounded-zt-chip bg-zt-ink-800 px-2 py-0.5 font-zt-code text-zt-caption text-zt-ink-200" dir="ltr">
+              <span
+                className="rounded-zt-chip bg-zt-ink-800 px-2 py-0.5 font-zt-code text-zt-caption text-zt-ink-200"
+                dir="ltr"
+              >
                 {part.code}
               </span>
             </div>
@@ -121,7 +129,12 @@ export default function PhoneStep() {
         >
           <div className="flex h-16 items-center">
             {/* The brand mark on dark; the name is its accessible text. */}
-            <span role="img" aria-label={texts.brand} className="whitespace-nowrap text-zt-title font-bold text-zt-inverse" data-logo="">
+            <span
+              role="img"
+              aria-label={texts.brand}
+              className="whitespace-nowrap text-zt-title font-bold text-zt-inverse"
+              data-logo=""
+            >
               <span aria-hidden="true">{texts.brand}</span>
             </span>
           </div>

@@ -115,7 +115,11 @@ export default function ProfileStep() {
           </Button>
         }
       />
-      <div data-screen="ProfileStep" data-zt-scroll="" className="zt-scroll min-h-0 flex-1 overflow-y-auto">
+      <div
+        data-screen="ProfileStep"
+        data-zt-scroll=""
+        className="zt-scroll min-h-0 flex-1 overflow-y-auto"
+      >
         <StepHeader step={1} of={2} title={texts.title} body={texts.body} />
         <form noValidate onSubmit={onFormSubmit} className="flex flex-col gap-4 px-5 pb-6 pt-4">
           <TextField

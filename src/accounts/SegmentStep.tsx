@@ -54,9 +54,15 @@ export function storeNameLabel(key: string): string {
 }
 
 /** The body of the save: the trimmed store name only where the segment asks for one. */
-export function segmentInput(segment: Segment, storeName: string): { segment: string; store_name: string | null } {
+export function segmentInput(
+  segment: Segment,
+  storeName: string,
+): { segment: string; store_name: string | null } {
   const trimmed = storeName.trim();
-  return { segment: segment.key, store_name: segment.needs_store_name && trimmed !== '' ? trimmed : null };
+  return {
+    segment: segment.key,
+    store_name: segment.needs_store_name && trimmed !== '' ? trimmed : null,
+  };
 }
 
 type SegmentField = 'segment' | 'store_name';
@@ -150,7 +156,10 @@ export default function SegmentStep() {
       navigation.newRoot('/tabs/home');
     } catch (failure) {
       haptics.error();
-      const routed = routeFormError(failure, showStoreName ? segmentFields : (['segment'] as const));
+      const routed = routeFormError(
+        failure,
+        showStoreName ? segmentFields : (['segment'] as const),
+      );
       setFieldErrors(routed.fields);
       setError(routed.form);
     } finally {
@@ -169,13 +178,22 @@ export default function SegmentStep() {
         className="flex flex-col gap-3"
       >
         {segments.map((segment) => (
-          <SegmentOption key={segment.key} option={segment} selected={segment.key === choice} onSelect={select} />
+          <SegmentOption
+            key={segment.key}
+            option={segment}
+            selected={segment.key === choice}
+            onSelect={select}
+          />
         ))}
       </div>
     );
   } else if (config.isError) {
     options = (
-      <ErrorState error={config.error} onRetry={() => void config.refetch()} retrying={config.isFetching} />
+      <ErrorState
+        error={config.error}
+        onRetry={() => void config.refetch()}
+        retrying={config.isFetching}
+      />
     );
   } else {
     options = (
@@ -190,7 +208,11 @@ export default function SegmentStep() {
   return (
     <Page>
       <TopBar title="" titleHidden variant="paper" divider={false} back={false} />
-      <div data-screen="SegmentStep" data-zt-scroll="" className="zt-scroll min-h-0 flex-1 overflow-y-auto">
+      <div
+        data-screen="SegmentStep"
+        data-zt-scroll=""
+        className="zt-scroll min-h-0 flex-1 overflow-y-auto"
+      >
         <StepHeader step={2} of={2} title={texts.title} body={texts.body} />
         <div className="px-5 pb-6 pt-4">
           {options}
@@ -204,6 +226,7 @@ export default function SegmentStep() {
                 exit={{ opacity: 0 }}
                 transition={{ duration: 0.2, ease: fieldEase }}
                 className="pt-4"
+                data-store-name=""
               >
                 <TextField
                   label={storeNameLabel(chosen.key)}
@@ -225,7 +248,12 @@ export default function SegmentStep() {
               </m.div>
             )}
           </AnimatePresence>
-          <p role="status" aria-live="polite" className="mb-0 mt-4 text-zt-small text-zt-bad-600" data-segment-error="">
+          <p
+            role="status"
+            aria-live="polite"
+            className="mb-0 mt-4 text-zt-small text-zt-bad-600"
+            data-segment-error=""
+          >
             {error}
           </p>
         </div>
