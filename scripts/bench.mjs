@@ -58,7 +58,7 @@ const page = await context.newPage();
 const cdp = await context.newCDPSession(page);
 await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
 
-const cards = page.locator('.ion-page:not(.ion-page-hidden) [data-product-id]');
+const cards = page.locator('.ion-page:not(.ion-page-hidden) [data-zt-product]');
 await page.goto(base + '/products');
 await cards.first().waitFor({ timeout: 60_000 });
 const firstRendered = await page.evaluate(() => performance.now());
