@@ -1,5 +1,6 @@
-import { PendingScreen } from '../ui/PendingScreen';
+import { ResultsView } from './ResultsView';
 
+/** `/products`: the product list with nothing fixed; the filter comes from the address. */
 export default function Results() {
-  return <PendingScreen name="Results" />;
+  return <ResultsView />;
 }
