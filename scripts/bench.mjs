@@ -40,6 +40,7 @@ await context.addInitScript(
       sessionStorage.setItem('__seeded', '1');
       localStorage.setItem('zt.kv.token', token);
       localStorage.setItem('zt.kv.user', JSON.stringify(user));
+      localStorage.setItem('zt.mock.cart', '{}');
     }
     window.__tasks = [];
     new PerformanceObserver((list) => {
@@ -81,7 +82,7 @@ const longest = await page.evaluate((t0) => Math.max(0, ...window.__tasks.filter
 // One product in the cart, its answer settled; then 20 taps on its stepper, 100 ms apart.
 await page.evaluate(() => document.querySelector('.ion-page:not(.ion-page-hidden) [data-zt-scroll]')?.scrollTo({ top: 0 }));
 const card = cards.first();
-await card.getByRole('button', { name: /^افزودن .* به سبد$|^افزودن به سبد$/ }).first().click();
+await card.getByRole('button', { name: /^افزودن (.+ )?به سبد$/ }).first().click();
 const more = card.getByRole('button', { name: 'یکی بیشتر' });
 await more.waitFor({ timeout: 10_000 });
 await page.waitForTimeout(1500);
