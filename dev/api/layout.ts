@@ -1,12 +1,9 @@
+import type { Category, ProductSummary } from '../../src/catalogue/records';
 import type { HomeLayout, LayoutBlock, LinkTarget, User } from '../../src/core/records';
-import {
-  makerNode,
-  modelNode,
-  partGroupNode,
-  partGroups,
-  productSummary,
-  vehiclesRoot,
-} from './catalogue.ts';
+// Only modules that touch no browser global or `import.meta.env` when loaded: this file runs
+// in Node under Vite's config loader.
+import { nodeSummary } from '../../src/demo/catalogTree.ts';
+import { buildProducts, partGroups, pricingFor, vehiclesRootId } from '../../src/demo/fixtures.ts';
 import { sellerName, sellerPlace, supportPhones } from './config.ts';
 
 interface Banner {
@@ -37,6 +34,15 @@ function slide(id: number, title: string, tone: string, link: LinkTarget): Banne
 
 /** The home screen for a user; product prices follow the user's price list. */
 export function homeLayout(user: User): HomeLayout {
+  // The demo catalogue priced for this user, so counts and prices match what the pages show.
+  const { listName, fraction } = pricingFor(user);
+  const catalogue = buildProducts(listName, fraction);
+  // Like the demo, a node that holds no product is left out rather than shown empty.
+  const nodes = (ids: readonly number[]): Category[] =>
+    ids.map((id) => nodeSummary(id, catalogue)).filter((node) => node !== null);
+  const byId = new Map(catalogue.map((product) => [product.id, product]));
+  const products = (ids: readonly number[]): ProductSummary[] =>
+    ids.flatMap((id) => byId.get(id) ?? []);
   const blocks: LayoutBlock[] = [
     { id: 'search', type: 'search', data: { placeholder: 'نام قطعه، کد ZT یا کد فنی' } },
     {
@@ -55,7 +61,7 @@ export function homeLayout(user: User): HomeLayout {
       type: 'node_grid',
       title: 'گروه کالا',
       variant: 'tiles',
-      data: { nodes: partGroups.map((group) => partGroupNode(group.id)), more: null },
+      data: { nodes: nodes(partGroups.map((group) => group.id)), more: null },
     },
     {
       id: 'weekly',
@@ -63,7 +69,7 @@ export function homeLayout(user: User): HomeLayout {
       title: 'پیشنهاد هفته',
       variant: 'rail',
       data: {
-        products: [1024, 1112, 1310, 1508, 1513, 1620, 1624].map((id) => productSummary(id, user)),
+        products: products([1024, 1112, 1310, 1508, 1513, 1620, 1624]),
         more: { type: 'category', value: 101 },
       },
     },
@@ -73,8 +79,8 @@ export function homeLayout(user: User): HomeLayout {
       title: 'خودروها',
       variant: 'logos',
       data: {
-        nodes: [201, 202, 203, 204, 205, 206, 207, 208].map(makerNode),
-        more: { type: 'category', value: vehiclesRoot.id },
+        nodes: nodes([201, 202, 203, 204, 205, 206, 207, 208]),
+        more: { type: 'category', value: vehiclesRootId },
       },
     },
     {
@@ -82,7 +88,7 @@ export function homeLayout(user: User): HomeLayout {
       type: 'node_grid',
       title: 'خودروهای پرطرفدار',
       variant: 'chips',
-      data: { nodes: [301, 302, 304, 303, 306, 305].map(modelNode), more: null },
+      data: { nodes: nodes([301, 302, 304, 303, 306, 305]), more: null },
     },
     {
       id: 'delivery',
@@ -97,7 +103,7 @@ export function homeLayout(user: User): HomeLayout {
       type: 'product_row',
       title: 'موجودی رو به اتمام',
       variant: 'compact',
-      data: { products: [1031, 1402, 2815].map((id) => productSummary(id, user)), more: null },
+      data: { products: products([1031, 1402, 2815]), more: null },
     },
     {
       id: 'advice',

@@ -470,7 +470,8 @@ describe('the kind-of-business step', () => {
     const { token } = await signIn(testPhones.newUser);
     const answer = await call('PATCH', '/api/v1/me/segment', {
       token,
-      body: storeName === undefined ? { segment: 'shop' } : { segment: 'shop', store_name: storeName },
+      body:
+        storeName === undefined ? { segment: 'shop' } : { segment: 'shop', store_name: storeName },
     });
     expect(answer.status).toBe(200);
     expect(answer.json.data).toMatchObject({ segment: 'shop', store_name: null });
@@ -737,6 +738,66 @@ describe('home layout', () => {
       price: { mode: 'call', amount: null, list_name: null },
     });
     expect(byId.get(1624)).toMatchObject({ stock: { state: 'out', display_qty: null } });
+  });
+
+  it('keeps the ids and order of every grid and rail', async () => {
+    const blocks = await layoutFor(testPhones.pending);
+    const ids = Object.fromEntries(
+      blocks.flatMap((b) => {
+        if (b.type === 'node_grid')
+          return [[b.id, (b.data.nodes as { id: number }[]).map((n) => n.id)]];
+        if (b.type === 'product_row')
+          return [[b.id, (b.data.products as { id: number }[]).map((p) => p.id)]];
+        return [];
+      }),
+    );
+    expect(ids).toEqual({
+      groups: [101, 102, 103, 104, 105, 106, 107, 108, 109],
+      weekly: [1024, 1112, 1310, 1508, 1513, 1620, 1624],
+      makers: [201, 202, 203, 204, 205, 206, 207, 208],
+      models: [301, 302, 304, 303, 306, 305],
+      'last-items': [1031, 1402, 2815],
+    });
+  });
+
+  // A product naming no model fits every model, so a maker without named products still holds
+  // the five generic ones (battery, engine oil, wiper blade, lamp, clamp).
+  it.each([
+    ['groups', 101, 'ترمز', 'image-list', 'brake-disc', 4],
+    ['groups', 102, 'فیلتر', 'image-list', 'oil-filter', 4],
+    ['groups', 106, 'خنککاری', 'image-list', 'cooling', 3],
+    ['groups', 108, 'روغن و مایعات', 'image-list', 'lubricant', 2],
+    ['makers', 203, 'امویام', 'plain-list', null, 5],
+    ['models', 305, 'دنا', 'image-list', null, 7],
+  ])(
+    'counts the demo products of %s node %i',
+    async (blockId, id, title, display, illustration, count) => {
+      for (const phone of [testPhones.approvedShop, testPhones.pending]) {
+        const blocks = await layoutFor(phone);
+        const grid = blocks.find((b) => b.id === blockId);
+        const node = (grid?.data.nodes as Record<string, unknown>[]).find((n) => n.id === id);
+        expect(node).toEqual({
+          id,
+          title,
+          image_url: null,
+          illustration,
+          display,
+          has_children: true,
+          products_count: count,
+        });
+      }
+    },
+  );
+
+  it('shows a count on every node it offers', async () => {
+    const blocks = await layoutFor(testPhones.approvedShop);
+    const counts = blocks.flatMap((b) =>
+      b.type === 'node_grid'
+        ? (b.data.nodes as { products_count: number }[]).map((n) => n.products_count)
+        : [],
+    );
+    expect(counts.length).toBe(23);
+    for (const count of counts) expect(count).toBeGreaterThan(0);
   });
 
   it.each([

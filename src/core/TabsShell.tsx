@@ -1,20 +1,30 @@
-import { IonRouterOutlet } from '@ionic/react';
-import { useState } from 'react';
-import { Navigate, Route, useLocation } from 'react-router-dom';
+import { useState, type ComponentType } from 'react';
+import { Navigate, useLocation } from 'react-router-dom';
 import { Page } from '../ui/Page';
 import { useCartLineCount } from './cart';
 import { lazyScreen } from './lazyScreen';
 import { useNavigation } from './navigation';
 import { useSession } from './session';
 import { TabBar } from './TabBar';
-import { activeTabKey, isTabsPath, scrollVisibleToTop, tabItems } from './tabs';
+import { TabOutlet } from './TabOutlet';
+import {
+  activeTabKey,
+  isTabsPath,
+  scrollVisibleToTop,
+  tabItems,
+  tabRoute,
+  type TabKey,
+} from './tabs';
 
-const Home = lazyScreen(() => import('../catalogue/Home'));
-const Categories = lazyScreen(() => import('../catalogue/Categories'));
-const Cart = lazyScreen(() => import('../ordering/Cart'));
-const Orders = lazyScreen(() => import('../ordering/Orders'));
-const Profile = lazyScreen(() => import('../accounts/Profile'));
-const Customers = lazyScreen(() => import('../accounts/Customers'));
+// Each tab screen's module is loaded on the first visit of its tab.
+const tabScreens: Record<TabKey, ComponentType> = {
+  home: lazyScreen(() => import('../catalogue/Home')),
+  categories: lazyScreen(() => import('../catalogue/Categories')),
+  cart: lazyScreen(() => import('../ordering/Cart')),
+  orders: lazyScreen(() => import('../ordering/Orders')),
+  profile: lazyScreen(() => import('../accounts/Profile')),
+  customers: lazyScreen(() => import('../accounts/Customers')),
+};
 
 export default function TabsShell() {
   const { pathname } = useLocation();
@@ -22,11 +32,15 @@ export default function TabsShell() {
   const cartLineCount = useCartLineCount();
   const nav = useNavigation();
 
-  // The shell stays mounted under the pages pushed over it; while the location is elsewhere
-  // the bar keeps the tab it had, so nothing moves behind the covering page.
+  // The shell stays mounted under the pages pushed over it. While the location is elsewhere it
+  // keeps the tab it showed, so nothing changes behind the covering page.
   const [tabsPath, setTabsPath] = useState(pathname);
   if (isTabsPath(pathname) && pathname !== tabsPath) setTabsPath(pathname);
-  const active = activeTabKey(isTabsPath(pathname) ? pathname : tabsPath);
+  const path = isTabsPath(pathname) ? pathname : tabsPath;
+  const route = tabRoute(path);
+  const [shownTab, setShownTab] = useState<TabKey>(route ?? 'home');
+  if (route !== null && route !== shownTab) setShownTab(route);
+  const active = activeTabKey(path);
 
   const onSelect = (key: string) => {
     if (key === active) {
@@ -40,15 +54,8 @@ export default function TabsShell() {
   return (
     <Page>
       <div className="relative min-h-0 flex-1" data-screen="TabsShell">
-        <IonRouterOutlet>
-          <Route path="home" element={<Home />} />
-          <Route path="categories" element={<Categories />} />
-          <Route path="cart" element={<Cart />} />
-          <Route path="orders" element={<Orders />} />
-          <Route path="profile" element={<Profile />} />
-          <Route path="customers" element={<Customers />} />
-          <Route index element={<Navigate to="home" replace />} />
-        </IonRouterOutlet>
+        {route === null && isTabsPath(pathname) && <Navigate to="/tabs/home" replace />}
+        <TabOutlet screens={tabScreens} shown={shownTab} />
       </div>
       <TabBar items={tabItems(session, cartLineCount)} active={active} onSelect={onSelect} />
     </Page>

@@ -13,7 +13,7 @@ import {
   vehiclesRootId,
   vehiclesRootTitle,
   type VehicleModel,
-} from './fixtures';
+} from './fixtures.ts';
 
 type Member = (product: ProductSummary) => boolean;
 

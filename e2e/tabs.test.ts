@@ -1,0 +1,173 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
+import { apiSignIn, launch, openApp, pathOf, resetApi, type AppPage } from './browser';
+
+// The tab shell against the demo build, whose demo cart starts with three lines.
+const base = inject('demoUrl');
+const phones = { shop: '09121111111', marketer: '09123333333' };
+
+let browser: Browser;
+
+beforeAll(async () => {
+  if (base) browser = await launch();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+beforeEach(async () => {
+  if (base) await resetApi(base);
+});
+
+async function openTabs(phone: string, path = '/tabs/home'): Promise<AppPage> {
+  const { token, user } = await apiSignIn(base, phone);
+  const app = await openApp(browser, base, { kv: { token, user } });
+  await app.page.goto(base + path);
+  await bar(app.page).waitFor();
+  return app;
+}
+
+const bar = (page: Page) => page.getByRole('navigation', { name: 'بخشهای اصلی' });
+const tab = (page: Page, name: string | RegExp) => bar(page).getByRole('button', { name });
+const shownScreen = (page: Page, name: string) =>
+  page.locator(`.ion-page:not(.ion-page-hidden) [data-screen="${name}"]`).first();
+const activeTab = (page: Page) => bar(page).locator('[aria-current="page"]');
+const chromeBottom = (page: Page) =>
+  page.evaluate(() => document.documentElement.style.getPropertyValue('--zt-chrome-bottom'));
+
+/** Every Ionic element in the document, with whether it is defined and hydrated. */
+function ionicElements(page: Page) {
+  return page.evaluate(() => {
+    const tags = new Set<string>();
+    for (const element of document.querySelectorAll('*')) {
+      const tag = element.tagName.toLowerCase();
+      if (tag.startsWith('ion-')) tags.add(tag);
+    }
+    return [...tags].map((tag) => ({
+      tag,
+      defined: customElements.get(tag) !== undefined,
+      hydrated: [...document.querySelectorAll(tag)].every((el) =>
+        el.classList.contains('hydrated'),
+      ),
+    }));
+  });
+}
+
+describe.skipIf(!base)('tab shell', () => {
+  it('every Ionic element on the tab screens is defined after the build dropped the rest', async () => {
+    const seen = new Map<string, { defined: boolean; hydrated: boolean }>();
+    const collect = async (page: Page) => {
+      for (const { tag, ...state } of await ionicElements(page)) seen.set(tag, state);
+    };
+    const app = await openTabs(phones.shop);
+    await shownScreen(app.page, 'Home').waitFor({ state: 'attached' });
+    await collect(app.page);
+    for (const [label, screen] of [
+      ['دستهبندی', 'Categories'],
+      [/^سبد/, 'Cart'],
+      ['درخواستها', 'Orders'],
+      ['پروفایل', 'Profile'],
+    ] as const) {
+      await tab(app.page, label).click();
+      await shownScreen(app.page, screen).waitFor({ state: 'attached' });
+      await collect(app.page);
+    }
+    await app.context.close();
+
+    const marketer = await openTabs(phones.marketer, '/tabs/customers');
+    await shownScreen(marketer.page, 'Customers').waitFor({ state: 'attached' });
+    await collect(marketer.page);
+    await marketer.context.close();
+
+    expect([...seen.keys()]).toEqual(expect.arrayContaining(['ion-app', 'ion-router-outlet']));
+    for (const [tag, state] of seen) {
+      expect({ tag, ...state }).toEqual({ tag, defined: true, hydrated: true });
+    }
+  });
+
+  it('a customer’s bar reads from the right edge and moves between tabs without history', async () => {
+    const app = await openTabs(phones.shop, '/tabs');
+    const { page } = app;
+    await expect.poll(() => pathOf(page)).toBe('/tabs/home');
+    const buttons = bar(page).getByRole('button');
+    expect(await buttons.allTextContents()).toEqual([
+      'خانه',
+      'دستهبندی',
+      expect.stringMatching(/^سبد/),
+      'درخواستها',
+      'پروفایل',
+    ]);
+    const xs = await Promise.all(
+      (await buttons.all()).map(async (b) => (await b.boundingBox())!.x),
+    );
+    expect([...xs].sort((a, b) => b - a)).toEqual(xs);
+    expect(await activeTab(page).textContent()).toBe('خانه');
+
+    await tab(page, /^سبد/).click();
+    await shownScreen(page, 'Cart').waitFor({ state: 'attached' });
+    expect(pathOf(page)).toBe('/tabs/cart');
+    expect(await activeTab(page).getAttribute('data-tab')).toBe('cart');
+    // The home tab's screen stays mounted, hidden.
+    expect(await page.locator('.ion-page-hidden [data-screen="Home"]').count()).toBe(1);
+
+    // The cart replaced home: the browser's back leaves the app instead of returning home.
+    await page.goBack();
+    expect(page.url()).toBe('about:blank');
+    await app.context.close();
+  });
+
+  it('the cart tab carries the line count, read after its caption', async () => {
+    const app = await openTabs(phones.shop);
+    const cart = tab(app.page, 'سبد، ۳ قلم');
+    await cart.waitFor();
+    expect(await cart.locator('[data-zt-tab-badge]').textContent()).toBe('۳');
+    await app.context.close();
+  });
+
+  it('a tap on the active tab scrolls its screen to the top and stays', async () => {
+    const app = await openTabs(phones.shop, '/tabs/cart');
+    const { page } = app;
+    const scroller = page.locator('.ion-page:not(.ion-page-hidden) [data-zt-scroll]').filter({
+      has: page.locator('[data-screen="Cart"][data-state="content"]'),
+    });
+    await scroller.waitFor();
+    await page.setViewportSize({ width: 390, height: 560 });
+    await scroller.evaluate((el) => el.scrollTo({ top: 400 }));
+    await expect.poll(() => scroller.evaluate((el) => el.scrollTop)).toBeGreaterThan(100);
+    await tab(page, /^سبد/).click();
+    await tab(page, /^سبد/).click();
+    await expect.poll(() => scroller.evaluate((el) => el.scrollTop)).toBe(0);
+    expect(pathOf(page)).toBe('/tabs/cart');
+    await app.context.close();
+  });
+
+  it('sets the bar height for floating layers only while the tabs show', async () => {
+    const app = await openTabs(phones.shop, '/tabs/cart');
+    const { page } = app;
+    expect(await chromeBottom(page)).toBe('var(--zt-tabbar)');
+    await page.getByRole('button', { name: 'دیدن لنت ترمز جلو پژو ۲۰۶ تیپ ۵' }).click();
+    await shownScreen(page, 'Product').waitFor({ state: 'attached' });
+    await expect.poll(() => chromeBottom(page)).toBe('');
+    await page.goBack();
+    await shownScreen(page, 'Cart').waitFor({ state: 'attached' });
+    await expect.poll(() => chromeBottom(page)).toBe('var(--zt-tabbar)');
+    await app.context.close();
+  });
+
+  it('a marketer’s bar has the customers tab, and the orders tab is still reachable by path', async () => {
+    const app = await openTabs(phones.marketer);
+    const { page } = app;
+    expect(await bar(page).getByRole('button').allTextContents()).toEqual([
+      'خانه',
+      'دستهبندی',
+      'مشتریان',
+      expect.stringMatching(/^سبد/),
+      'پروفایل',
+    ]);
+    await tab(page, /^سبد/).click();
+    await page.getByText('اول مشتری را انتخاب کنید').waitFor();
+    await page.goto(base + '/tabs/orders');
+    await shownScreen(page, 'Orders').waitFor({ state: 'attached' });
+    expect(await activeTab(page).count()).toBe(0);
+    await app.context.close();
+  });
+});
