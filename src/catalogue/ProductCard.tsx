@@ -1,14 +1,11 @@
-import { useCurrencyLabel } from '../core/appConfig';
-import { setCartQuantity, useCartQuantity } from '../core/cart';
-import { useNavigation } from '../core/navigation';
 import { joinClasses } from '../lib/device';
 import { CodePlate } from '../ui/CodePlate';
 import { PriceTag } from '../ui/PriceTag';
 import { StockMeter } from '../ui/StockMeter';
 import { AddToCartControl } from './AddToCartControl';
 import { ProductMedia } from './ProductMedia';
-import { productPath } from './productPath';
 import { isOrderable } from './records';
+import { useProductBinding } from './productBinding';
 import type { ProductSummary } from './records';
 
 export interface ProductCardProps {
@@ -90,18 +87,6 @@ export interface ProductCardItemProps {
 
 /** A card bound to the cart, the configured currency and the product page. */
 export function ProductCardItem({ product, className }: ProductCardItemProps) {
-  const qty = useCartQuantity(product.id);
-  const unit = useCurrencyLabel();
-  const navigation = useNavigation();
-  const path = productPath(product.id);
-  return (
-    <ProductCard
-      product={product}
-      qty={qty}
-      unit={unit}
-      onQtyChange={(quantity) => setCartQuantity(product.id, quantity)}
-      onOpen={path === null ? undefined : () => navigation.push(path, 'forward')}
-      className={className}
-    />
-  );
+  const binding = useProductBinding(product);
+  return <ProductCard product={product} {...binding} className={className} />;
 }

@@ -1,6 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
-import { haptics } from '../lib/haptics';
-import { copyText } from '../lib/share';
+import { useCopyFeedback } from '../lib/useCopyFeedback';
 import { CheckIcon, CopyIcon } from '../ui/icons';
 import { ListGroup } from '../ui/ListRow';
 import { SectionHeader } from '../ui/SectionHeader';
@@ -12,31 +10,8 @@ const hairline = 'pointer-events-none absolute end-0 bottom-0 start-4 h-px bg-zt
 
 /** One further code of the product; a tap copies it. */
 export function CodeCopyRow({ code, divider = true }: { code: ProductCode; divider?: boolean }) {
-  const [copied, setCopied] = useState(false);
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-      if (timer.current !== null) clearTimeout(timer.current);
-    };
-  }, []);
-
-  const copy = () => {
-    void copyText(code.code).then((ok) => {
-      // A refused write leaves the row as it was.
-      if (!ok || !mounted.current) return;
-      haptics.light();
-      setCopied(true);
-      if (timer.current !== null) clearTimeout(timer.current);
-      timer.current = setTimeout(() => {
-        timer.current = null;
-        setCopied(false);
-      }, codeCopiedMs);
-    });
-  };
+  const { copied, copy: copyCode } = useCopyFeedback(codeCopiedMs);
+  const copy = () => copyCode(code.code);
 
   const Icon = copied ? CheckIcon : CopyIcon;
   return (

@@ -1,6 +1,3 @@
-import { useCurrencyLabel } from '../core/appConfig';
-import { setCartQuantity, useCartQuantity } from '../core/cart';
-import { useNavigation } from '../core/navigation';
 import { joinClasses } from '../lib/device';
 import { CodePlate } from '../ui/CodePlate';
 import { PriceTag } from '../ui/PriceTag';
@@ -8,8 +5,8 @@ import { StockMeter } from '../ui/StockMeter';
 import { AddToCartControl } from './AddToCartControl';
 import type { ProductCardProps } from './ProductCard';
 import { ProductMedia } from './ProductMedia';
-import { productPath } from './productPath';
 import { isOrderable } from './records';
+import { useProductBinding } from './productBinding';
 import type { ProductSummary } from './records';
 
 export interface ProductRowProps extends ProductCardProps {
@@ -99,18 +96,6 @@ export interface ProductRowItemProps {
 
 /** A row bound to the cart, the configured currency and the product page. */
 export function ProductRowItem({ product, divider }: ProductRowItemProps) {
-  const qty = useCartQuantity(product.id);
-  const unit = useCurrencyLabel();
-  const navigation = useNavigation();
-  const path = productPath(product.id);
-  return (
-    <ProductRow
-      product={product}
-      qty={qty}
-      unit={unit}
-      divider={divider}
-      onQtyChange={(quantity) => setCartQuantity(product.id, quantity)}
-      onOpen={path === null ? undefined : () => navigation.push(path, 'forward')}
-    />
-  );
+  const binding = useProductBinding(product);
+  return <ProductRow product={product} {...binding} divider={divider} />;
 }

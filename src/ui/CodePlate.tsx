@@ -1,8 +1,6 @@
-import { useEffect, useRef, useState } from 'react';
 import type { MouseEvent } from 'react';
 import { joinClasses } from '../lib/device';
-import { haptics } from '../lib/haptics';
-import { copyText } from '../lib/share';
+import { useCopyFeedback } from '../lib/useCopyFeedback';
 import { CheckIcon } from './icons';
 
 const texts = {
@@ -100,18 +98,7 @@ function Plate({
 
 /** A part code, order or invoice number as a small plate; a tap copies it. */
 export function CodePlate({ code, size = 'md', copyable = true, className }: CodePlateProps) {
-  const [copied, setCopied] = useState(false);
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-      if (timer.current !== null) clearTimeout(timer.current);
-      timer.current = null;
-    };
-  }, []);
+  const { copied, copy: copyCode } = useCopyFeedback(copiedMs);
 
   const parts = splitCode(code);
 
@@ -126,16 +113,7 @@ export function CodePlate({ code, size = 'md', copyable = true, className }: Cod
   const copy = (event: MouseEvent<HTMLButtonElement>) => {
     // A plate inside a tappable row or card copies; it must not open the row.
     event.stopPropagation();
-    void copyText(code).then((ok) => {
-      if (!ok || !mounted.current) return;
-      haptics.light();
-      setCopied(true);
-      if (timer.current !== null) clearTimeout(timer.current);
-      timer.current = setTimeout(() => {
-        timer.current = null;
-        setCopied(false);
-      }, copiedMs);
-    });
+    copyCode(code);
   };
 
   return (
