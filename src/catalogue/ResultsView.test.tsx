@@ -469,6 +469,45 @@ describe('body states', () => {
     expect(screen.getByText('همهٔ ۳۰ قلم را دیدید')).toBeInTheDocument();
   });
 
+  it('a server that keeps failing a further page is asked once per retry; a new filter asks afresh', async () => {
+    openAt('/products?in_stock=1');
+    serve(30);
+    const pageOne = mocks.api.products.getMockImplementation()!;
+    mocks.api.products.mockImplementation(async (filter: ProductFilter, cursor: string | null) => {
+      if (cursor === null) return pageOne(filter, cursor);
+      // Failing a moment later, as a server does: the list sees the load begin and end.
+      await new Promise((resolve) => setTimeout(resolve, 5));
+      throw new ApiError({ status: 503, code: 'unknown' });
+    });
+    const askedFor = (inStock: boolean) =>
+      mocks.api.products.mock.calls
+        .filter(([filter]) => (filter as ProductFilter).in_stock === inStock)
+        .map((call) => call[1]);
+    renderView();
+    expect(await screen.findByText('صفحهٔ بعد بارگذاری نشد.')).toBeInTheDocument();
+    await wait(50);
+    expect(askedFor(true)).toEqual([null, '20']);
+
+    // A retry that fails again asks exactly once more, then the list rests again.
+    fireEvent.click(screen.getByRole('button', { name: 'دوباره امتحان کنید' }));
+    await waitFor(() => expect(askedFor(true)).toEqual([null, '20', '20']));
+    await waitFor(() =>
+      expect(screen.getByRole('button', { name: 'دوباره امتحان کنید' })).not.toHaveAttribute(
+        'aria-busy',
+      ),
+    );
+    await wait(50);
+    expect(askedFor(true)).toEqual([null, '20', '20']);
+    expect(screen.getByText('صفحهٔ بعد بارگذاری نشد.')).toBeInTheDocument();
+
+    // Another filter is another list: its sentinel asks for its next page, once.
+    fireEvent.click(screen.getByRole('button', { name: 'برداشتن فیلتر فقط موجود' }));
+    await waitFor(() => expect(askedFor(false)).toEqual([null, '20']));
+    await wait(50);
+    expect(askedFor(false)).toEqual([null, '20']);
+    expect(askedFor(true)).toEqual([null, '20', '20']);
+  });
+
   it('cards of a list seen before appear at once; a new list’s first eight fade in', async () => {
     serve(10);
     client.setQueryData(catalogKeys.products(makeProductFilter()), {
