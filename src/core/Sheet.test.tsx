@@ -112,9 +112,12 @@ describe('Sheet drawing', () => {
     openSheet();
     expect(screen.getByRole('button', { name: 'ذخیره' }).parentElement).toHaveClass('border-t');
     unmount();
-    render(<Harness />);
-    openSheet();
-    expect(screen.getByRole('dialog').querySelector('.border-t')).toBeNull();
+    for (const footer of [undefined, false]) {
+      const { unmount: drop } = render(<Harness footer={footer} />);
+      openSheet();
+      expect(screen.getByRole('dialog').querySelector('.border-t')).toBeNull();
+      drop();
+    }
   });
 
   it('keeps the panel on screen for its exit animation, then removes it', async () => {

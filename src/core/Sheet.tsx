@@ -149,7 +149,7 @@ export function Sheet({ open, onClose, title, children, footer }: SheetProps) {
             >
               {children}
             </div>
-            {footer !== undefined && footer !== null ? (
+            {footer !== undefined && footer !== null && footer !== false ? (
               <div
                 className="shrink-0 border-t border-zt-line px-4 pt-3"
                 style={{ paddingBottom: 'calc(12px + var(--zt-safe-bottom, 0px))' }}

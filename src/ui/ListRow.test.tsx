@@ -80,6 +80,13 @@ describe('ListRow drawing', () => {
     expect(divider(container.firstElementChild!)).toHaveClass(inset, 'end-0', 'bottom-0');
   });
 
+  it('takes a false start or end (a condition not met) as no element', () => {
+    const { container } = render(<ListRow title="ردیف" start={false} end={false} />);
+    const row = container.firstElementChild!;
+    expect(row.children).toHaveLength(2);
+    expect(divider(row)).toHaveClass('start-4');
+  });
+
   it('draws no divider when divider is false', () => {
     const { container } = render(<ListRow title="ردیف" divider={false} />);
     expect(divider(container.firstElementChild!)).toBeNull();

@@ -26,6 +26,9 @@ export interface ListRowProps {
 const rowClasses =
   'relative m-0 flex min-h-14 w-full items-center gap-3 border-0 bg-transparent px-4 py-2 text-start font-[inherit] text-inherit no-underline';
 
+// `cond && <Icon />` hands over false; that is no element, not an empty slot.
+const given = (node: ReactNode) => node !== undefined && node !== null && node !== false;
+
 export function ListRow({
   title,
   subtitle,
@@ -39,9 +42,10 @@ export function ListRow({
   href,
   external = false,
 }: ListRowProps) {
+  const hasStart = given(start);
   const content = (
     <>
-      {start !== undefined && start !== null && (
+      {hasStart && (
         <span className="flex h-10 w-10 shrink-0 items-center justify-center text-zt-ink-800">
           {start}
         </span>
@@ -59,9 +63,7 @@ export function ListRow({
           <span className="text-zt-small text-zt-muted">{subtitle}</span>
         )}
       </span>
-      {end !== undefined && end !== null && (
-        <span className="shrink-0 text-zt-small text-zt-muted">{end}</span>
-      )}
+      {given(end) && <span className="shrink-0 text-zt-small text-zt-muted">{end}</span>}
       {chevron && <Chevron size={18} className="text-zt-subtle" />}
       {divider && (
         <span
@@ -69,7 +71,7 @@ export function ListRow({
           data-zt-divider=""
           className={joinClasses(
             'pointer-events-none absolute end-0 bottom-0 h-px bg-zt-line',
-            start !== undefined && start !== null ? 'start-[68px]' : 'start-4',
+            hasStart ? 'start-[68px]' : 'start-4',
           )}
         />
       )}

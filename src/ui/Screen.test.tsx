@@ -250,6 +250,20 @@ describe('header choice', () => {
       look: { variant: 'surface', titleHidden: false, divider: true },
     },
     {
+      title: '',
+      back: true,
+      largeTitle: false,
+      visible: true,
+      look: { variant: 'paper', titleHidden: false, divider: false },
+    },
+    {
+      title: '',
+      back: undefined,
+      largeTitle: false,
+      visible: true,
+      look: { variant: 'paper', titleHidden: false, divider: false },
+    },
+    {
       title: undefined,
       back: '/tabs/cart',
       largeTitle: true,
@@ -272,13 +286,20 @@ describe('header choice', () => {
     expect(container.querySelector('header')).toBeNull();
   });
 
-  it('with back and no title draws a paper bar with only the back button', () => {
-    render(<Screen back>x</Screen>);
+  it.each([
+    ['no title', undefined],
+    ['an empty title', ''],
+  ])('with back and %s draws a paper bar with only the back button', (_name, title) => {
+    render(
+      <Screen back="/auth/phone" title={title}>
+        x
+      </Screen>,
+    );
     const bar = document.querySelector('header')!;
     expect(bar).toHaveAttribute('data-zt-bar-top', 'paper');
     expect(bar).not.toHaveAttribute('data-divider');
     expect(screen.getByRole('button', { name: 'بازگشت' })).toBeInTheDocument();
-    expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent('');
+    expect(screen.queryByRole('heading', { hidden: true })).toBeNull();
   });
 
   it('draws a custom header unchanged instead of the top bar', () => {

@@ -45,13 +45,15 @@ export function screenTopBarLook(options: {
   largeTitleVisible: boolean;
 }): TopBarLook | null {
   const { title, back, largeTitle, largeTitleVisible } = options;
-  const hasTitle = title !== undefined;
-  if (!hasTitle && !back) return null;
+  // A given title draws the bar even when empty (still loading); but only a title with text makes
+  // it a titled bar, so an empty one looks like a bar with just the back button.
+  if (title === undefined && !back) return null;
+  const titled = Boolean(title);
   const handedToLargeTitle = largeTitle && largeTitleVisible;
   return {
     titleHidden: handedToLargeTitle,
-    variant: handedToLargeTitle || !hasTitle ? 'paper' : 'surface',
-    divider: hasTitle && !handedToLargeTitle,
+    variant: handedToLargeTitle || !titled ? 'paper' : 'surface',
+    divider: titled && !handedToLargeTitle,
   };
 }
 

@@ -52,6 +52,18 @@ describe('TopBar', () => {
     expect(screen.getByRole('heading', { level: 1, hidden: true })).toHaveClass('opacity-0');
   });
 
+  it.each(['', '   '])(
+    'draws no heading for the title %j, and keeps the actions at the end',
+    (title) => {
+      render(<TopBar title={title} back actions={<button type="button">سبد</button>} />);
+      expect(screen.queryByRole('heading', { hidden: true })).toBeNull();
+      const row = screen.getByRole('button', { name: 'سبد' }).parentElement!.parentElement!;
+      const space = row.children[1]!;
+      expect(space).toHaveClass('flex-1');
+      expect(space).toBeEmptyDOMElement();
+    },
+  );
+
   it.each([
     { back: undefined, shown: false },
     { back: false, shown: false },

@@ -55,6 +55,9 @@ export function TopBar({
   const hasBack = back !== undefined && back !== false;
   const hasActions = actions !== undefined && actions !== null && actions !== false;
   const drawDivider = divider && variant !== 'navy';
+  // No heading at all while there is no title text (a screen still loading, a step with only a
+  // back button): an empty level-1 heading tells a screen reader nothing and fails audits.
+  const hasTitle = title.trim() !== '';
 
   const goBack = () => {
     if (!hasBack) return;
@@ -91,15 +94,20 @@ export function TopBar({
             onClick={goBack}
           />
         )}
-        <h1
-          className={joinClasses(
-            'min-w-0 flex-1 truncate text-zt-lead font-bold transition-opacity duration-200',
-            titleHidden ? 'opacity-0' : 'opacity-100',
-          )}
-          aria-hidden={titleHidden || undefined}
-        >
-          {title}
-        </h1>
+        {hasTitle ? (
+          <h1
+            className={joinClasses(
+              'min-w-0 flex-1 truncate text-zt-lead font-bold transition-opacity duration-200',
+              titleHidden ? 'opacity-0' : 'opacity-100',
+            )}
+            aria-hidden={titleHidden || undefined}
+          >
+            {title}
+          </h1>
+        ) : (
+          // Keeps the actions at the end side.
+          <span className="min-w-0 flex-1" data-zt-title-space="" />
+        )}
         {hasActions && <div className="flex shrink-0 items-center">{actions}</div>}
       </div>
     </header>
