@@ -32,6 +32,11 @@ describe('StockMeter', () => {
       expect(view.label.textContent).toBe(label);
       expect(view.label).toHaveClass(colour, 'whitespace-nowrap');
       expect(view.filled).toBe(filled);
+      // Filled segments take the label's colour (green or amber); the rest the strong line.
+      const fill = colour.replace('text-', 'bg-');
+      Array.from(view.segments.children).forEach((segment, index) =>
+        expect(segment).toHaveClass(index < filled ? fill : 'bg-zt-line-strong'),
+      );
       expect(view.segments.children).toHaveLength(4);
       expect(view.segments).toHaveAttribute('aria-hidden', 'true');
     },
