@@ -161,6 +161,7 @@ describe('onboarding', () => {
     expect((await fieldError.textContent())?.trim()).not.toBe('');
     expect(await liveLine(page).textContent()).toBe('');
     expect(pathOf(page)).toBe('/auth/segment');
+    expect(await radio(page, 'فروشگاه لوازم یدکی').getAttribute('aria-checked')).toBe('true');
     expect((await fieldError.textContent())?.trim()).toBe('نام فروشگاه حداکثر ۸۰ حرف است.');
     expect(app.apiCalls('PATCH', '/me/segment').map((r) => r.body)).toEqual([
       { segment: 'shop', store_name: 'ف'.repeat(81) },

@@ -214,6 +214,15 @@ describe('sign-in', () => {
     await page.getByRole('button', { name: 'دریافت کد تأیید' }).click();
     await shown(page, 'OtpStep');
     await page.getByText('کد ۶ رقمی به ۰۹۱۲ ۴۴۴ ۴۴۴۴ پیامک شد.').waitFor();
+    // Entering the code screen again puts the focus in the code field, as the first time did.
+    await expect
+      .poll(() =>
+        page
+          .locator('.ion-page:not(.ion-page-hidden) [data-screen="OtpStep"]')
+          .getByLabel('کد تأیید', { exact: true })
+          .evaluate((el) => el === document.activeElement),
+      )
+      .toBe(true);
     const code = await testCode(page);
     await testChip(page).click();
     await shown(page, 'ProfileStep');

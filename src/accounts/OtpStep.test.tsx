@@ -25,6 +25,30 @@ const { navigation } = vi.hoisted(() => ({
 vi.mock('../core/navigation', () => ({ useNavigation: () => navigation }));
 vi.mock('../lib/haptics', async () => ({ haptics: (await import('./testing')).makeHaptics() }));
 
+// The reduced-motion preference is switched per test; the shake the field asks of its row's
+// animation controls is recorded while the real controls still run it.
+const motion = vi.hoisted(() => ({ reduced: false, shakes: 0 }));
+vi.mock('motion/react', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('motion/react')>();
+  const recorded = new WeakSet<object>();
+  return {
+    ...actual,
+    useReducedMotion: () => motion.reduced,
+    useAnimationControls: () => {
+      const controls = actual.useAnimationControls();
+      if (!recorded.has(controls)) {
+        recorded.add(controls);
+        const start = controls.start.bind(controls);
+        controls.start = (definition, transitionOverride) => {
+          motion.shakes += 1;
+          return start(definition, transitionOverride);
+        };
+      }
+      return controls;
+    },
+  };
+});
+
 const t0 = new Date('2025-03-01T10:00:00Z').getTime();
 const phone = '09124444444';
 
@@ -78,6 +102,8 @@ beforeEach(() => {
   clearAuthDraft();
   sessionStore.set({ status: 'signed_out', user: null, profileSkipped: false });
   resetToasts();
+  motion.reduced = false;
+  motion.shakes = 0;
 });
 afterEach(() => {
   vi.useRealTimers();
@@ -288,6 +314,26 @@ describe('OtpStep verification', () => {
     typeCode('2');
     expect(countdown()).toHaveTextContent('ارسال دوباره تا ۱:۰۰');
   });
+
+  it.each([
+    ['shakes', false, 1],
+    ['does not shake under the reduced-motion preference', true, 0],
+  ])(
+    'after a failed check %s, and in either case empties the code and takes the focus again',
+    async (_what, reduced, shakes) => {
+      motion.reduced = reduced;
+      vi.mocked(authApi.verifyOtp).mockRejectedValue(
+        new ApiError({ status: 422, code: 'otp_invalid' }),
+      );
+      openWith();
+      codeInput().blur();
+      await act(async () => typeCode('111111'));
+      expect(motion.shakes).toBe(shakes);
+      expect(codeInput().value).toBe('');
+      expect(codeInput()).toHaveFocus();
+      expect(messages()).toHaveTextContent('کد درست نیست. پیامک را دوباره نگاه کنید.');
+    },
+  );
 
   it('after another failure shows its message', async () => {
     vi.mocked(authApi.verifyOtp).mockRejectedValue(new ApiError({ status: 0, code: 'network' }));

@@ -1,14 +1,14 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { getBaseUrl, hostOf, probeServer } from '../core/api';
+import { defaultBaseUrl, getBaseUrl, hostOf, probeServer } from '../core/api';
 import { reloadApp } from './reloadApp';
 import { ServerAddress } from './ServerAddress';
 import { renderScreen } from './testing';
 
-vi.mock('../core/api', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../core/api')>()),
-  probeServer: vi.fn(),
-}));
+vi.mock('../core/api', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('../core/api')>();
+  return { ...actual, probeServer: vi.fn(), getBaseUrl: vi.fn(actual.getBaseUrl) };
+});
 vi.mock('./reloadApp', () => ({ reloadApp: vi.fn() }));
 
 function deferred<T>() {
@@ -30,6 +30,8 @@ function openSheet(as?: 'link' | 'row') {
 beforeEach(() => {
   vi.mocked(probeServer).mockReset();
   vi.mocked(reloadApp).mockReset();
+  // Back to the real base address in use.
+  vi.mocked(getBaseUrl).mockReset();
 });
 
 describe('ServerAddress control', () => {
@@ -74,6 +76,23 @@ describe('ServerAddress control', () => {
   it('never offers the reset while the built-in address is in use', () => {
     openSheet();
     expect(screen.queryByRole('button', { name: 'برگشت به نشانی اولیه' })).toBeNull();
+  });
+
+  it('offers the reset while another address is in use; it restarts the app, but not while testing', async () => {
+    vi.mocked(getBaseUrl).mockReturnValue('http://10.0.0.9:8000/api/v1');
+    expect(getBaseUrl()).not.toBe(defaultBaseUrl);
+    const answer = deferred<boolean>();
+    vi.mocked(probeServer).mockReturnValue(answer.promise);
+    openSheet();
+    expect(addressField().value).toBe('http://10.0.0.9:8000/api/v1');
+    const reset = screen.getByRole('button', { name: 'برگشت به نشانی اولیه' });
+    fireEvent.click(testButton());
+    expect(reset).toBeDisabled();
+    await act(async () => answer.resolve(false));
+    expect(reset).not.toBeDisabled();
+    fireEvent.click(reset);
+    expect(reloadApp).toHaveBeenCalledTimes(1);
+    expect(probeServer).toHaveBeenCalledTimes(1);
   });
 
   it('refuses a text that is not an address, naming the example', () => {
