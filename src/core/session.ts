@@ -69,8 +69,7 @@ export async function signOut(options: { revoke: boolean } = { revoke: true }): 
     }
   }
   setAuthToken(null);
-  // A second person on this device must not see the first one's customer or answers.
-  clearActiveCustomer();
+  // A second person on this device must not see the first one's answers or customer.
   queryClient.removeQueries({ predicate: (query) => keyRoot(query) !== 'config' });
   await Promise.all([
     writeStoredText(storageKeys.token, null),
@@ -79,6 +78,9 @@ export async function signOut(options: { revoke: boolean } = { revoke: true }): 
     writeStoredText(storageKeys.homeLayout, null),
   ]);
   sessionStore.set(signedOut);
+  // After the session reads signed out, so the cart store does not load the marketer's own
+  // cart without a token in between.
+  clearActiveCustomer();
 }
 
 export function onboardingPath(session: Session): '/auth/profile' | '/auth/segment' | null {

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ProductSummary } from '../../catalogue/records';
 import { makeUser } from '../../test/fixtures';
 import { ApiError } from '../errors';
-import { activeCustomerStore, sessionStore, setActiveCustomer } from '../session';
+import { activeCustomerStore, sessionStore, setActiveCustomer, signOut } from '../session';
 import { resetToasts, toastStore } from '../toast';
 import type { CartApi } from './cartApi';
 import type { CartItem, ServerCart } from './records';
@@ -377,6 +377,22 @@ describe('a failed change', () => {
     expect(sent()).toEqual(['setItem [1024,7]']);
   });
 
+  it('does nothing from "دوباره" once the marketer has switched to another customer', async () => {
+    await start();
+    setCartQuantity(1024, 7);
+    await vi.advanceTimersByTimeAsync(450);
+    take('setItem').reject(networkFailure());
+    await settle();
+    const retry = toastStore.getSnapshot()!.action!;
+    setActiveCustomer({ id: 5, name: 'مشتری' });
+    take('get').resolve(cartOf(line(1112, 3)));
+    await settle();
+    retry.onClick();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(getCartState().pending).toEqual({});
+    expect(fake.queue).toHaveLength(0);
+  });
+
   it('keeps a newer quantity chosen while the failed request was in flight', async () => {
     await start();
     setCartQuantity(1024, 7);
@@ -671,6 +687,165 @@ describe('owner', () => {
     expect(fake.queue).toHaveLength(0);
     subscribe();
     expect(sent()).toEqual(['get []']);
+  });
+});
+
+describe('signing out', () => {
+  const signedOut = () =>
+    sessionStore.set({ status: 'signed_out', user: null, profileSkipped: false });
+  const unauthenticated = () => new ApiError({ status: 401, code: 'unauthenticated' });
+
+  it('drops a change still waiting for the quiet time: nothing is sent, nothing shown', async () => {
+    await start();
+    setCartQuantity(1024, 7);
+    signedOut();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(fake.queue).toHaveLength(0);
+    expect(toastStore.getSnapshot()).toBeNull();
+    expect(getCartState()).toMatchObject({ pending: {}, syncing: false });
+    expect(getCartState().cart).toEqual(cartOf(line(1024, 4)));
+  });
+
+  it.each([
+    ['answered', (call: { resolve: (v: unknown) => void }) => call.resolve(cartOf(line(1024, 7)))],
+    ['failed', (call: { reject: (e: unknown) => void }) => call.reject(networkFailure())],
+  ])(
+    'a PUT %s after sign-out is not applied, shows nothing, and the rest of its batch stays unsent',
+    async (_case, answer) => {
+      await start(cartOf(line(1024, 4), line(1112, 1)));
+      setCartQuantity(1024, 7);
+      setCartQuantity(1112, 0);
+      await vi.advanceTimersByTimeAsync(450);
+      const put = take('setItem');
+      signedOut();
+      answer(put as never);
+      await settle();
+      expect(fake.queue).toHaveLength(0);
+      expect(toastStore.getSnapshot()).toBeNull();
+      expect(haptic.error).not.toHaveBeenCalled();
+      expect(getCartState().cart).toEqual(cartOf(line(1024, 4), line(1112, 1)));
+    },
+  );
+
+  it('shows no toast for an unauthenticated change and sends no more of its batch', async () => {
+    await start(cartOf(line(1024, 4), line(1112, 1)));
+    setCartQuantity(1024, 7);
+    setCartQuantity(1112, 0);
+    await vi.advanceTimersByTimeAsync(450);
+    take('setItem').reject(unauthenticated());
+    await settle();
+    expect(fake.queue).toHaveLength(0);
+    expect(toastStore.getSnapshot()).toBeNull();
+    expect(haptic.error).not.toHaveBeenCalled();
+  });
+
+  it('sends the products of a batch add refused as unauthenticated no further', async () => {
+    await start();
+    setCartQuantity(1112, 2);
+    setCartQuantity(1031, 1);
+    await vi.advanceTimersByTimeAsync(450);
+    take('addItems').reject(unauthenticated());
+    await settle();
+    expect(fake.queue).toHaveLength(0);
+  });
+
+  it('sends nothing for a quantity set while signed out (a toast action can outlive the session), and the next sign-in drops it', async () => {
+    await start();
+    signedOut();
+    setCartQuantity(1024, 9);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(fake.queue).toHaveLength(0);
+    signIn();
+    expect(getCartState().pending).toEqual({});
+    expect(sent()).toEqual(['get []']);
+    take('get').resolve(cartOf(line(1024, 4)));
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(fake.queue).toHaveLength(0);
+    expect(quantities()).toEqual({ 1024: 4 });
+  });
+
+  it('after the app signs a marketer out, nothing fails loudly and their next sign-in loads the cart', async () => {
+    signIn();
+    setActiveCustomer({ id: 5, name: 'مشتری' });
+    await start(cartOf(line(1024, 4)));
+    void signOut({ revoke: false });
+    // Whatever was asked on the way out goes without a token and is refused.
+    for (let round = 0; round < 5; round += 1) {
+      while (fake.queue.length) fake.queue.shift()!.reject(unauthenticated());
+      await settle();
+    }
+    expect(sessionStore.getSnapshot().status).toBe('signed_out');
+    expect(toastStore.getSnapshot()).toBeNull();
+
+    signIn();
+    expect(sent()).toEqual(['get []']);
+    take('get').resolve(cartOf(line(1205, 2)));
+    await settle();
+    expect(getCartState()).toMatchObject({ status: 'ready', error: null });
+    expect(quantities()).toEqual({ 1205: 2 });
+  });
+
+  it('hides the cart from the hooks once signed out, and shows it again to the same user, who gets it reloaded', async () => {
+    signIn();
+    const { result } = renderHook(() => useCartLineCount());
+    await act(async () => {
+      take('get').resolve(cartOf(line(1024, 4)));
+      await settle();
+    });
+    expect(result.current).toBe(1);
+    act(() => signedOut());
+    expect(result.current).toBe(0);
+    expect(getCartState().cart).toEqual(cartOf(line(1024, 4))); // kept, only not shown
+    act(() => signIn());
+    expect(result.current).toBe(1);
+    expect(sent()).toEqual(['get []']);
+  });
+
+  it.each([
+    [
+      'another user signs in after a sign-out',
+      0,
+      async () => {
+        await start(cartOf(line(1024, 4)));
+        while (offs.length) offs.pop()!();
+        sessionStore.set({ status: 'signed_out', user: null, profileSkipped: false });
+        signIn(12);
+      },
+    ],
+    [
+      'start-up restored the cart of another owner',
+      0,
+      async () => {
+        localStorage.setItem(
+          'zt.kv.cart',
+          JSON.stringify({ v: 2, owner: '99', cart: cartOf(line(1024, 4)) }),
+        );
+        await restoreCart();
+        signIn(11);
+      },
+    ],
+    [
+      'start-up restored the signed-in user’s own cart',
+      1,
+      async () => {
+        localStorage.setItem(
+          'zt.kv.cart',
+          JSON.stringify({ v: 2, owner: '11', cart: cartOf(line(1024, 4)) }),
+        );
+        await restoreCart();
+        signIn(11);
+      },
+    ],
+  ])('the first render after %s shows %s lines', async (_case, firstCount, arrange) => {
+    await arrange();
+    const counts: number[] = [];
+    renderHook(() => {
+      const count = useCartLineCount();
+      counts.push(count);
+      return count;
+    });
+    expect(counts[0]).toBe(firstCount);
+    if (firstCount === 0) expect(counts).not.toContain(1);
   });
 });
 

@@ -55,6 +55,8 @@ let timer: ReturnType<typeof setTimeout> | null = null;
 /** The serial sync chain: each batch starts when the one before it has ended. */
 let chain: Promise<void> = Promise.resolve();
 let subscribers = 0;
+/** The owner signed out; the cart is kept, but the next sign-in (of anyone) loads afresh. */
+let ownerLeft = false;
 
 // ---- Helpers -----------------------------------------------------------------------------
 
@@ -131,18 +133,54 @@ export function cartOwnerKey(): string | null {
   return customer ? `${session.user.id}:${customer.id}` : String(session.user.id);
 }
 
+/** True while `owner` is both the store's owner and the one signed in now. */
+function ownerStill(owner: string | null): boolean {
+  return owner !== null && storeOwner === owner && cartOwnerKey() === owner;
+}
+
+function forgetLoad(): void {
+  loadInFlight = null;
+  loadEpoch += 1;
+}
+
 function resetForNewOwner(): void {
   cancelTimer();
   scheduled.clear();
-  loadInFlight = null;
-  loadEpoch += 1;
+  forgetLoad();
   publish({ cart: null, status: 'idle', error: null, pending: {}, notes: {}, known: {} });
+}
+
+/**
+ * Signing out keeps the cart and its notes, but nothing can be sent for nobody: waiting
+ * changes are dropped (they would only fail for want of a token), a load in flight is
+ * forgotten, and the owner's next sign-in loads the cart again instead of trusting a state
+ * that may have been left half-done by the sign-out.
+ */
+function leaveOwner(): void {
+  ownerLeft = true;
+  cancelTimer();
+  scheduled.clear();
+  forgetLoad();
+  publish({ pending: {} });
 }
 
 /** Switches the store to the current owner when it changed; signing out leaves it as it is. */
 export function ensureCartOwner(): void {
   const key = cartOwnerKey();
-  if (key === null || key === storeOwner) return;
+  if (key === null) return;
+  if (key === storeOwner) {
+    if (ownerLeft) {
+      ownerLeft = false;
+      // A change made while signed out (a toast's action can outlive the session) was never
+      // sent; the cart as loaded now stands instead.
+      cancelTimer();
+      scheduled.clear();
+      publish({ pending: {} });
+      void loadCart();
+    }
+    return;
+  }
+  ownerLeft = false;
   // An unsent change of the previous owner is dropped with the rest of its state.
   if (storeOwner !== null) resetForNewOwner();
   storeOwner = key;
@@ -157,8 +195,18 @@ let ownerWatch: (() => void) | null = null;
  */
 export function watchCartOwner(): () => void {
   if (ownerWatch) return ownerWatch;
+  let lastKey = cartOwnerKey();
   const check = () => {
-    if (subscribers > 0) ensureCartOwner();
+    const key = cartOwnerKey();
+    const stateBefore = state();
+    if (key === null) {
+      if (storeOwner !== null && !ownerLeft) leaveOwner();
+    } else if (subscribers > 0) {
+      ensureCartOwner();
+    }
+    // Who is signed in decides what the hooks show, so they hear of every change of owner.
+    if (key !== lastKey && state() === stateBefore) publish({});
+    lastKey = key;
   };
   const offCustomer = subscribeActiveCustomer(check);
   const offSession = sessionStore.subscribe(check);
@@ -258,7 +306,7 @@ export function loadCart(): Promise<void> {
   const load: Promise<void> = (async () => {
     try {
       let answer = await cartApi.get();
-      if (storeOwner === key) {
+      if (ownerStill(key) && epoch === loadEpoch) {
         const missing = olderLinesMissingFrom(answer);
         if (missing.length > 0) {
           try {
@@ -268,11 +316,11 @@ export function loadCart(): Promise<void> {
           }
         }
       }
-      if (changeCounter !== counterAtStart || storeOwner !== key) return;
+      if (changeCounter !== counterAtStart || !ownerStill(key) || epoch !== loadEpoch) return;
       applyServerCart(answer);
     } catch (error) {
       // A failure that belongs to a previous owner says nothing about this one's cart.
-      if (storeOwner !== key || epoch !== loadEpoch) return;
+      if (!ownerStill(key) || epoch !== loadEpoch) return;
       publish({ status: state().cart ? 'ready' : 'error', error: asApiError(error) });
     } finally {
       ended = true;
@@ -338,11 +386,12 @@ async function syncLines(batch: number[]): Promise<void> {
   if (fresh.length > 1) {
     const lines = fresh.map((id) => ({ product_id: id, quantity: pending[id] }));
     const owner = storeOwner;
+    if (!ownerStill(owner)) return;
     try {
       const answer = await cartApi.addItems(lines);
       rest = batch.filter((id) => !fresh.includes(id));
-      // The owner switched meanwhile: the new owner's load applies instead.
-      if (storeOwner === owner) {
+      // The owner switched or signed out meanwhile: the new owner's load applies instead.
+      if (ownerStill(owner)) {
         changeCounter += 1;
         let next = state().pending;
         for (const line of lines) {
@@ -350,35 +399,44 @@ async function syncLines(batch: number[]): Promise<void> {
         }
         applyServerCart(answer, { pending: next });
       }
-    } catch {
-      // Silent: the products go one by one below.
+    } catch (error) {
+      // The session has ended: sending the lines one by one would fail the same way.
+      if (isApiError(error, 'unauthenticated')) return;
+      // Otherwise silent: the products go one by one below.
     }
   }
-  for (const id of rest) await syncLine(id);
+  for (const id of rest) {
+    if (!(await syncLine(id))) return;
+  }
 }
 
-async function syncLine(productId: number): Promise<void> {
+/** Sends one product's change; answers false when the rest of the batch must not be sent. */
+async function syncLine(productId: number): Promise<boolean> {
   const wanted = state().pending[productId];
-  if (wanted === undefined) return;
+  if (wanted === undefined) return true;
   if (wanted === heldQuantity(productId)) {
     publish({ pending: settledPending(productId, wanted) });
-    return;
+    return true;
   }
   const owner = storeOwner;
+  if (!ownerStill(owner)) return false;
   try {
     const answer =
       wanted === 0 ? await cartApi.removeItem(productId) : await cartApi.setItem(productId, wanted);
-    if (storeOwner !== owner) return;
+    if (!ownerStill(owner)) return true;
     changeCounter += 1;
     applyServerCart(answer, { pending: settledPending(productId, wanted) });
   } catch (error) {
     // A failure of the previous owner's change must neither touch nor retry into the new cart.
-    if (storeOwner !== owner) return;
+    if (!ownerStill(owner)) return true;
     publish({ pending: settledPending(productId, wanted) });
     if (wanted === 0 && isApiError(error, 'not_found')) {
       void loadCart();
-      return;
+      return true;
     }
+    // The session has ended and the app is signing out: the sign-in screen says so, and the
+    // rest of the batch would only fail the same way.
+    if (isApiError(error, 'unauthenticated')) return false;
     haptics.error();
     const message = errorMessage(error);
     const code = isApiError(error) ? error.code : 'unknown';
@@ -388,10 +446,17 @@ async function syncLine(productId: number): Promise<void> {
       duration: cartToastMs,
       action:
         code === 'network'
-          ? { label: retryLabel, onClick: () => setCartQuantity(productId, wanted) }
+          ? {
+              label: retryLabel,
+              // The toast can outlive a switch of customer: never retry into another cart.
+              onClick: () => {
+                if (ownerStill(owner)) setCartQuantity(productId, wanted);
+              },
+            }
           : undefined,
     });
   }
+  return true;
 }
 
 /** After a placed order: the cart reads empty at once and is reloaded. */
@@ -428,6 +493,15 @@ export function dismissCartNote(productId: number): void {
 
 // ---- Reading -----------------------------------------------------------------------------
 
+/**
+ * What the hooks show: never a cart that belongs to somebody other than the one signed in
+ * now. Without this, the first render after another user signs in (or after start-up
+ * restored another owner's cart) would show that cart until the subscription resets it.
+ */
+function shownState(): CartState {
+  return cartOwner !== null && cartOwner !== cartOwnerKey() ? initialState : state();
+}
+
 let quantitiesOf: { state: CartState; quantities: CartQuantities } | null = null;
 
 /** Each line's quantity, overridden by its pending entry; products at 0 are left out. */
@@ -457,21 +531,21 @@ export function subscribeCart(listener: () => void): () => void {
 }
 
 export function useCartState(): CartState {
-  return useSyncExternalStore(subscribeCart, getCartState, getCartState);
+  return useSyncExternalStore(subscribeCart, shownState, shownState);
 }
 
 export function useCartQuantities(): CartQuantities {
-  const read = () => cartQuantities();
+  const read = () => cartQuantities(shownState());
   return useSyncExternalStore(subscribeCart, read, read);
 }
 
 export function useCartQuantity(productId: number): number {
-  const read = () => cartQuantities()[productId] ?? 0;
+  const read = () => cartQuantities(shownState())[productId] ?? 0;
   return useSyncExternalStore(subscribeCart, read, read);
 }
 
 export function useCartLineCount(): number {
-  const read = () => Object.keys(cartQuantities()).length;
+  const read = () => Object.keys(cartQuantities(shownState())).length;
   return useSyncExternalStore(subscribeCart, read, read);
 }
 
@@ -483,8 +557,8 @@ export function resetCartStore(): void {
   storeOwner = null;
   cartOwner = null;
   olderMap = null;
-  loadInFlight = null;
-  loadEpoch += 1;
+  ownerLeft = false;
+  forgetLoad();
   changeCounter = 0;
   chain = Promise.resolve();
   quantitiesOf = null;
