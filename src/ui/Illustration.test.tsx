@@ -393,6 +393,21 @@ describe('computed drawings', () => {
     expect(headlightX).toBeLessThan(front);
   });
 
+  it("mirror: the highlight runs along the housing's upper right edge", () => {
+    const svg = draw('mirror');
+    const housing = attr(svg.querySelector('path:not(.zt-accent)'), 'd') ?? '';
+    const highlight = attr(svg.querySelector('.zt-accent'), 'd') ?? '';
+    // The housing's upper right corner, and the highlight following it from the top edge
+    // (right of the middle) round to the right edge (above the middle).
+    const corner = 'Q42 9 42 15';
+    expect(housing).toContain(`H36 ${corner}`);
+    expect(highlight).toContain(corner);
+    const [, startX, startY] = /^M([\d.]+) ([\d.]+)/.exec(highlight) ?? [];
+    expect(Number(startX)).toBeGreaterThan(24);
+    expect(Number(startY)).toBe(9);
+    expect(Number(/V([\d.]+)$/.exec(highlight)?.[1])).toBeLessThan(24);
+  });
+
   it('body: a silhouette with two plain wheels and the headlight at the front', () => {
     const svg = draw('body');
     expect(svg.querySelectorAll('g.wheel')).toHaveLength(0);

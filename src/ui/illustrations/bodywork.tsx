@@ -43,7 +43,8 @@ function mirror() {
       <path d="M8 14 Q8 9 14 9 H36 Q42 9 42 15 V26 Q42 33 34 33 H16 Q8 33 8 25 Z" />
       <path d="M12 15 Q12 13 15 13 H35 Q38 13 38 16 V25 Q38 29 33 29 H17 Q12 29 12 25 Z" />
       <path d="M22 33 V39 Q22 41 20 41 H14" />
-      <path {...accent} d="M30 15.8 H34 Q35.8 15.8 35.8 17.6 V20" />
+      {/* The highlight traces the housing's own upper right edge. */}
+      <path {...accent} d="M31 9 H36 Q42 9 42 15 V19" />
     </>
   );
 }
