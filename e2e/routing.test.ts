@@ -163,8 +163,14 @@ describe('lazily loaded screens', () => {
 });
 
 describe('hardware back', () => {
+  // The toolkit starts listening for the back button a moment after its app element loads,
+  // so a press is repeated (a few times at most) until the path changes.
   async function pressBack(page: import('playwright-core').Page) {
-    await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+    const before = pathOf(page);
+    for (let press = 0; press < 5 && pathOf(page) === before; press += 1) {
+      await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+      await page.waitForTimeout(400);
+    }
   }
 
   it('from another tab goes home without history; from a first page goes home', async () => {

@@ -156,13 +156,9 @@ describe.skipIf(!base)('tab shell', () => {
   it('a marketer’s bar has the customers tab, and the orders tab is still reachable by path', async () => {
     const app = await openTabs(phones.marketer);
     const { page } = app;
-    expect(await bar(page).getByRole('button').allTextContents()).toEqual([
-      'خانه',
-      'دستهبندی',
-      'مشتریان',
-      expect.stringMatching(/^سبد/),
-      'پروفایل',
-    ]);
+    await expect
+      .poll(() => bar(page).getByRole('button').allTextContents())
+      .toEqual(['خانه', 'دستهبندی', 'مشتریان', expect.stringMatching(/^سبد/), 'پروفایل']);
     await tab(page, /^سبد/).click();
     await page.getByText('اول مشتری را انتخاب کنید').waitFor();
     await page.goto(base + '/tabs/orders');
