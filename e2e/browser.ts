@@ -1,5 +1,12 @@
 import { chromiumPath } from './browserPath.mjs';
-import { chromium, type Browser, type BrowserContext, type Page, type Request } from 'playwright-core';
+import { afterAll, beforeAll, beforeEach } from 'vitest';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type Page,
+  type Request,
+} from 'playwright-core';
 
 export async function launch(): Promise<Browser> {
   const args = [
@@ -53,10 +60,20 @@ function toRecord(request: Request, base: string): RecordedRequest {
       // keep the text
     }
   }
-  return { method: request.method(), path: url.slice(base.length), url, headers: request.headers(), body };
+  return {
+    method: request.method(),
+    path: url.slice(base.length),
+    url,
+    headers: request.headers(),
+    body,
+  };
 }
 
-export async function openApp(browser: Browser, baseUrl: string, options: OpenOptions = {}): Promise<AppPage> {
+export async function openApp(
+  browser: Browser,
+  baseUrl: string,
+  options: OpenOptions = {},
+): Promise<AppPage> {
   const context = await browser.newContext({
     locale: 'fa-IR',
     timezoneId: 'Asia/Tehran',
@@ -65,7 +82,10 @@ export async function openApp(browser: Browser, baseUrl: string, options: OpenOp
   });
   const seed = {
     kv: Object.fromEntries(
-      Object.entries(options.kv ?? {}).map(([k, v]) => [k, typeof v === 'string' ? v : JSON.stringify(v)]),
+      Object.entries(options.kv ?? {}).map(([k, v]) => [
+        k,
+        typeof v === 'string' ? v : JSON.stringify(v),
+      ]),
     ),
     local: options.local ?? {},
     session: options.session ?? {},
@@ -107,7 +127,10 @@ export async function resetApi(baseUrl: string): Promise<void> {
 }
 
 /** Signs a test phone in through the development API and answers the token and user. */
-export async function apiSignIn(baseUrl: string, phone: string): Promise<{ token: string; user: unknown }> {
+export async function apiSignIn(
+  baseUrl: string,
+  phone: string,
+): Promise<{ token: string; user: unknown }> {
   const asked = await fetch(baseUrl + '/api/v1/auth/otp/request', {
     method: 'POST',
     headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
@@ -127,4 +150,25 @@ export async function apiSignIn(baseUrl: string, phone: string): Promise<{ token
 export function pathOf(page: Page): string {
   const url = new URL(page.url());
   return url.pathname + url.search;
+}
+
+/**
+ * One browser for a test file, closed after it, and the development API back to its seeded
+ * state before each test. An empty base (a build that is not there) starts nothing.
+ */
+export function browserForFile(baseUrl: string): () => Browser {
+  let browser: Browser | undefined;
+  beforeAll(async () => {
+    if (baseUrl) browser = await launch();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+  beforeEach(async () => {
+    if (baseUrl) await resetApi(baseUrl);
+  });
+  return () => {
+    if (!browser) throw new Error('no browser: the build under test is missing');
+    return browser;
+  };
 }

@@ -1,6 +1,6 @@
-import type { Browser, Locator, Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
-import { apiSignIn, launch, openApp, pathOf, resetApi, type AppPage } from './browser';
+import type { Locator, Page } from 'playwright-core';
+import { describe, expect, inject, it } from 'vitest';
+import { apiSignIn, type AppPage, openApp, pathOf, browserForFile } from './browser';
 
 // The cart screen against the demo build. The shop's price list ("همکار") is 8 % below the
 // public prices, to the nearest thousand. The demo cart keeps its quantities in local storage.
@@ -16,21 +16,11 @@ const names = {
 };
 const seededCart = { 1024: 4, 1031: 5, 1112: 12, 1513: 1, 1624: 1 };
 
-let browser: Browser;
-
-beforeAll(async () => {
-  if (base) browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-beforeEach(async () => {
-  if (base) await resetApi(base);
-});
+const browser = browserForFile(base);
 
 async function openCart(): Promise<AppPage> {
   const { token, user } = await apiSignIn(base, shopPhone);
-  const app = await openApp(browser, base, {
+  const app = await openApp(browser(), base, {
     kv: { token, user },
     local: { 'zt.mock.cart': JSON.stringify(seededCart) },
   });

@@ -1,28 +1,22 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
-import { apiSignIn, launch, openApp, resetApi } from './browser';
+import type { Page } from 'playwright-core';
+import { describe, expect, inject, it } from 'vitest';
+import { apiSignIn, openApp, browserForFile } from './browser';
 
 // Quick taps reach the demo backend as one cart change. Each cart change the demo backend takes
 // writes its stored cart once, so the writes count the requests.
 const base = inject('demoUrl');
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-beforeEach(async () => {
-  await resetApi(base);
-});
+const browser = browserForFile(base);
 
 const current = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
-const cartWrites = (page: Page) => page.evaluate(() => (window as unknown as { __cartWrites: number }).__cartWrites);
+const cartWrites = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __cartWrites: number }).__cartWrites);
 
 async function openList() {
   const { token, user } = await apiSignIn(base, '09121111111');
-  const app = await openApp(browser, base, { kv: { token, user }, local: { 'zt.mock.cart': '{}' } });
+  const app = await openApp(browser(), base, {
+    kv: { token, user },
+    local: { 'zt.mock.cart': '{}' },
+  });
   await app.context.addInitScript(() => {
     const counted = window as unknown as { __cartWrites: number };
     counted.__cartWrites = 0;
@@ -41,7 +35,9 @@ async function openList() {
 }
 
 const storedCart = (page: Page) =>
-  page.evaluate(() => JSON.parse(localStorage.getItem('zt.mock.cart') ?? '{}') as Record<string, number>);
+  page.evaluate(
+    () => JSON.parse(localStorage.getItem('zt.mock.cart') ?? '{}') as Record<string, number>,
+  );
 
 describe('quick taps on the add control', () => {
   it('ten quick taps on the add button send one change of one piece', async () => {

@@ -1,20 +1,10 @@
 import AxeBuilder from '@axe-core/playwright';
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
-import { apiSignIn, launch, openApp, pathOf, resetApi } from './browser';
+import type { Page } from 'playwright-core';
+import { describe, expect, inject, it } from 'vitest';
+import { apiSignIn, openApp, pathOf, browserForFile } from './browser';
 
 const base = inject('shippedUrl');
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launch();
-});
-beforeEach(async () => {
-  await resetApi(base);
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = browserForFile(base);
 
 // Any number the development API does not know signs in as a new user needing name and kind
 // of business; a number of its own per test keeps the tests apart.
@@ -50,7 +40,7 @@ async function seriousViolations(page: Page) {
 
 async function openAsNewUser(phone: string) {
   const { token, user } = await apiSignIn(base, phone);
-  const app = await openApp(browser, base, { kv: { token, user } });
+  const app = await openApp(browser(), base, { kv: { token, user } });
   await app.page.goto(base + '/tabs/home');
   await shown(app.page, 'ProfileStep');
   expect(pathOf(app.page)).toBe('/auth/profile');

@@ -1,6 +1,6 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
-import { apiSignIn, launch, openApp, pathOf, resetApi, type AppPage } from './browser';
+import type { Page } from 'playwright-core';
+import { describe, expect, inject, it } from 'vitest';
+import { apiSignIn, type AppPage, openApp, pathOf, browserForFile } from './browser';
 
 // The product page against the demo build: the demo catalogue's product 1024 has three photos.
 const base = inject('demoUrl');
@@ -8,21 +8,11 @@ const shopPhone = '09121111111';
 const productPath = '/product/1024';
 const productName = 'لنت ترمز جلو پژو ۲۰۶ تیپ ۵';
 
-let browser: Browser;
-
-beforeAll(async () => {
-  if (base) browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-beforeEach(async () => {
-  if (base) await resetApi(base);
-});
+const browser = browserForFile(base);
 
 async function openProduct(): Promise<AppPage> {
   const { token, user } = await apiSignIn(base, shopPhone);
-  const app = await openApp(browser, base, {
+  const app = await openApp(browser(), base, {
     kv: { token, user },
     // An empty demo cart, so the product is not in it yet.
     local: { 'zt.mock.cart': '{}' },

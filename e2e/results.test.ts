@@ -1,6 +1,6 @@
-import type { Browser, Locator, Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
-import { apiSignIn, launch, openApp, pathOf, resetApi, type AppPage } from './browser';
+import type { Locator, Page } from 'playwright-core';
+import { describe, expect, inject, it } from 'vitest';
+import { apiSignIn, type AppPage, openApp, pathOf, browserForFile } from './browser';
 
 // The product list against the demo build: its catalogue holds 42 products, 20 to a page, and
 // the part group ترمز is node 101.
@@ -8,17 +8,7 @@ const base = inject('demoUrl');
 const phones = { shop: '09121111111', pending: '09122222222' };
 const totalProducts = 42;
 
-let browser: Browser;
-
-beforeAll(async () => {
-  if (base) browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-beforeEach(async () => {
-  if (base) await resetApi(base);
-});
+const browser = browserForFile(base);
 
 async function openList(
   path: string,
@@ -26,7 +16,7 @@ async function openList(
   local: Record<string, string> = {},
 ): Promise<AppPage> {
   const { token, user } = await apiSignIn(base, phone);
-  const app = await openApp(browser, base, {
+  const app = await openApp(browser(), base, {
     kv: { token, user },
     local: { 'zt.mock.cart': '{}', ...local },
   });

@@ -1,9 +1,8 @@
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
-import { apiSignIn, launch, openApp, pathOf, resetApi } from './browser';
+import { describe, expect, inject, it } from 'vitest';
+import { apiSignIn, openApp, pathOf, browserForFile } from './browser';
 
 const base = inject('shippedUrl');
-let browser: Browser;
+const browser = browserForFile(base);
 
 const phones = {
   shop: '09121111111',
@@ -17,22 +16,15 @@ async function signedInKv(phone: string) {
 }
 
 async function shown(page: import('playwright-core').Page, screen: string) {
-  await page.locator(`.ion-page:not(.ion-page-hidden) [data-screen="${screen}"]`).first().waitFor({ state: 'attached' });
+  await page
+    .locator(`.ion-page:not(.ion-page-hidden) [data-screen="${screen}"]`)
+    .first()
+    .waitFor({ state: 'attached' });
 }
-
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-beforeEach(async () => {
-  await resetApi(base);
-});
 
 describe('guards', () => {
   it('a signed-out user opening an order lands on the phone step with no entry for the order', async () => {
-    const app = await openApp(browser, base);
+    const app = await openApp(browser(), base);
     await app.page.goto(base + '/orders/5');
     await shown(app.page, 'PhoneStep');
     expect(pathOf(app.page)).toBe('/auth/phone');
@@ -43,7 +35,7 @@ describe('guards', () => {
   });
 
   it('a path that matches nothing goes home, and home sends a signed-out user to sign in', async () => {
-    const app = await openApp(browser, base);
+    const app = await openApp(browser(), base);
     await app.page.goto(base + '/no/such/page');
     await shown(app.page, 'PhoneStep');
     expect(pathOf(app.page)).toBe('/auth/phone');
@@ -51,7 +43,7 @@ describe('guards', () => {
   });
 
   it('a new user who needs a name opening home lands on the name step', async () => {
-    const app = await openApp(browser, base, { kv: await signedInKv(phones.newUser) });
+    const app = await openApp(browser(), base, { kv: await signedInKv(phones.newUser) });
     await app.page.goto(base + '/tabs/home');
     await shown(app.page, 'ProfileStep');
     expect(pathOf(app.page)).toBe('/auth/profile');
@@ -59,7 +51,7 @@ describe('guards', () => {
   });
 
   it('a signed-in user opening the phone step lands on home; onboarding steps stay open to them', async () => {
-    const app = await openApp(browser, base, { kv: await signedInKv(phones.shop) });
+    const app = await openApp(browser(), base, { kv: await signedInKv(phones.shop) });
     await app.page.goto(base + '/auth/phone');
     await shown(app.page, 'TabsShell');
     expect(pathOf(app.page)).toBe('/tabs/home');
@@ -70,13 +62,13 @@ describe('guards', () => {
   });
 
   it('only a marketer opens a customer page', async () => {
-    const customer = await openApp(browser, base, { kv: await signedInKv(phones.shop) });
+    const customer = await openApp(browser(), base, { kv: await signedInKv(phones.shop) });
     await customer.page.goto(base + '/marketer/customers/3');
     await shown(customer.page, 'TabsShell');
     expect(pathOf(customer.page)).toBe('/tabs/home');
     await customer.context.close();
 
-    const marketer = await openApp(browser, base, { kv: await signedInKv(phones.marketer) });
+    const marketer = await openApp(browser(), base, { kv: await signedInKv(phones.marketer) });
     await marketer.page.goto(base + '/marketer/customers/3');
     await shown(marketer.page, 'CustomerView');
     expect(pathOf(marketer.page)).toBe('/marketer/customers/3');
@@ -86,7 +78,7 @@ describe('guards', () => {
 
 describe('start-up on the web', () => {
   it('restores the session, refreshes the user and sends no X-App- header and no release check', async () => {
-    const app = await openApp(browser, base, { kv: await signedInKv(phones.shop) });
+    const app = await openApp(browser(), base, { kv: await signedInKv(phones.shop) });
     await app.page.goto(base + '/tabs/home');
     await shown(app.page, 'TabsShell');
     await expect.poll(() => app.apiCalls('GET', '/me').length).toBe(1);
@@ -99,7 +91,7 @@ describe('start-up on the web', () => {
   });
 
   it('a failing key-value store still renders, signed out', async () => {
-    const app = await openApp(browser, base, { kv: await signedInKv(phones.shop) });
+    const app = await openApp(browser(), base, { kv: await signedInKv(phones.shop) });
     await app.context.addInitScript(() => {
       const getItem = Storage.prototype.getItem;
       Storage.prototype.getItem = function (key: string) {
@@ -114,7 +106,9 @@ describe('start-up on the web', () => {
   });
 
   it('an unauthenticated answer signs the user out and leads to the phone step', async () => {
-    const app = await openApp(browser, base, { kv: { token: 'revoked-token', user: (await signedInKv(phones.shop)).user } });
+    const app = await openApp(browser(), base, {
+      kv: { token: 'revoked-token', user: (await signedInKv(phones.shop)).user },
+    });
     await app.page.goto(base + '/tabs/home');
     await shown(app.page, 'PhoneStep');
     expect(await app.page.evaluate(() => localStorage.getItem('zt.kv.token'))).toBeNull();
@@ -124,7 +118,7 @@ describe('start-up on the web', () => {
 
 describe('lazily loaded screens', () => {
   it('a screen whose first load fails shows after the retry', async () => {
-    const app = await openApp(browser, base);
+    const app = await openApp(browser(), base);
     let failures = 0;
     await app.page.route(/\/assets\/PhoneStep-[^/]+\.js$/, (route) => {
       if (failures++ === 0) return route.abort('connectionrefused');
@@ -138,8 +132,10 @@ describe('lazily loaded screens', () => {
   });
 
   it('a screen that fails twice shows the error page with a reload', async () => {
-    const app = await openApp(browser, base);
-    await app.page.route(/\/assets\/PhoneStep-[^/]+\.js$/, (route) => route.abort('connectionrefused'));
+    const app = await openApp(browser(), base);
+    await app.page.route(/\/assets\/PhoneStep-[^/]+\.js$/, (route) =>
+      route.abort('connectionrefused'),
+    );
     await app.page.goto(base + '/auth/phone');
     await app.page.getByText('صفحه باز نشد').waitFor();
     await app.page.getByText('ممکن است نسخهٔ تازهای آمده باشد. صفحه را دوباره باز کنید.').waitFor();
@@ -150,7 +146,7 @@ describe('lazily loaded screens', () => {
   });
 
   it('while offline the failed screen shows the network message', async () => {
-    const app = await openApp(browser, base);
+    const app = await openApp(browser(), base);
     await app.page.goto(base + '/auth/phone');
     await shown(app.page, 'PhoneStep');
     await app.context.setOffline(true);
@@ -174,7 +170,7 @@ describe('hardware back', () => {
   }
 
   it('from another tab goes home without history; from a first page goes home', async () => {
-    const app = await openApp(browser, base, { kv: await signedInKv(phones.shop) });
+    const app = await openApp(browser(), base, { kv: await signedInKv(phones.shop) });
     await app.page.goto(base + '/product/12');
     await shown(app.page, 'Product');
     await pressBack(app.page);

@@ -1,30 +1,25 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
-import { apiSignIn, launch, openApp, pathOf, resetApi, type AppPage } from './browser';
+import type { Page } from 'playwright-core';
+import { describe, expect, inject, it } from 'vitest';
+import { apiSignIn, type AppPage, openApp, pathOf, browserForFile } from './browser';
 
 // Sheets and the offline strip, seen through the product list of the demo build, whose sort
 // sheet is a plain sheet.
 const base = inject('demoUrl');
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-beforeEach(async () => {
-  await resetApi(base);
-});
+const browser = browserForFile(base);
 
 const current = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
 const sortChip = (page: Page) =>
-  current(page).getByRole('toolbar', { name: 'فیلتر و ترتیب' }).getByRole('button', { name: 'کد کالا' });
+  current(page)
+    .getByRole('toolbar', { name: 'فیلتر و ترتیب' })
+    .getByRole('button', { name: 'کد کالا' });
 const sortSheet = (page: Page) => page.getByRole('dialog', { name: 'ترتیب نمایش' });
 
 async function openList(): Promise<AppPage> {
   const { token, user } = await apiSignIn(base, '09121111111');
-  const app = await openApp(browser, base, { kv: { token, user }, local: { 'zt.mock.cart': '{}' } });
+  const app = await openApp(browser(), base, {
+    kv: { token, user },
+    local: { 'zt.mock.cart': '{}' },
+  });
   await app.page.goto(base + '/products');
   await sortChip(app.page).waitFor();
   return app;
@@ -34,7 +29,11 @@ async function openSheet(page: Page) {
   await sortChip(page).click();
   await sortSheet(page).waitFor();
   // The sheet takes its history entry a moment after it opens.
-  await expect.poll(() => page.evaluate(() => (history.state as { ztOverlay?: number } | null)?.ztOverlay ?? null)).not.toBeNull();
+  await expect
+    .poll(() =>
+      page.evaluate(() => (history.state as { ztOverlay?: number } | null)?.ztOverlay ?? null),
+    )
+    .not.toBeNull();
 }
 
 const overlayState = (page: Page) =>
@@ -45,10 +44,14 @@ describe('a sheet', () => {
     const { page, context } = await openList();
     const lengthBefore = await page.evaluate(() => history.length);
     await openSheet(page);
-    await expect.poll(() => sortSheet(page).evaluate((dialog) => dialog.contains(document.activeElement))).toBe(true);
+    await expect
+      .poll(() => sortSheet(page).evaluate((dialog) => dialog.contains(document.activeElement)))
+      .toBe(true);
     await page.keyboard.press('Escape');
     await sortSheet(page).waitFor({ state: 'detached' });
-    await expect.poll(() => sortChip(page).evaluate((chip) => chip === document.activeElement)).toBe(true);
+    await expect
+      .poll(() => sortChip(page).evaluate((chip) => chip === document.activeElement))
+      .toBe(true);
     await expect.poll(() => overlayState(page)).toBeNull();
     expect(pathOf(page)).toBe('/products');
     expect(await page.evaluate(() => history.length)).toBe(lengthBefore + 1);

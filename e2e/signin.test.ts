@@ -1,10 +1,10 @@
 import AxeBuilder from '@axe-core/playwright';
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
-import { apiSignIn, launch, openApp, pathOf, resetApi, type AppPage } from './browser';
+import type { Page } from 'playwright-core';
+import { describe, expect, inject, it } from 'vitest';
+import { apiSignIn, type AppPage, openApp, pathOf, browserForFile } from './browser';
 
 const base = inject('shippedUrl');
-let browser: Browser;
+const browser = browserForFile(base);
 
 // A fixed wall clock: the code screen's countdown moves only when the test moves it.
 const t0 = Date.parse('2025-03-01T08:00:00Z');
@@ -13,16 +13,6 @@ const phones = {
   shop: '09121111111',
   newUser: '09124444444',
 };
-
-beforeAll(async () => {
-  browser = await launch();
-});
-beforeEach(async () => {
-  await resetApi(base);
-});
-afterAll(async () => {
-  await browser?.close();
-});
 
 async function shown(page: Page, screen: string) {
   await page.locator(`.ion-page:not(.ion-page-hidden) [data-screen="${screen}"]`).first().waitFor();
@@ -85,7 +75,7 @@ async function seriousViolations(page: Page) {
 
 describe('sign-in', () => {
   it('checks the number, takes Persian digits, counts down, expires and signs in with the test code', async () => {
-    const app = await openApp(browser, base, { now: t0 });
+    const app = await openApp(browser(), base, { now: t0 });
     const { page } = app;
     await page.goto(base + '/auth/phone');
     await shown(page, 'PhoneStep');
@@ -148,7 +138,7 @@ describe('sign-in', () => {
   });
 
   it('answers a wrong and an expired code, resends, and takes a pasted message with one check', async () => {
-    const app = await openApp(browser, base, { now: t0 });
+    const app = await openApp(browser(), base, { now: t0 });
     const { page } = app;
     await requestCode(app, '+98 912 444 4444');
     expect(app.apiCalls('POST', '/auth/otp/request').map((r) => r.body)).toEqual([
@@ -196,7 +186,7 @@ describe('sign-in', () => {
   });
 
   it('keeps the pending sign-in over a reload and brings the number back for editing', async () => {
-    const app = await openApp(browser, base, { now: t0 });
+    const app = await openApp(browser(), base, { now: t0 });
     const { page } = app;
     await page.goto(base + '/auth/otp');
     await shown(page, 'PhoneStep');

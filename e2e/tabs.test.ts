@@ -1,26 +1,16 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
-import { apiSignIn, launch, openApp, pathOf, resetApi, type AppPage } from './browser';
+import type { Page } from 'playwright-core';
+import { describe, expect, inject, it } from 'vitest';
+import { apiSignIn, type AppPage, openApp, pathOf, browserForFile } from './browser';
 
 // The tab shell against the demo build, whose demo cart starts with three lines.
 const base = inject('demoUrl');
 const phones = { shop: '09121111111', marketer: '09123333333' };
 
-let browser: Browser;
-
-beforeAll(async () => {
-  if (base) browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-beforeEach(async () => {
-  if (base) await resetApi(base);
-});
+const browser = browserForFile(base);
 
 async function openTabs(phone: string, path = '/tabs/home'): Promise<AppPage> {
   const { token, user } = await apiSignIn(base, phone);
-  const app = await openApp(browser, base, { kv: { token, user } });
+  const app = await openApp(browser(), base, { kv: { token, user } });
   await app.page.goto(base + path);
   await bar(app.page).waitFor();
   return app;

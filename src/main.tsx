@@ -4,7 +4,7 @@ import { StrictMode } from 'react';
 import './styles/app.css';
 import { AppRoot } from './core/AppRoot';
 import { restoreCachedConfig } from './core/appConfig';
-import { restoreCart } from './core/cartRestore';
+import { restoreCart } from './core/cart';
 import { loadCore } from './core/load';
 import { pageTransition } from './core/pageTransition';
 import { restoreSession } from './core/session';

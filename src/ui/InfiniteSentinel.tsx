@@ -1,6 +1,5 @@
-import { useEffect, useLayoutEffect, useRef } from 'react';
-import { usePageActive } from '../core/pageActive';
 import { Spinner } from './Spinner';
+import { useSentinel } from './useSentinel';
 
 /** How far beyond the visible part of the scroll area the next page is already asked for. */
 export const sentinelMarginPx = 400;
@@ -27,30 +26,12 @@ export function InfiniteSentinel({
   loading,
   failed = false,
 }: InfiniteSentinelProps) {
-  const marker = useRef<HTMLDivElement>(null);
-  const latestReach = useRef(onReach);
-  const active = usePageActive();
-  useLayoutEffect(() => {
-    latestReach.current = onReach;
-  });
-
-  const watching = hasMore && !failed && active;
-  useEffect(() => {
-    const element = marker.current;
-    if (!watching || !element || typeof IntersectionObserver === 'undefined') return;
-    const root = element.parentElement?.closest('[data-zt-scroll]') ?? null;
-    // Made anew whenever loading, hasMore or the failure flag changes: a new observer reports the
-    // marker's state at once, so a page too short to reach the margin pulls in the next one.
-    const observer = new IntersectionObserver(
-      (entries) => {
-        if (loading) return;
-        if (entries.some((entry) => entry.isIntersecting)) latestReach.current();
-      },
-      { root, rootMargin: `${sentinelMarginPx}px 0px`, threshold: 0 },
-    );
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, [watching, loading]);
+  const marker = useSentinel<HTMLDivElement>(
+    hasMore && !failed,
+    `${sentinelMarginPx}px 0px`,
+    onReach,
+    loading,
+  );
 
   if (!hasMore && !loading) return null;
   return (
