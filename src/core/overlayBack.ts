@@ -14,6 +14,7 @@ const stack: OverlayEntry[] = [];
 let lastId = 0;
 let ownSteps = 0;
 let listening = false;
+const pendingSteps = new Set<ReturnType<typeof setTimeout>>();
 
 function stateOverlayId(state: unknown): number | null {
   if (typeof state === 'object' && state !== null && 'ztOverlay' in state) {
@@ -62,12 +63,14 @@ export function pushOverlayEntry(close: () => void): () => void {
     const index = stack.indexOf(entry);
     if (index === -1) return;
     stack.splice(index, 1);
-    setTimeout(() => {
+    const step = setTimeout(() => {
+      pendingSteps.delete(step);
       if (stateOverlayId(history.state) === entry.id) {
         ownSteps += 1;
         history.back();
       }
     }, 60);
+    pendingSteps.add(step);
   };
 }
 
@@ -90,8 +93,10 @@ export function useOverlayBack(open: boolean, onClose: () => void): void {
   }, [open]);
 }
 
-/** For tests: forget every entry and count. */
+/** For tests: forget every entry, count and pending step back. */
 export function resetOverlayBack(): void {
   stack.length = 0;
   ownSteps = 0;
+  for (const step of pendingSteps) clearTimeout(step);
+  pendingSteps.clear();
 }
