@@ -18,22 +18,45 @@ if (!existsSync(`${outDir}/index.html`)) {
   if (built.status !== 0) process.exit(1);
 }
 
-const server = await preview({ build: { outDir }, preview: { host: '127.0.0.1', port: 0 }, logLevel: 'warn' });
+const server = await preview({
+  build: { outDir },
+  preview: { host: '127.0.0.1', port: 0 },
+  logLevel: 'warn',
+});
 const base = server.resolvedUrls.local[0].replace(/\/$/, '');
-const args = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
+const args = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
 if (process.getuid?.() === 0) args.push('--no-sandbox');
 const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args });
 
 async function signIn(phone) {
   const post = (path, body) =>
-    fetch(base + '/api/v1' + path, { method: 'POST', headers: { 'Content-Type': 'application/json', Accept: 'application/json' }, body: JSON.stringify(body) }).then((r) => r.json());
+    fetch(base + '/api/v1' + path, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
+      body: JSON.stringify(body),
+    }).then((r) => r.json());
   const { data: challenge } = await post('/auth/otp/request', { phone });
-  const { data } = await post('/auth/otp/verify', { phone, code: challenge.debug_code, device_name: 'bench' });
+  const { data } = await post('/auth/otp/verify', {
+    phone,
+    code: challenge.debug_code,
+    device_name: 'bench',
+  });
   return data;
 }
 
 const { token, user } = await signIn('09121111111');
-const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'fa-IR', timezoneId: 'Asia/Tehran' });
+const context = await browser.newContext({
+  viewport: { width: 390, height: 844 },
+  locale: 'fa-IR',
+  timezoneId: 'Asia/Tehran',
+});
 await context.addInitScript(
   ({ token, user }) => {
     if (!sessionStorage.getItem('__seeded')) {
@@ -44,7 +67,8 @@ await context.addInitScript(
     }
     window.__tasks = [];
     new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) window.__tasks.push({ start: entry.startTime, duration: entry.duration });
+      for (const entry of list.getEntries())
+        window.__tasks.push({ start: entry.startTime, duration: entry.duration });
     }).observe({ type: 'longtask', buffered: true });
     window.__cartWrites = 0;
     const setItem = Storage.prototype.setItem;
@@ -68,7 +92,9 @@ let count = 0;
 let still = 0;
 while (still < 6) {
   await page.evaluate(() => {
-    const areas = [...document.querySelectorAll('.ion-page:not(.ion-page-hidden) [data-zt-scroll]')];
+    const areas = [
+      ...document.querySelectorAll('.ion-page:not(.ion-page-hidden) [data-zt-scroll]'),
+    ];
     const area = areas.find((el) => el.scrollHeight > el.clientHeight) ?? areas[0];
     area?.scrollBy({ top: 700 });
   });
@@ -77,12 +103,20 @@ while (still < 6) {
   still = now === count ? still + 1 : 0;
   count = now;
 }
-const longest = await page.evaluate((t0) => Math.max(0, ...window.__tasks.filter((t) => t.start >= t0).map((t) => t.duration)), firstRendered);
+const longest = await page.evaluate(
+  (t0) => Math.max(0, ...window.__tasks.filter((t) => t.start >= t0).map((t) => t.duration)),
+  firstRendered,
+);
 
 // One product in the cart, its answer settled; then 20 taps on its stepper, 100 ms apart.
-await page.evaluate(() => document.querySelector('.ion-page:not(.ion-page-hidden) [data-zt-scroll]')?.scrollTo({ top: 0 }));
+await page.evaluate(() =>
+  document.querySelector('.ion-page:not(.ion-page-hidden) [data-zt-scroll]')?.scrollTo({ top: 0 }),
+);
 const card = cards.first();
-await card.getByRole('button', { name: /^افزودن (.+ )?به سبد$/ }).first().click();
+await card
+  .getByRole('button', { name: /^افزودن (.+ )?به سبد$/ })
+  .first()
+  .click();
 const more = card.getByRole('button', { name: 'یکی بیشتر' });
 await more.waitFor({ timeout: 10_000 });
 await page.waitForTimeout(1500);
@@ -102,6 +136,10 @@ await server.close();
 const taskOk = longest <= 100;
 const tapsOk = requests === 1;
 console.log(`products listed: ${count}`);
-console.log(`longest main-thread task after the first page: ${longest.toFixed(0)} ms (budget 100 ms)${longest === 0 ? ' — no task over 50 ms' : ''} ${taskOk ? 'ok' : 'OVER'}`);
-console.log(`cart requests for 20 quick taps: ${requests} (budget exactly 1) ${tapsOk ? 'ok' : 'OFF'}`);
+console.log(
+  `longest main-thread task after the first page: ${longest.toFixed(0)} ms (budget 100 ms)${longest === 0 ? ' — no task over 50 ms' : ''} ${taskOk ? 'ok' : 'OVER'}`,
+);
+console.log(
+  `cart requests for 20 quick taps: ${requests} (budget exactly 1) ${tapsOk ? 'ok' : 'OFF'}`,
+);
 process.exit(taskOk && tapsOk ? 0 : 1);

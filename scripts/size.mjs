@@ -53,8 +53,13 @@ for (const key of screens) {
   const size = sum(own);
   const over = size > screenBudget;
   if (over) failed = true;
-  console.log(`  ${(manifest[key].src ?? key).padEnd(44)} ${kib(size)}${over ? '  OVER ' + kib(screenBudget) : ''}`);
+  console.log(
+    `  ${(manifest[key].src ?? key).padEnd(44)} ${kib(size)}${over ? '  OVER ' + kib(screenBudget) : ''}`,
+  );
 }
-const fonts = Object.values(manifest).flatMap((chunk) => chunk.assets ?? []).filter((f) => /\.woff2?$/.test(f));
-if (fonts.length) console.log(`fonts: ${[...new Set(fonts)].length} files, ${kib(sum(new Set(fonts)))}`);
+const fonts = Object.values(manifest)
+  .flatMap((chunk) => chunk.assets ?? [])
+  .filter((f) => /\.woff2?$/.test(f));
+if (fonts.length)
+  console.log(`fonts: ${[...new Set(fonts)].length} files, ${kib(sum(new Set(fonts)))}`);
 process.exit(failed ? 1 : 0);

@@ -1,4 +1,4 @@
-// Every check CI runs, in order: types, lint, unit tests, the shipped build (and that it holds
+// Every check CI runs, in order: types, lint, formatting, the import direction, unit tests, the shipped build (and that it holds
 // no demo code), the demo build, the size budgets, and the browser tests against both builds.
 import { spawnSync } from 'node:child_process';
 import { readdirSync, readFileSync, statSync } from 'node:fs';
@@ -22,6 +22,17 @@ function filesUnder(dir) {
 
 run('type check', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.json']);
 run('lint', 'npx', ['eslint', '.', '--max-warnings=0']);
+run('formatting', 'npx', ['prettier', '--check', '.']);
+run('import direction', 'npx', [
+  'depcruise',
+  'src',
+  'dev',
+  'e2e',
+  '--config',
+  '.dependency-cruiser.cjs',
+  '--output-type',
+  'err',
+]);
 run('unit tests', 'npx', ['vitest', 'run']);
 run('shipped build', 'npx', ['vite', 'build', '--outDir', 'dist'], { VITE_BACKEND: 'http' });
 

@@ -2,13 +2,14 @@ import { setupIonicReact } from '@ionic/react';
 import { createRoot, type Root } from 'react-dom/client';
 import { StrictMode } from 'react';
 import './styles/app.css';
-import { AppRoot } from './core/AppRoot';
+import { AppRoot } from './core/shell/AppRoot';
 import { restoreCachedConfig } from './core/appConfig';
 import { restoreCart } from './core/cart';
-import { loadCore } from './core/load';
-import { pageTransition } from './core/pageTransition';
+import { bindFacades } from './core/shell/binding';
+import { loadCore } from './core/shell/load';
+import { pageTransition } from './core/shell/pageTransition';
 import { restoreSession } from './core/session';
-import { runStartup } from './core/startup';
+import { runStartup } from './core/shell/startup';
 import { startSplash } from './ui/splash/splash';
 import { startSystemBars } from './lib/systemBars';
 import {
@@ -20,12 +21,7 @@ import {
 } from './lib/updater';
 
 loadCore();
-// The demo backend acts for the signed-in user through its own record of them, so the demo
-// build renders only once that record follows the session.
-const demoUserSynced: Promise<void> =
-  import.meta.env.VITE_BACKEND === 'demo'
-    ? import('./demo/demoUserSync').then((demo) => void demo.syncDemoUser())
-    : Promise.resolve();
+const backendReady = bindFacades();
 
 let root: Root | null = null;
 
@@ -44,7 +40,7 @@ void runStartup<UpdateRequired>({
   },
   loadUpdaterState,
   checkRelease: (onLate) => checkRelease(releaseLimitMs, onLate),
-  restores: [restoreSession, restoreCachedConfig, restoreCart, () => demoUserSynced],
+  restores: [restoreSession, restoreCachedConfig, restoreCart, () => backendReady],
   renderApp: () =>
     root?.render(
       <StrictMode>

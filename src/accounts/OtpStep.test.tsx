@@ -10,7 +10,7 @@ import { haptics } from '../lib/haptics';
 import { makeUser } from '../test/fixtures';
 import { clearAuthDraft, readAuthDraft, saveAuthDraft, type AuthDraft } from './authDraft';
 import OtpStep, { codeTimes, verifyFailure } from './OtpStep';
-import { renderScreen } from './testing';
+import { renderScreen } from '../test/render';
 
 vi.mock('../core/authApi');
 const { navigation } = vi.hoisted(() => ({
@@ -23,7 +23,9 @@ const { navigation } = vi.hoisted(() => ({
   },
 }));
 vi.mock('../core/navigation', () => ({ useNavigation: () => navigation }));
-vi.mock('../lib/haptics', async () => ({ haptics: (await import('./testing')).makeHaptics() }));
+vi.mock('../lib/haptics', async () => ({
+  haptics: (await import('../test/render')).makeHaptics(),
+}));
 
 // The reduced-motion preference is switched per test; the shake the field asks of its row's
 // animation controls is recorded while the real controls still run it.

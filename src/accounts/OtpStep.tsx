@@ -21,6 +21,7 @@ import {
   type AuthDraft,
 } from './authDraft';
 import { OtpField, useClock } from './OtpField';
+import { paths } from '../core/paths';
 
 const texts = {
   title: 'کد تأیید را وارد کنید',
@@ -102,7 +103,7 @@ export default function OtpStep() {
   });
 
   useEffect(() => {
-    if (draft === null) navigation.replace('/auth/phone', 'none');
+    if (draft === null) navigation.replace(paths.phone, 'none');
   }, [draft, navigation]);
 
   // Focus once the field is enabled again (it is disabled while a verification runs).
@@ -130,7 +131,7 @@ export default function OtpStep() {
       haptics.success();
       await signIn(result.token, result.user);
       clearAuthDraft();
-      navigation.newRoot(onboardingPath(getSession()) ?? '/tabs/home');
+      navigation.newRoot(onboardingPath(getSession()) ?? paths.home);
     } catch (failure) {
       haptics.error();
       verifyingRef.current = false;
@@ -201,7 +202,7 @@ export default function OtpStep() {
           variant="quiet"
           size="sm"
           className="-ms-3 mt-1"
-          onClick={() => navigation.push('/auth/phone', 'back')}
+          onClick={() => navigation.push(paths.phone, 'back')}
         >
           {texts.editPhone}
         </Button>

@@ -6,7 +6,7 @@ import type { OtpChallenge } from '../core/records';
 import { clearAuthDraft, readAuthDraft, saveAuthDraft } from './authDraft';
 import PhoneStep from './PhoneStep';
 import { heroRows, sampleParts } from './sampleParts';
-import { renderScreen } from './testing';
+import { renderScreen } from '../test/render';
 
 vi.mock('../core/authApi');
 const { navigation } = vi.hoisted(() => ({

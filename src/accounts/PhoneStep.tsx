@@ -11,6 +11,7 @@ import { Page } from '../ui/Page';
 import { makeAuthDraft, readAuthDraft, saveAuthDraft } from './authDraft';
 import { PhoneField } from './PhoneField';
 import { heroColumns, heroRows, sampleParts } from './sampleParts';
+import { paths } from '../core/paths';
 
 const texts = {
   brand: 'زرتاک',
@@ -106,7 +107,7 @@ export default function PhoneStep() {
     try {
       const challenge = await authApi.requestOtp(phone);
       saveAuthDraft(makeAuthDraft(phone, challenge));
-      navigation.push('/auth/otp', 'forward');
+      navigation.push(paths.otp, 'forward');
     } catch (failure) {
       setError(requestFailureMessage(failure));
     } finally {

@@ -8,7 +8,7 @@ import { haptics } from '../lib/haptics';
 import { makeUser } from '../test/fixtures';
 import { routeFormError } from './formErrors';
 import ProfileStep, { checkNames } from './ProfileStep';
-import { renderScreen } from './testing';
+import { renderScreen } from '../test/render';
 
 vi.mock('../core/authApi');
 const { navigation } = vi.hoisted(() => ({
@@ -21,7 +21,9 @@ const { navigation } = vi.hoisted(() => ({
   },
 }));
 vi.mock('../core/navigation', () => ({ useNavigation: () => navigation }));
-vi.mock('../lib/haptics', async () => ({ haptics: (await import('./testing')).makeHaptics() }));
+vi.mock('../lib/haptics', async () => ({
+  haptics: (await import('../test/render')).makeHaptics(),
+}));
 
 const newUser = (onboarding = { needs_name: true, needs_segment: true }) =>
   makeUser({

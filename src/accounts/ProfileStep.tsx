@@ -10,6 +10,7 @@ import { StepHeader } from '../ui/StepHeader';
 import { TextField } from '../ui/TextField';
 import { TopBar } from '../ui/TopBar';
 import { routeFormError } from './formErrors';
+import { paths } from '../core/paths';
 
 const texts = {
   later: 'بعداً',
@@ -49,7 +50,7 @@ export default function ProfileStep() {
   const savingRef = useRef(false);
   const lastRef = useRef<HTMLInputElement>(null);
 
-  const finish = () => navigation.newRoot(onboardingPath(getSession()) ?? '/tabs/home');
+  const finish = () => navigation.newRoot(onboardingPath(getSession()) ?? paths.home);
 
   const later = () => {
     skipProfile();

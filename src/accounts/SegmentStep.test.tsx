@@ -8,7 +8,7 @@ import { getSession, sessionStore } from '../core/session';
 import { haptics } from '../lib/haptics';
 import { makeUser } from '../test/fixtures';
 import SegmentStep, { segmentInput, storeNameLabel } from './SegmentStep';
-import { renderScreen, testQueryClient } from './testing';
+import { renderScreen, testQueryClient } from '../test/render';
 
 vi.mock('../core/authApi');
 const { navigation } = vi.hoisted(() => ({
@@ -21,7 +21,9 @@ const { navigation } = vi.hoisted(() => ({
   },
 }));
 vi.mock('../core/navigation', () => ({ useNavigation: () => navigation }));
-vi.mock('../lib/haptics', async () => ({ haptics: (await import('./testing')).makeHaptics() }));
+vi.mock('../lib/haptics', async () => ({
+  haptics: (await import('../test/render')).makeHaptics(),
+}));
 
 const segments: Segment[] = [
   { key: 'shop', label: 'فروشگاه لوازم یدکی', hint: 'خرید عمده', needs_store_name: true },

@@ -2,7 +2,7 @@ import { AnimatePresence, m, useReducedMotion } from 'motion/react';
 import { useId, useRef, useState, type ComponentType } from 'react';
 import { useAppConfig } from '../core/appConfig';
 import { authApi } from '../core/authApi';
-import { ErrorState } from '../core/ErrorState';
+import { ErrorState } from '../ui/ErrorState';
 import { useNavigation } from '../core/navigation';
 import type { Segment } from '../core/records';
 import { updateUser, useSession } from '../core/session';
@@ -24,6 +24,7 @@ import { StepHeader } from '../ui/StepHeader';
 import { TextField } from '../ui/TextField';
 import { TopBar } from '../ui/TopBar';
 import { routeFormError } from './formErrors';
+import { paths } from '../core/paths';
 
 const texts = {
   title: 'کار شما چیست؟',
@@ -153,7 +154,7 @@ export default function SegmentStep() {
       const saved = await authApi.updateSegment(segmentInput(chosen, storeName));
       haptics.medium();
       updateUser(saved);
-      navigation.newRoot('/tabs/home');
+      navigation.newRoot(paths.home);
     } catch (failure) {
       haptics.error();
       const routed = routeFormError(

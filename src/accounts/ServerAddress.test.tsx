@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { defaultBaseUrl, getBaseUrl, hostOf, probeServer } from '../core/api';
 import { reloadApp } from './reloadApp';
 import { ServerAddress } from './ServerAddress';
-import { renderScreen } from './testing';
+import { renderScreen } from '../test/render';
 
 vi.mock('../core/api', async (importOriginal) => {
   const actual = await importOriginal<typeof import('../core/api')>();

@@ -6,7 +6,7 @@ import {
   normalizeServerAddress,
   probeServer,
 } from '../core/api';
-import { Sheet } from '../core/Sheet';
+import { Sheet } from '../ui/Sheet';
 import { Button } from '../ui/Button';
 import { PlugsConnectedIcon } from '../ui/icons';
 import { ListRow } from '../ui/ListRow';

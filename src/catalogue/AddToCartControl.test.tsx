@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { haptics } from '../lib/haptics';
 import { AddToCartControl } from './AddToCartControl';
 import type { AddToCartLayout } from './AddToCartControl';
-import { makeProductSummary } from './productFixtures';
+import { makeProductSummary } from '../test/productFixtures';
 import type { ProductSummary } from './records';
 
 vi.mock('../lib/haptics', () => ({

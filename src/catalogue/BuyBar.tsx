@@ -7,7 +7,8 @@ import { BottomBar } from '../ui/BottomBar';
 import { Button } from '../ui/Button';
 import { PhoneIcon } from '../ui/icons';
 import { QtyStepper } from '../ui/QtyStepper';
-import { addDoneMs, buyBarCase, cartPath, inCartNote, productTexts as texts } from './productPage';
+import { paths } from '../core/paths';
+import { addDoneMs, buyBarCase, inCartNote, productTexts as texts } from './productRules';
 import type { ProductDetail, ProductSummary } from './records';
 
 export interface BuyBarProps {
@@ -91,7 +92,7 @@ export function BuyBar({ product, full }: BuyBarProps) {
               variant="ink"
               block
               className="min-w-0 flex-1"
-              onClick={() => nav.push(cartPath, 'forward')}
+              onClick={() => nav.push(paths.cart, 'forward')}
             >
               {texts.viewCart}
             </Button>

@@ -8,7 +8,7 @@ import { resetOverlayBack } from '../core/overlayBack';
 import { createQueryClient } from '../core/queryClient';
 import type { CatalogApi } from './catalogApi';
 import { FilterSheet } from './FilterSheet';
-import { makeProductFilter } from './filter';
+import { makeProductFilter } from '../core/paths';
 import type { Facets, ProductFilter } from './records';
 
 const mocks = vi.hoisted(() => ({

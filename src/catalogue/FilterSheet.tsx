@@ -1,5 +1,5 @@
 import { useId, useState, type ReactNode } from 'react';
-import { Sheet } from '../core/Sheet';
+import { Sheet } from '../ui/Sheet';
 import { errorMessage } from '../core/errors';
 import { formatNumber } from '../core/format';
 import { joinClasses } from '../lib/device';
@@ -7,7 +7,7 @@ import { Button } from '../ui/Button';
 import { Chip } from '../ui/Chip';
 import { Skeleton } from '../ui/Skeleton';
 import { Switch } from '../ui/Switch';
-import { useFacets } from './catalogKeys';
+import { useFacets } from './catalogQueries';
 import { countActiveFilters, facetTotal } from './filter';
 import type { ProductFilter } from './records';
 import { applyButton, clearFilters, filterSheetGroups, toggleId } from './resultsRules';

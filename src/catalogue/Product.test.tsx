@@ -8,7 +8,7 @@ import { ApiError } from '../core/errors';
 import { PageContext } from '../core/pageContext';
 import type { AppConfig } from '../core/records';
 import { resetOverlayBack } from '../core/overlayBack';
-import { catalogKeys } from './catalogKeys';
+import { catalogKeys } from './catalogQueries';
 import type { ProductDetail, ProductSummary } from './records';
 
 const mocks = vi.hoisted(() => {

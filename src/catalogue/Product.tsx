@@ -2,8 +2,9 @@ import { useEffect, useRef, useState } from 'react';
 import { useParams } from 'react-router-dom';
 import { useCurrencyLabel } from '../core/appConfig';
 import { useCartLineCount } from '../core/cart';
-import { ErrorState } from '../core/ErrorState';
+import { ErrorState } from '../ui/ErrorState';
 import { useNavigation } from '../core/navigation';
+import { paths } from '../core/paths';
 import { useRefresh } from '../core/refresh';
 import { Button } from '../ui/Button';
 import { CodePlate } from '../ui/CodePlate';
@@ -16,24 +17,21 @@ import { Screen } from '../ui/Screen';
 import { StockMeter } from '../ui/StockMeter';
 import { TopBar } from '../ui/TopBar';
 import { BuyBar } from './BuyBar';
-import { useProduct } from './catalogKeys';
+import { useProduct } from './catalogQueries';
 import { ProductDetails } from './ProductDetails';
 import { ProductGallery } from './ProductGallery';
 import {
   blockNotice,
   cartButtonLabel,
-  cartPath,
   fullRecord,
-  homePath,
   isUnavailable,
   makerLine,
   productPageState,
   productRouteId,
   productTexts as texts,
   readyLabel,
-  searchPath,
   titleShown,
-} from './productPage';
+} from './productRules';
 import { BuyBarSkeleton, ProductDetailsSkeleton, ProductSkeleton } from './ProductSkeleton';
 
 /** The product page at `/product/:id`. */
@@ -85,14 +83,14 @@ function ProductScreen({ id }: { id: number }) {
       label={cartButtonLabel(lineCount)}
       icon={<ShoppingCartIcon size={24} aria-hidden="true" />}
       badge={lineCount}
-      onClick={() => nav.push(cartPath, 'forward')}
+      onClick={() => nav.push(paths.cart, 'forward')}
     />
   );
   const titled = hasRecord && showTitle;
   const header = (
     <TopBar
       title={record?.name ?? ''}
-      back={homePath}
+      back={paths.home}
       titleHidden={!titled}
       divider={titled}
       actions={cartButton}
@@ -108,7 +106,11 @@ function ProductScreen({ id }: { id: number }) {
             title={texts.goneTitle}
             body={texts.goneBody}
             action={
-              <Button variant="secondary" size="md" onClick={() => nav.push(searchPath, 'forward')}>
+              <Button
+                variant="secondary"
+                size="md"
+                onClick={() => nav.push(paths.search, 'forward')}
+              >
                 {texts.search}
               </Button>
             }

@@ -10,7 +10,7 @@ import type { AppConfig } from '../core/records';
 import { copyText } from '../lib/share';
 import { ProductCard, ProductCardItem } from './ProductCard';
 import type { ProductRowProps } from './ProductRow';
-import { makeProductSummary } from './productFixtures';
+import { makeProductSummary } from '../test/productFixtures';
 import { ProductRow, ProductRowItem } from './ProductRow';
 import type { ProductSummary } from './records';
 

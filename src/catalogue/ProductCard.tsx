@@ -3,7 +3,7 @@ import { CodePlate } from '../ui/CodePlate';
 import { PriceTag } from '../ui/PriceTag';
 import { StockMeter } from '../ui/StockMeter';
 import { AddToCartControl } from './AddToCartControl';
-import { ProductMedia } from './ProductMedia';
+import { ProductMedia } from '../ui/ProductMedia';
 import { isOrderable } from './records';
 import { useProductBinding } from './productBinding';
 import type { ProductSummary } from './records';

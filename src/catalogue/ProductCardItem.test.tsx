@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { getCartState } from '../core/cart';
 import { resetCartStore } from '../core/cart/cartStore';
 import { ProductCardItem } from './ProductCard';
-import { makeProductSummary } from './productFixtures';
+import { makeProductSummary } from '../test/productFixtures';
 
 // The real cart store, with a cart facade that never answers, so nothing leaves the test.
 vi.mock('../core/cart/cartApi', () => {
@@ -21,7 +21,6 @@ vi.mock('../core/cart/cartApi', () => {
       setNationalId: never,
       discount: never,
     },
-    cartApiOperations: [],
   };
 });
 vi.mock('../core/authApi', () => ({

@@ -3,7 +3,7 @@ import { CheckIcon, CopyIcon } from '../ui/icons';
 import { ListGroup } from '../ui/ListRow';
 import { SectionHeader } from '../ui/SectionHeader';
 import { ProductCardItem } from './ProductCard';
-import { codeCopiedMs, productTexts as texts } from './productPage';
+import { codeCopiedMs, productTexts as texts } from './productRules';
 import type { ProductCode, ProductDetail } from './records';
 
 const hairline = 'pointer-events-none absolute end-0 bottom-0 start-4 h-px bg-zt-line';

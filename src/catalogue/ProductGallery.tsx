@@ -11,7 +11,7 @@ import {
   photoInView,
   productTexts as texts,
   zoomPillLabel,
-} from './productPage';
+} from './productRules';
 
 // Fetched the first time a photo is opened; nothing shows until it has loaded.
 const ImageViewer = lazy(() => import('../ui/ImageViewer'));

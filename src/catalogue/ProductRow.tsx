@@ -4,7 +4,7 @@ import { PriceTag } from '../ui/PriceTag';
 import { StockMeter } from '../ui/StockMeter';
 import { AddToCartControl } from './AddToCartControl';
 import type { ProductCardProps } from './ProductCard';
-import { ProductMedia } from './ProductMedia';
+import { ProductMedia } from '../ui/ProductMedia';
 import { isOrderable } from './records';
 import { useProductBinding } from './productBinding';
 import type { ProductSummary } from './records';

@@ -1,6 +1,6 @@
 import { BottomBar } from '../ui/BottomBar';
 import { ProductCardSkeleton, Skeleton, TextSkeleton } from '../ui/Skeleton';
-import { productTexts as texts } from './productPage';
+import { productTexts as texts } from './productRules';
 
 function DetailSectionSkeleton({ rows }: { rows: number }) {
   return (

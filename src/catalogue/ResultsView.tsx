@@ -1,7 +1,7 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { m, useReducedMotion } from 'motion/react';
 import { useEffect, useState, type ReactNode } from 'react';
-import { ErrorState } from '../core/ErrorState';
+import { ErrorState } from '../ui/ErrorState';
 import { formatNumber } from '../core/format';
 import { useNavigation } from '../core/navigation';
 import { useRefresh } from '../core/refresh';
@@ -22,16 +22,11 @@ import { ListGroup } from '../ui/ListRow';
 import { Screen } from '../ui/Screen';
 import { ProductCardSkeleton, ProductRowSkeleton } from '../ui/Skeleton';
 import { TopBar } from '../ui/TopBar';
-import { catalogKeys, useCategoryPage, useFacets, useProductList } from './catalogKeys';
+import { catalogKeys, useCategoryPage, useFacets, useProductList } from './catalogQueries';
 import { facetLabel, rememberFacetLabels } from './facetLabels';
 import { FilterSheet } from './FilterSheet';
-import {
-  countActiveFilters,
-  isolateText,
-  parseProductFilter,
-  productFilterQuery,
-  sortLabels,
-} from './filter';
+import { countActiveFilters, isolateText, sortLabels } from './filter';
+import { parseProductFilter, productFilterQuery } from '../core/paths';
 import { PageSentinel } from './PageSentinel';
 import { ProductCardItem } from './ProductCard';
 import { ProductRowItem } from './ProductRow';
@@ -51,13 +46,14 @@ import {
   resultsTitle,
   resultsTotal,
   sameFilter,
-  searchPath,
   sentinelEnabled,
   viewStorageKey,
   type FacetLabelKey,
   type ViewMode,
 } from './resultsRules';
+import { searchPath } from '../core/paths';
 import { SortSheet } from './SortSheet';
+import { paths } from '../core/paths';
 
 const texts = {
   search: 'جستجو',
@@ -193,7 +189,7 @@ export function ResultsView({ base, title }: ResultsViewProps) {
     <div data-screen="Results" className="shrink-0 border-b border-zt-line bg-zt-surface">
       <TopBar
         title={heading}
-        back={baseNode !== null ? '/tabs/categories' : true}
+        back={baseNode !== null ? paths.categories : true}
         divider={false}
         actions={
           <>

@@ -1,8 +1,9 @@
-import { Sheet } from '../core/Sheet';
+import { Sheet } from '../ui/Sheet';
 import { haptics } from '../lib/haptics';
 import { joinClasses } from '../lib/device';
 import { CheckIcon } from '../ui/icons';
-import { sortKeys, sortLabels } from './filter';
+import { sortLabels } from './filter';
+import { sortKeys } from '../core/paths';
 import type { ProductSort } from './records';
 import { sortDescriptions } from './resultsRules';
 

@@ -1,6 +1,5 @@
 import type { CursorPage } from '../core/api';
-import { catalogImpl } from '../core/binding';
-import { facade } from '../core/facade';
+import { facade, type OperationTable } from '../core/facade';
 import type {
   Category,
   CategoryPage,
@@ -29,14 +28,14 @@ export type CatalogApi = {
   suggest(text: string, signal?: AbortSignal): Promise<SearchSuggestions>;
 };
 
-export const catalogOperations = [
-  'roots',
-  'category',
-  'products',
-  'facets',
-  'product',
-  'byCode',
-  'suggest',
-] as const satisfies ReadonlyArray<keyof CatalogApi>;
+const catalogOperations: OperationTable<CatalogApi> = {
+  roots: true,
+  category: true,
+  products: true,
+  facets: true,
+  product: true,
+  byCode: true,
+  suggest: true,
+};
 
-export const catalogApi: CatalogApi = facade<CatalogApi>(catalogImpl, catalogOperations);
+export const catalogApi: CatalogApi = facade<CatalogApi>('catalogApi', catalogOperations);

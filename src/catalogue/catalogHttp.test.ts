@@ -1,9 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { getBaseUrl } from '../core/api';
 import { ApiError } from '../core/errors';
+import { bindFacade } from '../core/facade';
 import { catalogApi } from './catalogApi';
 import { httpCatalogApi } from './catalogHttp';
-import { makeProductFilter } from './filter';
+import { makeProductFilter } from '../core/paths';
 
 let fetchMock: ReturnType<typeof vi.fn>;
 
@@ -130,7 +131,8 @@ describe('code lookups', () => {
   });
 });
 
-it('the facade forwards to the HTTP implementation outside the demo build', async () => {
+it('the facade forwards to the implementation it is bound to', async () => {
+  bindFacade(catalogApi, () => Promise.resolve(httpCatalogApi));
   respond(200, { data: [product] });
   await expect(catalogApi.byCode('ZT-001024')).resolves.toEqual([product]);
   expect(called().path).toBe('/products/by-code/ZT-001024');

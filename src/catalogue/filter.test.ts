@@ -1,18 +1,20 @@
 import { describe, expect, it } from 'vitest';
 import {
-  catalogQuery,
   countActiveFilters,
   facetTotal,
   isolateText,
   itemCountLabel,
-  makeProductFilter,
   nodeLink,
+  sortLabels,
+} from './filter';
+import {
+  catalogQuery,
+  makeProductFilter,
   parseProductFilter,
   productFilterQuery,
   productListPath,
   sortKeys,
-  sortLabels,
-} from './filter';
+} from '../core/paths';
 import type { Facets, ProductFilter } from './records';
 
 const f = makeProductFilter;

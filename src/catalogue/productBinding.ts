@@ -1,7 +1,7 @@
 import { useCurrencyLabel } from '../core/appConfig';
 import { setCartQuantity, useCartQuantity } from '../core/cart';
 import { useNavigation } from '../core/navigation';
-import { productPath } from './productPath';
+import { productPath } from '../core/paths';
 import type { ProductSummary } from './records';
 
 /** What binds a card or a row to the cart, the configured currency and the product page. */

@@ -1,39 +1,16 @@
 // Catalogue records as the API sends them (wire field names). Every id is a whole number.
+import type { ProductSummary } from '../core/records';
 
-export interface Brand {
-  id: number;
-  name: string;
-}
-
-export type PriceMode = 'price' | 'call' | 'unavailable';
-
-export interface Price {
-  mode: PriceMode;
-  /** In the currency unit; null unless the mode is `price`. */
-  amount: number | null;
-  /** Name of the price list the amount comes from. */
-  list_name: string | null;
-}
-
-export type StockState = 'in' | 'low' | 'out';
-
-export interface Stock {
-  state: StockState;
-  display_qty: number | null;
-}
-
-/** A product as lists, cards, rails, cart lines and search show it. */
-export interface ProductSummary {
-  id: number;
-  zt_code: string;
-  name: string;
-  brand: Brand | null;
-  image_url: string | null;
-  /** Key of an illustration drawing, drawn when there is no usable photo. */
-  illustration: string | null;
-  price: Price;
-  stock: Stock;
-}
+export type {
+  Brand,
+  Price,
+  PriceMode,
+  ProductFilter,
+  ProductSort,
+  ProductSummary,
+  Stock,
+  StockState,
+} from '../core/records';
 
 export interface ProductImage {
   id: number;
@@ -148,19 +125,6 @@ export interface SuggestedNode {
 export interface SearchSuggestions {
   products: ProductSummary[];
   nodes: SuggestedNode[];
-}
-
-export type ProductSort = 'code' | 'price_asc' | 'price_desc' | 'newest';
-
-/** The state of a product list. */
-export interface ProductFilter {
-  node: number | null;
-  /** Search text as typed. */
-  q: string;
-  brand: number[];
-  options: number[];
-  in_stock: boolean;
-  sort: ProductSort;
 }
 
 /** The record of the category-tree cache. */

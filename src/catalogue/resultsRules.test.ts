@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { makeProductFilter } from './filter';
+import { makeProductFilter } from '../core/paths';
 import type { Facets, ProductFilter } from './records';
 import {
   activeFilterChips,
@@ -17,12 +17,12 @@ import {
   resultsTitle,
   resultsTotal,
   sameFilter,
-  searchPath,
   sentinelEnabled,
   sortDescriptions,
   storedViewMode,
   toggleId,
 } from './resultsRules';
+import { searchPath } from '../core/paths';
 
 const FSI = '\u2068';
 const PDI = '\u2069';

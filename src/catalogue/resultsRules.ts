@@ -82,12 +82,6 @@ export function addressQueryFilter(filter: ProductFilter, baseNode: number | nul
   return baseNode !== null ? { ...filter, node: null } : filter;
 }
 
-/** `/search`, with the trimmed text as one encoded component when there is one. */
-export function searchPath(q: string): string {
-  const text = q.trim();
-  return text === '' ? '/search' : '/search?q=' + encodeURIComponent(text);
-}
-
 // ---- Header ---------------------------------------------------------------------------------
 
 export function resultsTitle(options: {

@@ -11,18 +11,30 @@ import {
   setUnauthenticatedHandler,
 } from './api';
 import { authApi } from './authApi';
-import { ApiError, errorMessage, errorMessages, fromBody, isApiError, isDiscountError } from './errors';
+import {
+  ApiError,
+  errorMessage,
+  errorMessages,
+  fromBody,
+  isApiError,
+  isDiscountError,
+} from './errors';
 
 type Answer = { status: number; body?: string };
 
 function answer(status: number, body?: unknown): Answer {
-  return { status, body: body === undefined ? undefined : typeof body === 'string' ? body : JSON.stringify(body) };
+  return {
+    status,
+    body: body === undefined ? undefined : typeof body === 'string' ? body : JSON.stringify(body),
+  };
 }
 
 let fetchMock: ReturnType<typeof vi.fn>;
 
 function respondWith(a: Answer) {
-  fetchMock.mockImplementation(async () => new Response(a.status === 204 ? null : (a.body ?? ''), { status: a.status }));
+  fetchMock.mockImplementation(
+    async () => new Response(a.status === 204 ? null : (a.body ?? ''), { status: a.status }),
+  );
 }
 
 function lastCall(): { url: string; init: RequestInit; headers: Record<string, string> } {
@@ -49,7 +61,9 @@ describe('the error table', () => {
     expect(Object.keys(errorMessages)).toHaveLength(27);
     expect(errorMessages.network).toBe('به سرور وصل نشدیم. اینترنت را بررسی کنید.');
     expect(errorMessages.unknown).toBe('مشکلی پیش آمد. دوباره امتحان کنید.');
-    expect(errorMessages.order_not_cancellable).toBe('فاکتور این درخواست صادر شده و دیگر لغو نمیشود.');
+    expect(errorMessages.order_not_cancellable).toBe(
+      'فاکتور این درخواست صادر شده و دیگر لغو نمیشود.',
+    );
     expect(errorMessages.throttled).toBe('تعداد درخواستها زیاد بود. کمی بعد دوباره امتحان کنید.');
   });
 });
@@ -72,7 +86,12 @@ describe('fromBody', () => {
   });
 
   it('keeps the code, message, field errors and the whole body', () => {
-    const body = { code: 'stock_insufficient', message: 'کم است', errors: { qty: ['بیش از موجودی'] }, lines: [1] };
+    const body = {
+      code: 'stock_insufficient',
+      message: 'کم است',
+      errors: { qty: ['بیش از موجودی'] },
+      lines: [1],
+    };
     const error = fromBody(422, body);
     expect(error).toMatchObject({ status: 422, code: 'stock_insufficient', message: 'کم است' });
     expect(error.field('qty')).toBe('بیش از موجودی');
@@ -82,8 +101,18 @@ describe('fromBody', () => {
   });
 
   it.each([
-    ['an unknown code without a message carries the unknown text', { code: 'weird' }, 'weird', 'مشکلی پیش آمد. دوباره امتحان کنید.'],
-    ['an empty message carries the table text', { code: 'otp_invalid', message: '' }, 'otp_invalid', 'کد وارد شده درست نیست.'],
+    [
+      'an unknown code without a message carries the unknown text',
+      { code: 'weird' },
+      'weird',
+      'مشکلی پیش آمد. دوباره امتحان کنید.',
+    ],
+    [
+      'an empty message carries the table text',
+      { code: 'otp_invalid', message: '' },
+      'otp_invalid',
+      'کد وارد شده درست نیست.',
+    ],
   ])('%s', (_name, body, code, message) => {
     expect(fromBody(422, body)).toMatchObject({ code, message });
   });
@@ -130,7 +159,11 @@ describe('request', () => {
 
   it('turns an error body that is not JSON into the code of its status', async () => {
     respondWith(answer(404, 'not json'));
-    await expect(request('GET', '/x')).rejects.toMatchObject({ status: 404, code: 'not_found', message: 'پیدا نشد.' });
+    await expect(request('GET', '/x')).rejects.toMatchObject({
+      status: 404,
+      code: 'not_found',
+      message: 'پیدا نشد.',
+    });
   });
 
   it('sends the standing headers in their order of precedence', async () => {
@@ -138,9 +171,19 @@ describe('request', () => {
     setAuthToken('tok');
     setExtraHeaders({ 'X-App-Bundle': 'b1', 'X-App-Install': 'i1' });
     setRequestCustomerId(7);
-    await request('PUT', '/cart/items/4', { quantity: 2 }, {
-      headers: { Accept: 'text/plain', 'X-App-Bundle': 'b2', 'Content-Type': 'text/csv', 'Idempotency-Key': 'k' },
-    });
+    await request(
+      'PUT',
+      '/cart/items/4',
+      { quantity: 2 },
+      {
+        headers: {
+          Accept: 'text/plain',
+          'X-App-Bundle': 'b2',
+          'Content-Type': 'text/csv',
+          'Idempotency-Key': 'k',
+        },
+      },
+    );
     const { url, init, headers } = lastCall();
     expect(url).toBe(getBaseUrl() + '/cart/items/4');
     expect(init.method).toBe('PUT');
@@ -188,7 +231,12 @@ describe('request', () => {
 
   describe('the unauthenticated handler', () => {
     it.each<[string, Answer, string | null, number]>([
-      ['a 403 saying unauthenticated while a token is held', answer(403, { code: 'unauthenticated' }), 'tok', 1],
+      [
+        'a 403 saying unauthenticated while a token is held',
+        answer(403, { code: 'unauthenticated' }),
+        'tok',
+        1,
+      ],
       ['a 401 while a token is held', answer(401), 'tok', 1],
       ['a 401 while no token is held', answer(401), null, 0],
       ['a 403 forbidden', answer(403, { code: 'forbidden' }), 'tok', 0],
@@ -227,7 +275,9 @@ describe('request', () => {
       fetchMock.mockImplementation(
         (_url: string, init: RequestInit) =>
           new Promise((_resolve, reject) => {
-            init.signal!.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')));
+            init.signal!.addEventListener('abort', () =>
+              reject(new DOMException('aborted', 'AbortError')),
+            );
           }),
       );
     }
@@ -309,7 +359,9 @@ describe('probeServer', () => {
     vi.useFakeTimers();
     fetchMock.mockImplementation(
       (_u: string, init: RequestInit) =>
-        new Promise((_r, reject) => init.signal!.addEventListener('abort', () => reject(new Error('abort')))),
+        new Promise((_r, reject) =>
+          init.signal!.addEventListener('abort', () => reject(new Error('abort'))),
+        ),
     );
     const result = probeServer('http://h/api/v1', 1000);
     await vi.advanceTimersByTimeAsync(1000);
@@ -333,7 +385,12 @@ describe('authApi', () => {
     ['logout', () => authApi.logout(), 'POST', '/auth/logout'],
     ['me', () => authApi.me(), 'GET', '/me'],
     ['updateMe', () => authApi.updateMe({ first_name: 'a', last_name: 'b' }), 'PATCH', '/me'],
-    ['updateSegment', () => authApi.updateSegment({ segment: 'shop', store_name: 'x' }), 'PATCH', '/me/segment'],
+    [
+      'updateSegment',
+      () => authApi.updateSegment({ segment: 'shop', store_name: 'x' }),
+      'PATCH',
+      '/me/segment',
+    ],
     ['config', () => authApi.config(), 'GET', '/app/config'],
     ['homeLayout', () => authApi.homeLayout(), 'GET', '/app/layout/home'],
   ])('%s calls %s %s', async (_name, call, method, path) => {

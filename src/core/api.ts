@@ -108,7 +108,10 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 }
 
 /** Joins the caller's signal and the time limit into one. */
-function callSignal(own: AbortSignal | undefined, timeoutMs: number): {
+function callSignal(
+  own: AbortSignal | undefined,
+  timeoutMs: number,
+): {
   signal: AbortSignal;
   done: () => void;
 } {
@@ -163,7 +166,8 @@ export async function request(
   }
   if (token) headers.Authorization = 'Bearer ' + token;
   const customerId = options.customerId ?? state.customerId;
-  if (customerId !== null && customerId !== undefined) headers['X-Customer-Id'] = String(customerId);
+  if (customerId !== null && customerId !== undefined)
+    headers['X-Customer-Id'] = String(customerId);
 
   const { signal, done } = callSignal(options.signal, options.timeoutMs ?? defaultTimeoutMs);
   let res: Response;

@@ -4,7 +4,11 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 const authApi = vi.hoisted(() => ({ config: vi.fn(), homeLayout: vi.fn() }));
 vi.mock('./authApi', () => ({ authApi }));
 
-const storedConfig = { support: { phones: ['02100000000'], messengers: [], hours: 'ص', address: 'آ' }, currency_label: 'ریال', segments: [] };
+const storedConfig = {
+  support: { phones: ['02100000000'], messengers: [], hours: 'ص', address: 'آ' },
+  currency_label: 'ریال',
+  segments: [],
+};
 
 async function load() {
   vi.resetModules();
@@ -36,7 +40,11 @@ describe('the cache rules', () => {
   it('has the fresh, keep and focus defaults', async () => {
     const { client } = await load();
     const defaults = client.getDefaultOptions().queries!;
-    expect(defaults).toMatchObject({ staleTime: 60_000, gcTime: 1_800_000, refetchOnWindowFocus: false });
+    expect(defaults).toMatchObject({
+      staleTime: 60_000,
+      gcTime: 1_800_000,
+      refetchOnWindowFocus: false,
+    });
   });
 });
 
@@ -55,7 +63,9 @@ describe('the configuration query', () => {
     expect(authApi.config).toHaveBeenCalledTimes(1);
     answer(fresh);
     await vi.waitFor(() => expect(observer.getCurrentResult().data).toEqual(fresh));
-    await vi.waitFor(() => expect(JSON.parse(localStorage.getItem('zt.kv.config')!)).toEqual(fresh));
+    await vi.waitFor(() =>
+      expect(JSON.parse(localStorage.getItem('zt.kv.config')!)).toEqual(fresh),
+    );
     unsubscribe();
   });
 

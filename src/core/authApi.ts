@@ -17,7 +17,10 @@ export interface AuthApi {
 export const authApi: AuthApi = {
   requestOtp: (phone) => request<OtpChallenge>('POST', '/auth/otp/request', { phone }),
   verifyOtp: (input) =>
-    request<SignInResult>('POST', '/auth/otp/verify', { ...input, code: toLatinDigits(input.code) }),
+    request<SignInResult>('POST', '/auth/otp/verify', {
+      ...input,
+      code: toLatinDigits(input.code),
+    }),
   logout: async () => {
     await request<unknown>('POST', '/auth/logout');
   },

@@ -1,6 +1,6 @@
 import { useIonViewDidEnter, useIonViewWillLeave } from '@ionic/react';
 import { createContext, useContext, useState, useSyncExternalStore } from 'react';
-import { createStore } from './store';
+import { createStore } from '../lib/store';
 
 // "While a screen is shown" is decided here and nowhere else: Ionic keeps covered pages mounted,
 // so mount and unmount say nothing about whether a page is on screen.

@@ -80,3 +80,68 @@ export interface LayoutBlock {
 export interface HomeLayout {
   blocks: LayoutBlock[];
 }
+
+// ---- Records that more than one area reads ------------------------------------------------
+
+export interface Brand {
+  id: number;
+  name: string;
+}
+
+export type PriceMode = 'price' | 'call' | 'unavailable';
+
+export interface Price {
+  mode: PriceMode;
+  /** In the currency unit; null unless the mode is `price`. */
+  amount: number | null;
+  /** Name of the price list the amount comes from. */
+  list_name: string | null;
+}
+
+export type StockState = 'in' | 'low' | 'out';
+
+export interface Stock {
+  state: StockState;
+  display_qty: number | null;
+}
+
+/** A product as lists, cards, rails, cart lines and search show it. */
+export interface ProductSummary {
+  id: number;
+  zt_code: string;
+  name: string;
+  brand: Brand | null;
+  image_url: string | null;
+  /** Key of an illustration drawing, drawn when there is no usable photo. */
+  illustration: string | null;
+  price: Price;
+  stock: Stock;
+}
+
+export type ProductSort = 'code' | 'price_asc' | 'price_desc' | 'newest';
+
+/** The state of a product list. */
+export interface ProductFilter {
+  node: number | null;
+  /** Search text as typed. */
+  q: string;
+  brand: number[];
+  options: number[];
+  in_stock: boolean;
+  sort: ProductSort;
+}
+
+/** A delivery address as the server sends it. */
+export interface Address {
+  id: number;
+  title: string | null;
+  province: string;
+  city: string;
+  address: string;
+  postal_code: string | null;
+  receiver_name: string;
+  receiver_phone: string;
+  lat: number | null;
+  lng: number | null;
+  is_default: boolean;
+}

@@ -97,7 +97,11 @@ describe('signing in and out', () => {
     localStorage.setItem('zt.kv.profileSkipped', '1');
     const core = await loadCore();
     await core.signIn('tok', makeUser());
-    expect(core.getSession()).toEqual({ status: 'signed_in', user: makeUser(), profileSkipped: false });
+    expect(core.getSession()).toEqual({
+      status: 'signed_in',
+      user: makeUser(),
+      profileSkipped: false,
+    });
     expect(kv('token')).toBe('tok');
     expect(JSON.parse(kv('user')!)).toEqual(makeUser());
     expect(kv('profileSkipped')).toBeNull();
@@ -149,13 +153,24 @@ describe('signing in and out', () => {
     const core = await loadCore();
     await core.signIn('tok', makeUser({ role: 'marketer' }));
     core.setActiveCustomer({ id: 3, name: 'مشتری' });
-    for (const key of [['config'], ['me'], ['orders', 'list'], ['marketer', 'customers'], ['layout', 'home']]) {
+    for (const key of [
+      ['config'],
+      ['me'],
+      ['orders', 'list'],
+      ['marketer', 'customers'],
+      ['layout', 'home'],
+    ]) {
       core.queryClient.setQueryData(key, { any: 1 });
     }
     await core.signOut({ revoke: false });
     expect(core.getActiveCustomer()).toBeNull();
     expect(sessionStorage.getItem('zt.activeCustomer')).toBeNull();
-    expect(core.queryClient.getQueryCache().getAll().map((q) => q.queryKey)).toEqual([['config']]);
+    expect(
+      core.queryClient
+        .getQueryCache()
+        .getAll()
+        .map((q) => q.queryKey),
+    ).toEqual([['config']]);
     await core.api.request('GET', '/x');
     expect(sentHeaders()['X-Customer-Id']).toBeUndefined();
   });
@@ -163,7 +178,9 @@ describe('signing in and out', () => {
   it('an unauthenticated answer signs out once, locally, without revoking', async () => {
     const core = await loadCore();
     await core.signIn('tok', makeUser());
-    fetchMock.mockImplementation(async () => new Response('{"code":"unauthenticated"}', { status: 401 }));
+    fetchMock.mockImplementation(
+      async () => new Response('{"code":"unauthenticated"}', { status: 401 }),
+    );
     await Promise.allSettled([core.api.request('GET', '/a'), core.api.request('GET', '/b')]);
     await vi.waitFor(() => expect(core.getSession().status).toBe('signed_out'));
     expect(authApi.logout).not.toHaveBeenCalled();
@@ -194,7 +211,9 @@ describe('onboardingPath', () => {
     [{ needs_name: false, needs_segment: false }, false, null],
   ])('%j with skip %s goes to %s', async (onboarding, profileSkipped, expected) => {
     const { onboardingPath } = await loadCore();
-    expect(onboardingPath({ status: 'signed_in', user: makeUser({ onboarding }), profileSkipped })).toBe(expected);
+    expect(
+      onboardingPath({ status: 'signed_in', user: makeUser({ onboarding }), profileSkipped }),
+    ).toBe(expected);
     expect(onboardingPath({ status: 'signed_out', user: null, profileSkipped })).toBeNull();
   });
 });
@@ -236,7 +255,11 @@ describe('the active customer', () => {
     core.queryClient.setQueryData(['catalog', 'products'], ['old']);
     const ordersFetch = vi.fn().mockResolvedValue(['orders of 5']);
     core.queryClient.setQueryData(['orders', 'list'], ['orders of 3']);
-    const observer = new QueryObserver(core.queryClient, { queryKey: ['orders', 'list'], queryFn: ordersFetch, staleTime: Infinity });
+    const observer = new QueryObserver(core.queryClient, {
+      queryKey: ['orders', 'list'],
+      queryFn: ordersFetch,
+      staleTime: Infinity,
+    });
     const unsubscribe = observer.subscribe(() => {});
     const listener = vi.fn();
     core.subscribeActiveCustomer(listener);
@@ -246,8 +269,13 @@ describe('the active customer', () => {
     expect(listener).toHaveBeenCalledTimes(1);
     expect(core.queryClient.getQueryData(['catalog', 'products'])).toBeUndefined();
     for (const root of kept) expect(core.queryClient.getQueryData([root, 'x'])).toBe(root);
-    await vi.waitFor(() => expect(core.queryClient.getQueryData(['orders', 'list'])).toEqual(['orders of 5']));
-    expect(JSON.parse(sessionStorage.getItem('zt.activeCustomer')!)).toEqual({ id: 5, name: 'پنج' });
+    await vi.waitFor(() =>
+      expect(core.queryClient.getQueryData(['orders', 'list'])).toEqual(['orders of 5']),
+    );
+    expect(JSON.parse(sessionStorage.getItem('zt.activeCustomer')!)).toEqual({
+      id: 5,
+      name: 'پنج',
+    });
     await core.api.request('GET', '/x');
     expect(sentHeaders()['X-Customer-Id']).toBe('5');
     unsubscribe();

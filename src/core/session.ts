@@ -2,8 +2,14 @@ import { setAuthToken, setRequestCustomerId, setUnauthenticatedHandler } from '.
 import { authApi } from './authApi';
 import { queryClient, keyRoot } from './queryClient';
 import type { User } from './records';
-import { createStore, useStore } from './store';
-import { readStored, readStoredText, storageKeys, writeStored, writeStoredText } from '../lib/storage';
+import { createStore, useStore } from '../lib/store';
+import {
+  readStored,
+  readStoredText,
+  storageKeys,
+  writeStored,
+  writeStoredText,
+} from '../lib/storage';
 
 export type SessionStatus = 'booting' | 'signed_in' | 'signed_out';
 

@@ -1,4 +1,4 @@
-import { createStore, useStore } from './store';
+import { createStore, useStore } from '../lib/store';
 
 /** Whether the app-wide support sheet is open; starts closed and lives as long as the app. */
 export const supportSheetStore = createStore(false);

@@ -1,6 +1,6 @@
 import { Network } from '@capacitor/network';
 import { useSyncExternalStore } from 'react';
-import { createStore } from '../core/store';
+import { createStore } from './store';
 import { isNative } from './device';
 
 // Whether the phone has a connection. Inside the shell the network service knows best; on the

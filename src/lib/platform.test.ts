@@ -22,11 +22,16 @@ vi.mock('./device', async (original) => ({
 async function load(native: boolean) {
   plugins.native.value = native;
   vi.resetModules();
-  return { ...(await import('./haptics')), ...(await import('./storage')), ...(await import('./device')) };
+  return {
+    ...(await import('./haptics')),
+    ...(await import('./storage')),
+    ...(await import('./device')),
+  };
 }
 
 beforeEach(() => {
-  for (const fn of [...Object.values(plugins.haptics), ...Object.values(plugins.secure)]) fn.mockReset().mockResolvedValue(undefined);
+  for (const fn of [...Object.values(plugins.haptics), ...Object.values(plugins.secure)])
+    fn.mockReset().mockResolvedValue(undefined);
 });
 
 describe('device facts in a browser', () => {

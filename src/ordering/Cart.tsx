@@ -3,7 +3,7 @@ import { AnimatePresence, m, useReducedMotion } from 'motion/react';
 import { useEffect, useState } from 'react';
 import { useCurrencyLabel } from '../core/appConfig';
 import { flushCart, loadCart, setCartQuantity, useCartState } from '../core/cart';
-import { ErrorState } from '../core/ErrorState';
+import { ErrorState } from '../ui/ErrorState';
 import { formatNumber } from '../core/format';
 import { useNavigation } from '../core/navigation';
 import { useCooldownRefresh } from '../core/refresh';
@@ -29,8 +29,9 @@ import {
   isSavedCopy,
   priceListName,
   type CartLineModel,
-} from './cartView';
+} from './cartRules';
 import { GoneNotes } from './GoneNotes';
+import { paths, productPath } from '../core/paths';
 
 const texts = {
   title: 'سبد',
@@ -112,7 +113,7 @@ export default function Cart() {
       setBusy(false);
     }
     if (decision.kind === 'checkout') {
-      nav.push('/checkout', 'forward');
+      nav.push(paths.checkout, 'forward');
       return;
     }
     haptics.error();
@@ -134,7 +135,7 @@ export default function Cart() {
               <Button
                 variant="secondary"
                 size="md"
-                onClick={() => nav.push('/tabs/customers', 'none', { replace: true })}
+                onClick={() => nav.push(paths.customers, 'none', { replace: true })}
               >
                 {texts.chooseAction}
               </Button>
@@ -190,7 +191,7 @@ export default function Cart() {
               <Button
                 variant="secondary"
                 size="md"
-                onClick={() => nav.push('/tabs/categories', 'none', { replace: true })}
+                onClick={() => nav.push(paths.categories, 'none', { replace: true })}
               >
                 {texts.emptyAction}
               </Button>
@@ -261,7 +262,7 @@ export default function Cart() {
                     divider={index < lines.length - 1}
                     onQty={(quantity) => setCartQuantity(productId, quantity)}
                     onRemove={() => remove(line)}
-                    onOpen={() => nav.push(`/product/${productId}`, 'forward')}
+                    onOpen={() => nav.push(productPath(productId) ?? paths.cart, 'forward')}
                   />
                 </m.div>
               );

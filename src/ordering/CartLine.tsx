@@ -1,4 +1,4 @@
-import { ProductMedia } from '../catalogue/ProductMedia';
+import { ProductMedia } from '../ui/ProductMedia';
 import { dismissCartNote, maxCartQuantity, type CartNote } from '../core/cart';
 import { formatNumber, toPersianDigits } from '../core/format';
 import { joinClasses } from '../lib/device';
@@ -9,7 +9,7 @@ import { PriceTag } from '../ui/PriceTag';
 import { QtyStepper } from '../ui/QtyStepper';
 import { Skeleton, TextSkeleton } from '../ui/Skeleton';
 import { StockMeter } from '../ui/StockMeter';
-import { isUnorderable, lineNote, type CartLineModel } from './cartView';
+import { isUnorderable, lineNote, type CartLineModel } from './cartRules';
 import { LineNote } from './LineNote';
 
 const texts = {

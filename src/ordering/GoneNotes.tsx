@@ -1,7 +1,7 @@
 import { dismissCartNote } from '../core/cart';
 import { IconButton } from '../ui/IconButton';
 import { XIcon } from '../ui/icons';
-import type { GoneNote } from './cartView';
+import type { GoneNote } from './cartRules';
 
 const texts = {
   gone: ' دیگر در سبد شما نیست.',

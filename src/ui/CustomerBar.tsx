@@ -3,6 +3,7 @@ import { setActiveCustomer, useActiveCustomer, useSession } from '../core/sessio
 import { showToast } from '../core/toast';
 import { haptics } from '../lib/haptics';
 import { XIcon } from './icons';
+import { paths } from '../core/paths';
 
 const texts = {
   orderingFor: 'سفارش برای: ',
@@ -40,7 +41,7 @@ export function ActiveCustomerBar() {
       <button
         type="button"
         className={`zt-press shrink-0 rounded-zt-chip px-2 py-1 font-bold text-zt-brass-600 ${wideTouch}`}
-        onClick={() => nav.push('/tabs/customers', 'none', { replace: true })}
+        onClick={() => nav.push(paths.customers, 'none', { replace: true })}
       >
         {texts.change}
       </button>

@@ -1,5 +1,5 @@
 import { formatAmount, formatMoney } from '../core/format';
-import type { Price } from '../catalogue/records';
+import type { Price } from '../core/records';
 import { joinClasses } from '../lib/device';
 import { PhoneIcon } from './icons';
 

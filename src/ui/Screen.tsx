@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { OfflineBanner } from '../core/OfflineBanner';
+import { OfflineBanner } from './OfflineBanner';
 import { usePageActive } from '../core/pageActive';
 import { joinClasses } from '../lib/device';
 import { ActiveCustomerBar } from './CustomerBar';

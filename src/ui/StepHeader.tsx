@@ -3,6 +3,7 @@ import { useNavigation } from '../core/navigation';
 import { toPersianDigits } from '../core/format';
 import { joinClasses } from '../lib/device';
 import { Button } from './Button';
+import { paths } from '../core/paths';
 
 const texts = {
   exit: 'خروج',
@@ -30,7 +31,7 @@ export function StepHeader({ step, of, title, body }: StepHeaderProps) {
     // Not waited for: the sign-in screen opens at once while the token is revoked behind
     // it. A failure is left to the guards, which route by the session as it stands.
     void signOut({ revoke: true }).catch(() => {});
-    navigation.newRoot('/auth/phone');
+    navigation.newRoot(paths.phone);
   };
   return (
     <header className="px-5 pb-2 pt-2">

@@ -1,4 +1,4 @@
-import type { Stock } from '../catalogue/records';
+import type { Stock } from '../core/records';
 import { formatNumber } from '../core/format';
 import { joinClasses } from '../lib/device';
 

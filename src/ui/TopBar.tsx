@@ -3,6 +3,7 @@ import { useNavigation } from '../core/navigation';
 import { joinClasses } from '../lib/device';
 import { BackArrow } from './Chevron';
 import { IconButton } from './IconButton';
+import { paths } from '../core/paths';
 
 const texts = {
   back: 'بازگشت',
@@ -11,7 +12,7 @@ const texts = {
 export type TopBarVariant = 'surface' | 'paper' | 'navy';
 
 /** Where the back button leads on a screen opened with no history behind it. */
-export const backFallbackPath = '/tabs/home';
+export const backFallbackPath = paths.home;
 
 export interface TopBarProps {
   title: string;

@@ -1,5 +1,4 @@
-import { cartImpl } from '../binding';
-import { facade } from '../facade';
+import { facade, type OperationTable } from '../facade';
 import type { User } from '../records';
 import type { CartLineInput, CheckoutOptions, DiscountQuote, ServerCart } from './records';
 
@@ -17,15 +16,15 @@ export type CartApi = {
   discount(code: string): Promise<DiscountQuote>;
 };
 
-export const cartApiOperations: ReadonlyArray<keyof CartApi> = [
-  'get',
-  'clear',
-  'setItem',
-  'removeItem',
-  'addItems',
-  'checkoutOptions',
-  'setNationalId',
-  'discount',
-];
+const cartOperations: OperationTable<CartApi> = {
+  get: true,
+  clear: true,
+  setItem: true,
+  removeItem: true,
+  addItems: true,
+  checkoutOptions: true,
+  setNationalId: true,
+  discount: true,
+};
 
-export const cartApi: CartApi = facade<CartApi>(cartImpl, cartApiOperations);
+export const cartApi: CartApi = facade<CartApi>('cartApi', cartOperations);

@@ -3,7 +3,7 @@ import { haptics } from '../../lib/haptics';
 import { readStored, storageKeys, writeStored } from '../../lib/storage';
 import { ApiError, errorMessage, isApiError } from '../errors';
 import { getActiveCustomer, getSession, sessionStore, subscribeActiveCustomer } from '../session';
-import { createStore } from '../store';
+import { createStore } from '../../lib/store';
 import { showToast } from '../toast';
 import { cartApi } from './cartApi';
 import type {

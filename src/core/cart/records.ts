@@ -1,7 +1,8 @@
 // Cart and checkout records as the API sends them (wire field names), and the cart store's own.
-import type { ProductSummary } from '../../catalogue/records';
 import type { ApiError } from '../errors';
-import type { PriceList } from '../records';
+import type { Address, PriceList, ProductSummary } from '../records';
+
+export type { Address } from '../records';
 
 export type CartIssueCode =
   'product_unavailable' | 'out_of_stock' | 'price_on_call' | 'insufficient_stock';
@@ -75,21 +76,6 @@ export interface StoredCart {
 }
 
 // ---- Checkout ---------------------------------------------------------------------------
-
-/** A delivery address as the server sends it. */
-export interface Address {
-  id: number;
-  title: string | null;
-  province: string;
-  city: string;
-  address: string;
-  postal_code: string | null;
-  receiver_name: string;
-  receiver_phone: string;
-  lat: number | null;
-  lng: number | null;
-  is_default: boolean;
-}
 
 export interface DeliveryMethod {
   key: string;

@@ -1,0 +1,23 @@
+// The one place that decides, at build time, which implementation every facade talks to.
+// Each entry tests the build setting itself, so the build folds the test to a constant and
+// drops the demo import from the shipped bundle. An area adds one line to each branch: its
+// HTTP implementation imported statically, its demo one dynamically.
+import { cartApi } from '../cart/cartApi';
+import { httpCartApi } from '../cart/cartHttp';
+import { bindFacade } from '../facade';
+import { catalogApi } from '../../catalogue/catalogApi';
+import { httpCatalogApi } from '../../catalogue/catalogHttp';
+
+/** Binds every facade; answers once the build's backend is ready to act for the session. */
+export function bindFacades(): Promise<void> {
+  if (import.meta.env.VITE_BACKEND === 'demo') {
+    bindFacade(cartApi, () => import('../../demo/cart').then((m) => m.mockCartApi));
+    bindFacade(catalogApi, () => import('../../demo/catalog').then((m) => m.mockCatalogApi));
+    // The demo backend acts for the signed-in user through its own record of them, so the
+    // demo build renders only once that record follows the session.
+    return import('../../demo/demoUserSync').then((demo) => void demo.syncDemoUser());
+  }
+  bindFacade(cartApi, () => Promise.resolve(httpCartApi));
+  bindFacade(catalogApi, () => Promise.resolve(httpCatalogApi));
+  return Promise.resolve();
+}

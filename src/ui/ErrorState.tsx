@@ -1,0 +1,55 @@
+import { errorMessage, isApiError } from '../core/errors';
+import { joinClasses } from '../lib/device';
+import { Button } from './Button';
+import { ArrowClockwiseIcon, WarningIcon, WifiSlashIcon } from './icons';
+
+const texts = {
+  offlineTitle: 'اینترنت وصل نیست',
+  failedTitle: 'بارگذاری نشد',
+  retry: 'دوباره امتحان کنید',
+};
+
+export interface ErrorStateProps {
+  error: unknown;
+  onRetry?: () => void;
+  retrying?: boolean;
+  title?: string;
+  className?: string;
+}
+
+export function ErrorState({
+  error,
+  onRetry,
+  retrying = false,
+  title,
+  className,
+}: ErrorStateProps) {
+  const offline = isApiError(error, 'network');
+  const Icon = offline ? WifiSlashIcon : WarningIcon;
+  return (
+    <div
+      role="alert"
+      className={joinClasses('flex flex-col items-center px-6 py-10 text-center', className)}
+    >
+      <div className="flex h-24 w-24 items-center justify-center rounded-zt-card bg-zt-sunken text-zt-ink-700">
+        <Icon size={44} aria-hidden="true" />
+      </div>
+      <h2 className="mt-5 text-zt-lead font-bold text-zt-ink-900">
+        {title ?? (offline ? texts.offlineTitle : texts.failedTitle)}
+      </h2>
+      <p className="mt-2 max-w-[30ch] text-zt-small text-zt-muted">{errorMessage(error)}</p>
+      {onRetry && (
+        <Button
+          variant="secondary"
+          size="md"
+          className="mt-6"
+          icon={<ArrowClockwiseIcon size={20} aria-hidden="true" />}
+          loading={retrying}
+          onClick={onRetry}
+        >
+          {texts.retry}
+        </Button>
+      )}
+    </div>
+  );
+}
