@@ -26,21 +26,21 @@ import type {
 
 export const catalogKeys = {
   all: ['catalog'] as const,
-  roots: () => ['catalog', 'roots'] as const,
-  category: (id: number) => ['catalog', 'category', id] as const,
+  roots: () => [...catalogKeys.all, 'roots'] as const,
+  category: (id: number) => [...catalogKeys.all, 'category', id] as const,
   /** Prefix of every product list. */
-  productLists: () => ['catalog', 'products'] as const,
-  products: (filter: ProductFilter) => ['catalog', 'products', filter] as const,
-  facets: (filter: ProductFilter) => ['catalog', 'facets', filter] as const,
+  productLists: () => [...catalogKeys.all, 'products'] as const,
+  products: (filter: ProductFilter) => [...catalogKeys.productLists(), filter] as const,
+  facets: (filter: ProductFilter) => [...catalogKeys.all, 'facets', filter] as const,
   /** Prefix of every product detail. */
-  productDetails: () => ['catalog', 'product'] as const,
-  product: (id: number) => ['catalog', 'product', id] as const,
+  productDetails: () => [...catalogKeys.all, 'product'] as const,
+  product: (id: number) => [...catalogKeys.productDetails(), id] as const,
   /** Prefix of every suggestion answer. */
-  suggestions: () => ['catalog', 'suggest'] as const,
-  suggest: (text: string) => ['catalog', 'suggest', text.trim()] as const,
+  suggestions: () => [...catalogKeys.all, 'suggest'] as const,
+  suggest: (text: string) => [...catalogKeys.suggestions(), text.trim()] as const,
   /** Prefix of every list of code matches. */
-  codeMatchLists: () => ['catalog', 'by-code'] as const,
-  byCode: (code: string) => ['catalog', 'by-code', code.trim()] as const,
+  codeMatchLists: () => [...catalogKeys.all, 'by-code'] as const,
+  byCode: (code: string) => [...catalogKeys.codeMatchLists(), code.trim()] as const,
 };
 
 const treeFreshMs = 600_000;
