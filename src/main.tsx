@@ -12,13 +12,8 @@ import { restoreSession } from './core/session';
 import { runStartup } from './core/shell/startup';
 import { startSplash } from './ui/splash/splash';
 import { startSystemBars } from './lib/systemBars';
-import {
-  checkRelease,
-  loadUpdaterState,
-  markBundleReady,
-  releaseLimitMs,
-  type UpdateRequired,
-} from './lib/updater';
+import { markBundleReady, type UpdateRequired } from './lib/updater';
+import { checkAppRelease, loadAppHeaders } from './core/shell/release';
 
 loadCore();
 const backendReady = bindFacades();
@@ -38,8 +33,8 @@ void runStartup<UpdateRequired>({
   createRoot: () => {
     root = createRoot(document.getElementById('root')!);
   },
-  loadUpdaterState,
-  checkRelease: (onLate) => checkRelease(releaseLimitMs, onLate),
+  loadUpdaterState: loadAppHeaders,
+  checkRelease: checkAppRelease,
   restores: [restoreSession, restoreCachedConfig, restoreCart, () => backendReady],
   renderApp: () =>
     root?.render(
