@@ -9,6 +9,8 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}', 'dev/**/*.test.ts', 'scripts/**/*.test.ts'],
     setupFiles: ['src/test/setup.ts'],
     restoreMocks: true,
+    // A test that loads a module graph afresh (vi.resetModules) can take seconds on a busy machine.
+    testTimeout: 20_000,
     env: { TZ: 'Asia/Tehran' },
   },
 });

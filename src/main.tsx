@@ -14,6 +14,7 @@ import { startSplash } from './ui/splash/splash';
 import { startSystemBars } from './lib/systemBars';
 import { markBundleReady, type UpdateRequired } from './lib/updater';
 import { checkAppRelease, loadAppHeaders } from './core/shell/release';
+import { UpdateRequiredScreen } from './core/shell/UpdateRequiredScreen';
 
 loadCore();
 const backendReady = bindFacades();
@@ -42,6 +43,6 @@ void runStartup<UpdateRequired>({
         <AppRoot />
       </StrictMode>,
     ),
-  renderUpdateRequired: () => root?.render(<div role="alert" />),
+  renderUpdateRequired: (info) => root?.render(<UpdateRequiredScreen info={info} />),
   markBundleReady,
 });

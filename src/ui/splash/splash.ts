@@ -1,27 +1,109 @@
-// The start page ships the splash element; until the animated splash plays here, hiding it
-// waits for the first page and the fonts (at most 8000 ms) and then fades it out.
-
+// The splash: the start page's `zt-splash` layer gets the animated mark (kept inline in the
+// start page as a template, so nothing is fetched before it shows). It stays for the whole
+// intro and until the first page is really drawn and the fonts are in, then fades and goes.
 import { setSplashBars } from '../../lib/systemBars';
 
+export const splashIntroMs = 1950;
+export const splashReducedIntroMs = 700;
 export const splashMaxWaitMs = 8000;
 export const splashFadeMs = 390;
 
+const pageSelector = '.ion-page, [data-zt-page]';
+const hiddenPageClass = 'ion-page-hidden';
+
+function nextFrame(): Promise<void> {
+  return new Promise((resolve) => requestAnimationFrame(() => resolve()));
+}
+
+async function twoFrames(): Promise<void> {
+  await nextFrame();
+  await nextFrame();
+}
+
+function pageDrawn(root: Element): boolean {
+  const pages = [...root.querySelectorAll(pageSelector)].filter(
+    (page) => !page.classList.contains(hiddenPageClass),
+  );
+  return pages.length > 0 && pages.every((page) => page.firstElementChild !== null);
+}
+
+/**
+ * Settles once the root holds a shown page and every shown page has content, still so two
+ * frames later. Toolkit pages count, and so does a full-screen view marked `data-zt-page`
+ * (the update-required screen).
+ */
+export function waitForFirstPage(root: Element): Promise<void> {
+  return new Promise((resolve) => {
+    let testing = false;
+    let done = false;
+    const observer = new MutationObserver(() => check());
+    const check = () => {
+      if (done || testing || !pageDrawn(root)) return;
+      testing = true;
+      void twoFrames().then(() => {
+        testing = false;
+        if (done) return;
+        if (pageDrawn(root)) {
+          done = true;
+          observer.disconnect();
+          resolve();
+        }
+      });
+    };
+    observer.observe(root, { childList: true, subtree: true });
+    check();
+  });
+}
+
+function prefersReducedMotion(): boolean {
+  return typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
+}
+
+/** Starts the splash; answers the hide function, of which only the first call counts. */
 export function startSplash(doc: Document = document): () => void {
   const element = doc.getElementById('zt-splash');
+  if (!element) return () => {};
+  const reduced = prefersReducedMotion();
+  const art = doc.getElementById('zt-splash-art');
+  if (art instanceof HTMLTemplateElement) element.append(art.content.cloneNode(true));
+  const drawing = element.querySelector('svg');
+  element.classList.add('zt-on');
+  setSplashBars(true);
+
+  let readinessOver = false;
+  const intro = new Promise<void>((resolve) =>
+    setTimeout(
+      () => {
+        // The page is still loading: keep the sheen sweeping meanwhile.
+        if (!readinessOver && !reduced && drawing) {
+          drawing.classList.remove('zt-play');
+          drawing.classList.add('zt-loop');
+        }
+        resolve();
+      },
+      reduced ? splashReducedIntroMs : splashIntroMs,
+    ),
+  );
+
   let hidden = false;
-  // The bars wear the splash colours while it is on, whatever the page below marks.
-  if (element) setSplashBars(true);
   return function hideSplash() {
-    if (hidden || !element) return;
+    if (hidden) return;
     hidden = true;
+    const root = doc.getElementById('root');
     const fonts = doc.fonts?.ready ?? Promise.resolve();
-    const limit = new Promise((resolve) => setTimeout(resolve, splashMaxWaitMs));
-    const frame = new Promise((resolve) => requestAnimationFrame(() => resolve(null)));
-    void Promise.race([Promise.all([fonts, frame]), limit]).then(() => {
-      setSplashBars(false);
-      element.style.transition = `opacity ${splashFadeMs}ms ease-out`;
-      element.style.opacity = '0';
-      setTimeout(() => element.remove(), splashFadeMs);
-    });
+    const readiness = Promise.all([root ? waitForFirstPage(root) : undefined, fonts]).then(
+      twoFrames,
+    );
+    const cap = new Promise<void>((resolve) => setTimeout(resolve, splashMaxWaitMs));
+    void Promise.race([readiness, cap])
+      .then(() => {
+        readinessOver = true;
+        return intro;
+      })
+      .then(() => {
+        element.classList.add('zt-out');
+        setSplashBars(false);
+        setTimeout(() => element.remove(), splashFadeMs);
+      });
   };
 }
