@@ -38,3 +38,8 @@ export { CopyIcon } from '@phosphor-icons/react/dist/csr/Copy';
 export { MagnifyingGlassPlusIcon } from '@phosphor-icons/react/dist/csr/MagnifyingGlassPlus';
 export { ArrowsClockwiseIcon } from '@phosphor-icons/react/dist/csr/ArrowsClockwise';
 export { DownloadSimpleIcon } from '@phosphor-icons/react/dist/csr/DownloadSimple';
+export { ReceiptIcon } from '@phosphor-icons/react/dist/csr/Receipt';
+export { WalletIcon } from '@phosphor-icons/react/dist/csr/Wallet';
+export { TruckIcon } from '@phosphor-icons/react/dist/csr/Truck';
+export { UserCheckIcon } from '@phosphor-icons/react/dist/csr/UserCheck';
+export { BellIcon } from '@phosphor-icons/react/dist/csr/Bell';

@@ -7,17 +7,23 @@ import { httpCartApi } from '../cart/cartHttp';
 import { bindFacade } from '../facade';
 import { catalogApi } from '../../catalogue/catalogApi';
 import { httpCatalogApi } from '../../catalogue/catalogHttp';
+import { notificationsApi } from '../../accounts/notificationsApi';
+import { httpNotificationsApi } from '../../accounts/notificationsHttp';
 
 /** Binds every facade; answers once the build's backend is ready to act for the session. */
 export function bindFacades(): Promise<void> {
   if (import.meta.env.VITE_BACKEND === 'demo') {
     bindFacade(cartApi, () => import('../../demo/cart').then((m) => m.mockCartApi));
     bindFacade(catalogApi, () => import('../../demo/catalog').then((m) => m.mockCatalogApi));
+    bindFacade(notificationsApi, () =>
+      import('../../demo/notifications').then((m) => m.mockNotificationsApi),
+    );
     // The demo backend acts for the signed-in user through its own record of them, so the
     // demo build renders only once that record follows the session.
     return import('../../demo/demoUserSync').then((demo) => void demo.syncDemoUser());
   }
   bindFacade(cartApi, () => Promise.resolve(httpCartApi));
   bindFacade(catalogApi, () => Promise.resolve(httpCatalogApi));
+  bindFacade(notificationsApi, () => Promise.resolve(httpNotificationsApi));
   return Promise.resolve();
 }
