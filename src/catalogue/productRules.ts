@@ -55,9 +55,22 @@ export const codeCopiedMs = 1400;
 /** The heading counts as gone upward once its top is above this far below the scroll area's top. */
 export const titleSlackPx = 60;
 
-/** The route's id as a product id; NaN when it is not a whole positive number. */
+/** A route segment as typed: the router hands it over still percent-encoded. */
+function decodeSegment(param: string): string {
+  try {
+    return decodeURIComponent(param);
+  } catch {
+    // A stray "%" is not an escape; the text is read as it stands.
+    return param;
+  }
+}
+
+/**
+ * The route's id as a product id; NaN when it is not a whole positive number. Persian and
+ * Arabic-Indic digits, as a shared or typed address may carry them, read as the same id.
+ */
 export function productRouteId(param: string | undefined): number {
-  const text = toLatinDigits(param ?? '').trim();
+  const text = toLatinDigits(decodeSegment(param ?? '')).trim();
   if (!/^[0-9]{1,15}$/.test(text)) return Number.NaN;
   const id = Number(text);
   return id > 0 ? id : Number.NaN;
