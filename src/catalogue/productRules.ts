@@ -106,6 +106,14 @@ export function isUnavailable(product: Pick<ProductSummary, 'price' | 'stock'>):
   return !isOrderable(product);
 }
 
+/**
+ * Whether a card or a row offers to add the product. The server refuses a price given by
+ * phone, so such a product is only opened: its page offers the call instead.
+ */
+export function offersAddToCart(product: Pick<ProductSummary, 'price'>): boolean {
+  return product.price.mode !== 'call';
+}
+
 export function cartButtonLabel(lineCount: number): string {
   return lineCount > 0 ? productTexts.cartWithCount(formatNumber(lineCount)) : productTexts.cart;
 }
