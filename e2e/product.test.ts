@@ -10,14 +10,14 @@ const productName = 'لنت ترمز جلو پژو ۲۰۶ تیپ ۵';
 
 const browser = browserForFile(base);
 
-async function openProduct(): Promise<AppPage> {
+async function openProduct(path = productPath): Promise<AppPage> {
   const { token, user } = await apiSignIn(base, shopPhone);
   const app = await openApp(browser(), base, {
     kv: { token, user },
     // An empty demo cart, so the product is not in it yet.
     local: { 'zt.mock.cart': '{}' },
   });
-  await app.page.goto(base + productPath);
+  await app.page.goto(base + path);
   await shownPage(app.page).waitFor({ state: 'attached' });
   return app;
 }
@@ -107,6 +107,21 @@ describe.skipIf(!base)('product page', () => {
     expect(pathOf(page)).toBe(productPath);
     expect(await shownPage(page).count()).toBe(1);
     await page.getByRole('heading', { level: 1, name: productName }).waitFor();
+    await app.context.close();
+  });
+
+  it.each([
+    ['Persian', '/product/۱۰۲۴'],
+    ['Arabic-Indic', '/product/١٠٢٤'],
+  ])('an address with %s digits opens the same product', async (_digits, path) => {
+    const app = await openProduct(path);
+    const { page } = app;
+    await page.getByRole('heading', { level: 1, name: productName }).waitFor();
+    await page
+      .locator('[data-zt-buy-bar]')
+      .getByRole('button', { name: 'افزودن به سبد' })
+      .waitFor();
+    expect(await page.getByText('این کالا دیگر عرضه نمیشود').count()).toBe(0);
     await app.context.close();
   });
 

@@ -47,6 +47,12 @@ async function scrollToEnd(page: Page, closing: Locator) {
   await closing.waitFor();
 }
 
+/** The number a count line or label shows, its Persian digits read. */
+function shownNumber(text: string | null): number {
+  const digits = (text ?? '').replace(/[۰-۹]/g, (d) => String('۰۱۲۳۴۵۶۷۸۹'.indexOf(d)));
+  return Number(digits.replace(/[^0-9]/g, ''));
+}
+
 /** The first brand chip of the filter sheet: its name and its count as shown. */
 async function firstBrand(dialog: Locator) {
   const chip = dialog.getByRole('group', { name: 'برند سازنده' }).getByRole('button').first();
@@ -64,7 +70,11 @@ describe.skipIf(!base)('product list', () => {
     expect(await countLine(page).getAttribute('aria-live')).toBe('polite');
     await expect
       .poll(async () => (await countLine(page).textContent()) ?? '')
-      .toMatch(/^[۰-۹]+ قلم$/);
+      .toMatch(/^[۰-۹٬]+ قلم$/);
+    // The facets' brand sum leaves brandless products out; the line never reads below the rows.
+    expect(shownNumber(await countLine(page).textContent())).toBeGreaterThanOrEqual(
+      await rows(page).count(),
+    );
 
     const closing = current(page).getByText('همهٔ ۴۲ قلم را دیدید');
     await scrollToEnd(page, closing);
@@ -147,6 +157,36 @@ describe.skipIf(!base)('product list', () => {
     await toolbar(page)
       .getByRole('button', { name: 'برداشتن فیلتر ' + brand.name })
       .waitFor();
+    await context.close();
+  });
+
+  it('a branch whose products all lack a brand can still be filtered', async () => {
+    // Node 1044 (exhaust parts) holds the demo's two brandless products.
+    const { page, context } = await openList('/products?node=1044');
+    await expect.poll(() => heading(page).textContent()).toBe('اگزوز');
+    await expect.poll(() => countLine(page).textContent()).toBe('۲ قلم');
+    expect(await rows(page).count()).toBe(2);
+
+    await filterChip(page).click();
+    const filters = sheet(page, 'فیلتر');
+    await filters.locator('[data-facets-placeholder]').waitFor({ state: 'detached' });
+    // No brand to count: no number is known, and nothing says that nothing matches.
+    const apply = filters.getByRole('button', { name: 'نمایش نتایج' });
+    await apply.waitFor();
+    expect(await apply.isEnabled()).toBe(true);
+    expect(await filters.getByText('کالایی با این فیلترها نیست').count()).toBe(0);
+
+    await filters.getByRole('switch', { name: 'فقط کالاهای موجود' }).click();
+    // The facets of the changed filter have come: the earlier ones no longer stand in, dimmed.
+    await expect.poll(() => filters.locator('[data-stale]').count()).toBe(0);
+    await expect.poll(() => filters.getByRole('switch').getAttribute('aria-checked')).toBe('true');
+    expect(await apply.isEnabled()).toBe(true);
+    await apply.click();
+    await filters.waitFor({ state: 'detached' });
+    await expect.poll(() => pathOf(page)).toBe('/products?node=1044&in_stock=1');
+    await toolbar(page).getByRole('button', { name: 'برداشتن فیلتر فقط موجود' }).waitFor();
+    await expect.poll(() => countLine(page).textContent()).toBe('۲ قلم');
+    expect(await rows(page).count()).toBe(2);
     await context.close();
   });
 

@@ -98,7 +98,8 @@ describe('facet groups', () => {
       'aria-pressed',
       'true',
     );
-    expect(applyButton()).toHaveTextContent('نمایش ۱٬۲۰۰ قلم');
+    // No brand chosen: the brand counts leave brandless products out, so no number is known.
+    expect(applyButton()).toHaveTextContent('نمایش نتایج');
   });
 
   it('asks for facets only while open, for the working filter', async () => {
@@ -174,11 +175,79 @@ describe('footer', () => {
     fireEvent.click(clear);
     expect(sheet()).toBeInTheDocument();
     expect(clear).toBeDisabled();
-    await waitFor(() => expect(applyButton()).toHaveTextContent('نمایش ۱٬۲۰۰ قلم'));
-    expect(mocks.api.facets).toHaveBeenLastCalledWith(
-      makeProductFilter({ q: 'لنت', sort: 'newest' }),
-      expect.anything(),
+    await waitFor(() =>
+      expect(mocks.api.facets).toHaveBeenLastCalledWith(
+        makeProductFilter({ q: 'لنت', sort: 'newest' }),
+        expect.anything(),
+      ),
     );
+    await waitFor(() => expect(sheet().querySelector('[data-stale]')).toBeNull());
+    expect(applyButton()).toHaveTextContent('نمایش نتایج');
+    expect(applyButton()).toBeEnabled();
+  });
+
+  const allBrandless: Facets = {
+    brands: [],
+    attributes: [{ id: 1, name: 'محور', options: [{ id: 11, value: 'جلو', count: 2 }] }],
+  };
+
+  it.each<[string, ProductFilter, Facets, string, boolean]>([
+    // A branch whose products all lack a brand: nothing in the brand counts, yet two match.
+    [
+      'no brand listed, none chosen',
+      makeProductFilter({ node: 1044 }),
+      allBrandless,
+      'نمایش نتایج',
+      true,
+    ],
+    [
+      'no brand listed, in stock only',
+      makeProductFilter({ in_stock: true }),
+      allBrandless,
+      'نمایش نتایج',
+      true,
+    ],
+    [
+      'brands listed, none chosen',
+      makeProductFilter({ options: [11] }),
+      facets,
+      'نمایش نتایج',
+      true,
+    ],
+    [
+      'a chosen brand with products',
+      makeProductFilter({ brand: [3] }),
+      facets,
+      'نمایش ۱٬۲۰۰ قلم',
+      true,
+    ],
+    ['chosen brands add up', makeProductFilter({ brand: [7, 3] }), facets, 'نمایش ۱٬۲۰۰ قلم', true],
+    [
+      'a chosen brand without products',
+      makeProductFilter({ brand: [7] }),
+      facets,
+      'کالایی با این فیلترها نیست',
+      false,
+    ],
+    [
+      'a chosen brand the facets do not list',
+      makeProductFilter({ brand: [9] }),
+      allBrandless,
+      'کالایی با این فیلترها نیست',
+      false,
+    ],
+  ])('apply with %s reads as told', async (_name, filter, answer, label, enabled) => {
+    mocks.api.facets.mockResolvedValue(answer);
+    const onApply = vi.fn();
+    render(<Harness filter={filter} onApply={onApply} />);
+    await waitFor(() => expect(mocks.api.facets).toHaveBeenCalled());
+    await within(sheet()).findByRole('group', { name: 'محور' });
+    expect(applyButton()).toHaveTextContent(label);
+    if (enabled) expect(applyButton()).toBeEnabled();
+    else expect(applyButton()).toBeDisabled();
+    fireEvent.click(applyButton());
+    if (enabled) expect(onApply).toHaveBeenCalledWith(filter);
+    else expect(onApply).not.toHaveBeenCalled();
   });
 
   it.each([
@@ -215,7 +284,7 @@ describe('footer', () => {
 
   it('the apply label is a polite live region', async () => {
     mocks.api.facets.mockResolvedValue(facets);
-    render(<Harness filter={makeProductFilter()} />);
+    render(<Harness filter={makeProductFilter({ brand: [3] })} />);
     await waitFor(() => expect(applyButton()).toHaveTextContent('نمایش ۱٬۲۰۰ قلم'));
     expect(within(applyButton()).getByText('نمایش ۱٬۲۰۰ قلم')).toHaveAttribute(
       'aria-live',

@@ -92,7 +92,7 @@ describe.each([
   it.each`
     state               | price                    | stock                   | add           | dim
     ${'orderable'}      | ${'img:۱٬۸۵۰٬۰۰۰ تومان'} | ${'موجود'}              | ${'add'}      | ${false}
-    ${'call for price'} | ${'text:تماس بگیرید'}    | ${'موجود'}              | ${'add'}      | ${false}
+    ${'call for price'} | ${'text:تماس بگیرید'}    | ${'موجود'}              | ${'none'}     | ${false}
     ${'unavailable'}    | ${'text:ناموجود'}        | ${'موجود'}              | ${'disabled'} | ${true}
     ${'out of stock'}   | ${'img:۱٬۸۵۰٬۰۰۰ تومان'} | ${'ناموجود'}            | ${'disabled'} | ${true}
     ${'low stock'}      | ${'img:۱٬۸۵۰٬۰۰۰ تومان'} | ${'رو به اتمام، ۳ عدد'} | ${'add'}      | ${false}
@@ -107,13 +107,58 @@ describe.each([
       expect(dimmed(container)).toBe(dim);
       if (add === 'add') {
         expect(screen.getByRole('button', { name: addName })).toBeEnabled();
-      } else if (card) {
+      } else if (add === 'disabled' && card) {
         expect(screen.getByRole('button', { name: 'ناموجود' })).toBeDisabled();
       } else {
-        // A row offers no add control at all for a product that cannot be ordered.
+        // A row offers no add control at all for a product that cannot be ordered, and
+        // neither presentation offers one for a price given by phone.
         expect(screen.queryByRole('button', { name: 'ناموجود' })).toBeNull();
         expect(screen.queryByRole('button', { name: addName })).toBeNull();
       }
+    },
+  );
+
+  // What the add control offers, over every price mode and stock state, in and out of the cart.
+  // A price given by phone is refused by the server, so it is offered neither an add nor a
+  // stepper, like its page; a line that can no longer be ordered keeps its stepper to go down.
+  const offer = (mode: string, stock: string, qty: number) => {
+    if (mode === 'call') return 'nothing';
+    if (qty > 0) return 'stepper';
+    if (mode === 'unavailable' || stock === 'out') return card ? 'disabled' : 'nothing';
+    return 'add';
+  };
+  const cases = (['price', 'call', 'unavailable'] as const).flatMap((mode) =>
+    (['in', 'low', 'out'] as const).flatMap((stock) =>
+      [0, 2].map((qty) => ({ mode, stock, qty, offers: offer(mode, stock, qty) })),
+    ),
+  );
+
+  it.each(cases)(
+    'price $mode, stock $stock, $qty in the cart: offers $offers',
+    ({ mode, stock, qty, offers }) => {
+      const product = makeProductSummary({
+        price: { mode, amount: mode === 'unavailable' ? null : 1850000, list_name: null },
+        stock: { state: stock, display_qty: stock === 'low' ? 2 : null },
+      });
+      const { onQtyChange } = draw(View, { product, qty });
+      const add = screen.queryByRole('button', { name: addName });
+      const unavailable = screen.queryByRole('button', { name: 'ناموجود' });
+      const stepper = screen.queryByRole('group', { name: `تعداد ${name}` });
+      expect({
+        add: add !== null,
+        disabled: unavailable !== null,
+        stepper: stepper !== null,
+      }).toEqual({
+        add: offers === 'add',
+        disabled: offers === 'disabled',
+        stepper: offers === 'stepper',
+      });
+      if (add) fireEvent.click(add);
+      if (unavailable) {
+        expect(unavailable).toBeDisabled();
+        fireEvent.click(unavailable);
+      }
+      expect(onQtyChange.mock.calls).toEqual(offers === 'add' ? [[1]] : []);
     },
   );
 
@@ -129,7 +174,7 @@ describe.each([
   });
 
   it('a tap on add reports 1', () => {
-    const { onQtyChange } = draw(View, { product: states['call for price'] });
+    const { onQtyChange } = draw(View, { product: states['low stock'] });
     fireEvent.click(screen.getByRole('button', { name: addName }));
     expect(onQtyChange).toHaveBeenCalledExactlyOnceWith(1);
   });
@@ -274,6 +319,18 @@ describe('ProductCardItem and ProductRowItem', () => {
     drawItem(item);
     fireEvent.click(screen.getByRole('button', { name }));
     expect(push).toHaveBeenCalledExactlyOnceWith('/product/1902', 'forward');
+  });
+
+  it.each([
+    ['card', ProductCardItem],
+    ['row', ProductRowItem],
+  ] as const)('%s of a price given by phone: no add, a tap opens its page', (_kind, Item) => {
+    const call = makeProductSummary({ price: { mode: 'call', amount: null, list_name: null } });
+    drawItem(<Item product={call} />);
+    expect(screen.queryByRole('button', { name: /افزودن/ })).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name }));
+    expect(push).toHaveBeenCalledExactlyOnceWith('/product/1902', 'forward');
+    expect(setCartQuantity).not.toHaveBeenCalled();
   });
 
   it('an id that is not a whole number opens nothing', () => {

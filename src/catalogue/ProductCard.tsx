@@ -6,6 +6,7 @@ import { AddToCartControl } from './AddToCartControl';
 import { ProductMedia } from '../ui/ProductMedia';
 import { isOrderable } from './records';
 import { useProductBinding } from './productBinding';
+import { offersAddToCart } from './productRules';
 import type { ProductSummary } from './records';
 
 export interface ProductCardProps {
@@ -71,9 +72,15 @@ export function ProductCard({
           <div className="mt-auto flex min-h-[42px] items-end">
             <PriceTag price={product.price} unit={unit} />
           </div>
-          <div className="pointer-events-auto">
-            <AddToCartControl product={product} qty={qty} onQtyChange={onQtyChange} />
-          </div>
+          {offersAddToCart(product) ? (
+            <div className="pointer-events-auto">
+              <AddToCartControl product={product} qty={qty} onQtyChange={onQtyChange} />
+            </div>
+          ) : (
+            // The control's height stays, so the cards of one grid row line up; a tap on it
+            // opens the product like the rest of the card.
+            <div aria-hidden="true" className="h-10" />
+          )}
         </div>
       </div>
     </div>

@@ -7,6 +7,7 @@ import type { ProductCardProps } from './ProductCard';
 import { ProductMedia } from '../ui/ProductMedia';
 import { isOrderable } from './records';
 import { useProductBinding } from './productBinding';
+import { offersAddToCart } from './productRules';
 import type { ProductSummary } from './records';
 
 export interface ProductRowProps extends ProductCardProps {
@@ -68,14 +69,16 @@ export function ProductRow({
           </div>
           <div className="flex min-h-10 items-center gap-3">
             <PriceTag price={product.price} size="sm" unit={unit} />
-            <span className="pointer-events-auto ms-auto shrink-0">
-              <AddToCartControl
-                product={product}
-                qty={qty}
-                onQtyChange={onQtyChange}
-                layout="icon"
-              />
-            </span>
+            {offersAddToCart(product) && (
+              <span className="pointer-events-auto ms-auto shrink-0">
+                <AddToCartControl
+                  product={product}
+                  qty={qty}
+                  onQtyChange={onQtyChange}
+                  layout="icon"
+                />
+              </span>
+            )}
           </div>
         </div>
       </div>

@@ -318,6 +318,40 @@ describe('header', () => {
     expect(mocks.api.products.mock.calls.map((call) => call[1])).toEqual([null, '20', '40']);
   });
 
+  it.each<[string, string, number, Facets, string]>([
+    // The brand sum leaves brandless products out: it never reads below what the list holds.
+    [
+      'brandless products outnumber the brand sum',
+      '/products',
+      45,
+      facetsWithBrands([1, 'بوش', 5]),
+      '۲۰ قلم',
+    ],
+    ['no product carries a brand', '/products?node=1044', 30, facetsWithBrands(), '۲۰ قلم'],
+    [
+      'chosen brands count exactly',
+      '/products?brand=1',
+      45,
+      facetsWithBrands([1, 'بوش', 44], [2, 'والئو', 9]),
+      '۴۴ قلم',
+    ],
+    [
+      'a short brandless list once it is all in',
+      '/products?node=1044',
+      2,
+      facetsWithBrands(),
+      '۲ قلم',
+    ],
+  ])('the count line while pages remain: %s', async (_name, path, count, facets, line) => {
+    openAt(path);
+    serve(count, facets);
+    FakeObserver.inView = false;
+    renderView();
+    await screen.findAllByTestId('card');
+    await waitFor(() => expect(mocks.api.facets).toHaveBeenCalled());
+    await waitFor(() => expect(countLine()).toBe(line));
+  });
+
   it('a short list that is all in shows no closing line', async () => {
     serve(8);
     renderView();

@@ -154,11 +154,25 @@ describe('counting filters', () => {
     attributes: [],
   };
 
-  it.each<[string, number[], Facets | null, number | null]>([
-    ['only chosen brands the facets list count', [3, 9], facets, 5],
-    ['no chosen brand sums every brand', [], facets, 7],
+  const brandless: Facets = {
+    brands: [],
+    attributes: [{ id: 1, name: 'جنس', options: [{ id: 11, value: 'فلزی', count: 2 }] }],
+  };
+
+  it.each<[string, number[], Facets | null, { count: number; exact: boolean } | null]>([
+    ['only chosen brands the facets list count', [3, 9], facets, { count: 5, exact: true }],
+    ['every chosen brand counts once', [4, 3], facets, { count: 7, exact: true }],
+    [
+      'a chosen brand the facets do not list is exactly none',
+      [9],
+      facets,
+      { count: 0, exact: true },
+    ],
+    ['no chosen brand sums every brand, a lower bound', [], facets, { count: 7, exact: false }],
+    // Brandless products are in no brand's count: nothing listed is not nothing matching.
+    ['no brand listed and none chosen bounds at zero', [], brandless, { count: 0, exact: false }],
     ['without facets there is no total', [3], null, null],
   ])('facet total: %s', (_name, brand, given, total) => {
-    expect(facetTotal(f({ brand }), given)).toBe(total);
+    expect(facetTotal(f({ brand }), given)).toEqual(total);
   });
 });

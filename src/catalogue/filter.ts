@@ -17,21 +17,32 @@ export function countActiveFilters(filter: ProductFilter): number {
   return filter.brand.length + filter.options.length + (filter.in_stock ? 1 : 0);
 }
 
+/** The number of matching products as the facets tell it. */
+export interface FacetTotal {
+  count: number;
+  /**
+   * True when `count` is the number itself; false when it is only a lower bound, because
+   * products without a brand belong to no brand's count.
+   */
+  exact: boolean;
+}
+
 /**
- * The number of matching products as the facets tell it, or null without facets. Products
- * without a brand belong to no brand's count, so they are not part of it.
+ * The facets' count of the filter's products, or null without facets. With brands chosen every
+ * match carries one of them, so their counts add up exactly; with none chosen the brandless
+ * products are missing from the sum, which then only bounds the number from below.
  */
 export function facetTotal(
   filter: ProductFilter,
   facets: Facets | null | undefined,
-): number | null {
+): FacetTotal | null {
   if (!facets) return null;
   const chosen = new Set(filter.brand);
-  let total = 0;
+  let count = 0;
   for (const brand of facets.brands) {
-    if (chosen.size === 0 || chosen.has(brand.id)) total += brand.count;
+    if (chosen.size === 0 || chosen.has(brand.id)) count += brand.count;
   }
-  return total;
+  return { count, exact: chosen.size > 0 };
 }
 
 /** A branch opens as its children; a node without children opens as its product list. */

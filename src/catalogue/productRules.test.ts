@@ -129,6 +129,15 @@ describe('page state', () => {
   it.each<[string | undefined, number]>([
     ['1024', 1024],
     ['۱۰۲۴', 1024],
+    ['١٠٢٤', 1024],
+    // The router leaves the segment percent-encoded, as the address bar holds it.
+    [encodeURIComponent('۱۰۲۴'), 1024],
+    [encodeURIComponent('١٠٢٤'), 1024],
+    ['۱0۲4', 1024],
+    ['%', Number.NaN],
+    ['%DB%B1%', Number.NaN],
+    [encodeURIComponent('۰'), Number.NaN],
+    [encodeURIComponent('۱۲x'), Number.NaN],
     ['0', Number.NaN],
     ['12x', Number.NaN],
     ['-3', Number.NaN],

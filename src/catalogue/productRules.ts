@@ -55,9 +55,22 @@ export const codeCopiedMs = 1400;
 /** The heading counts as gone upward once its top is above this far below the scroll area's top. */
 export const titleSlackPx = 60;
 
-/** The route's id as a product id; NaN when it is not a whole positive number. */
+/** A route segment as typed: the router hands it over still percent-encoded. */
+function decodeSegment(param: string): string {
+  try {
+    return decodeURIComponent(param);
+  } catch {
+    // A stray "%" is not an escape; the text is read as it stands.
+    return param;
+  }
+}
+
+/**
+ * The route's id as a product id; NaN when it is not a whole positive number. Persian and
+ * Arabic-Indic digits, as a shared or typed address may carry them, read as the same id.
+ */
 export function productRouteId(param: string | undefined): number {
-  const text = toLatinDigits(param ?? '').trim();
+  const text = toLatinDigits(decodeSegment(param ?? '')).trim();
   if (!/^[0-9]{1,15}$/.test(text)) return Number.NaN;
   const id = Number(text);
   return id > 0 ? id : Number.NaN;
@@ -91,6 +104,14 @@ export function fullRecord(
 /** Dims the pictures: out of stock or not offered now. */
 export function isUnavailable(product: Pick<ProductSummary, 'price' | 'stock'>): boolean {
   return !isOrderable(product);
+}
+
+/**
+ * Whether a card or a row offers to add the product. The server refuses a price given by
+ * phone, so such a product is only opened: its page offers the call instead.
+ */
+export function offersAddToCart(product: Pick<ProductSummary, 'price'>): boolean {
+  return product.price.mode !== 'call';
 }
 
 export function cartButtonLabel(lineCount: number): string {

@@ -169,12 +169,47 @@ describe('header', () => {
     expect(countLine(total, q, node)).toBe(expected);
   });
 
-  it('the total counts loaded items once all are in, else the facets', () => {
-    const filter = f({ brand: [3] });
-    expect(resultsTotal({ allLoaded: false, itemCount: 20, filter, facets })).toBe(5);
-    expect(resultsTotal({ allLoaded: true, itemCount: 4, filter, facets })).toBe(4);
-    expect(resultsTotal({ allLoaded: false, itemCount: 20, filter, facets: undefined })).toBeNull();
-    expect(resultsTotal({ allLoaded: false, itemCount: 20, filter: f(), facets })).toBe(17);
+  const noBrands: Facets = { brands: [], attributes: [] };
+
+  it.each<[string, Parameters<typeof resultsTotal>[0], number | null]>([
+    [
+      'the facets of chosen brands',
+      { allLoaded: false, itemCount: 2, filter: f({ brand: [3] }), facets },
+      5,
+    ],
+    [
+      'loaded items once all are in',
+      { allLoaded: true, itemCount: 4, filter: f({ brand: [3] }), facets },
+      4,
+    ],
+    [
+      'nothing without facets',
+      { allLoaded: false, itemCount: 20, filter: f(), facets: undefined },
+      null,
+    ],
+    [
+      'the sum of every brand without a choice',
+      { allLoaded: false, itemCount: 10, filter: f(), facets },
+      17,
+    ],
+    // Brandless products sit outside the brand sum; the list already shows more than it.
+    [
+      'never fewer than the items held',
+      { allLoaded: false, itemCount: 20, filter: f(), facets },
+      20,
+    ],
+    [
+      'items held when no brand is listed',
+      { allLoaded: false, itemCount: 20, filter: f(), facets: noBrands },
+      20,
+    ],
+    [
+      'all loaded, though the facets list no brand',
+      { allLoaded: true, itemCount: 2, filter: f(), facets: noBrands },
+      2,
+    ],
+  ])('the total: %s', (_name, options, total) => {
+    expect(resultsTotal(options)).toBe(total);
   });
 });
 
@@ -298,9 +333,12 @@ describe('filter sheet', () => {
 
   it.each([
     [null, 'نمایش نتایج', false],
-    [0, 'کالایی با این فیلترها نیست', true],
-    [1, 'نمایش ۱ قلم', false],
-    [1250, 'نمایش ۱٬۲۵۰ قلم', false],
+    [{ count: 0, exact: true }, 'کالایی با این فیلترها نیست', true],
+    [{ count: 1, exact: true }, 'نمایش ۱ قلم', false],
+    [{ count: 1250, exact: true }, 'نمایش ۱٬۲۵۰ قلم', false],
+    // A lower bound names no number and blocks nothing: brandless products may still match.
+    [{ count: 0, exact: false }, 'نمایش نتایج', false],
+    [{ count: 40, exact: false }, 'نمایش نتایج', false],
   ])('the apply button for a total of %j reads %j (disabled %s)', (total, label, disabled) => {
     expect(applyButton(total)).toEqual({ label, disabled });
   });

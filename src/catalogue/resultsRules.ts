@@ -3,7 +3,13 @@
 // mode. The screen and its sheets only draw what these answer.
 import { formatNumber } from '../core/format';
 import type { User } from '../core/records';
-import { countActiveFilters, facetTotal, isolateText, itemCountLabel } from './filter';
+import {
+  countActiveFilters,
+  facetTotal,
+  isolateText,
+  itemCountLabel,
+  type FacetTotal,
+} from './filter';
 import type { FacetAttribute, FacetBrand, Facets, ProductFilter, ProductSort } from './records';
 
 export const resultsTexts = {
@@ -100,7 +106,11 @@ export function resultsTitle(options: {
   return text !== '' ? '«' + isolateText(text) + '»' : resultsTexts.allProducts;
 }
 
-/** The number of matching products: counted once every page is in, else as the facets tell. */
+/**
+ * The number of matching products: counted once every page is in, else as the facets tell,
+ * but never fewer than the list already holds (a facet sum without chosen brands leaves the
+ * brandless products out).
+ */
 export function resultsTotal(options: {
   allLoaded: boolean;
   itemCount: number;
@@ -108,7 +118,8 @@ export function resultsTotal(options: {
   facets: Facets | null | undefined;
 }): number | null {
   if (options.allLoaded) return options.itemCount;
-  return facetTotal(options.filter, options.facets);
+  const total = facetTotal(options.filter, options.facets);
+  return total === null ? null : Math.max(total.count, options.itemCount);
 }
 
 export function countLine(total: number | null, q: string, node: number | null): string {
@@ -263,12 +274,15 @@ export function filterSheetGroups(facets: Facets, working: ProductFilter): Filte
   return { brands: brands.length > 0 ? brands : null, attributes };
 }
 
-/** The apply button follows the working filter's total: unknown, none, or how many. */
-export function applyButton(total: number | null): { label: string; disabled: boolean } {
-  if (total === null) return { label: resultsTexts.showResults, disabled: false };
-  if (total === 0) return { label: resultsTexts.noMatches, disabled: true };
+/**
+ * The apply button follows the working filter's total: a number only when it is exact, and
+ * disabled only when exactly nothing matches; a lower bound may hide brandless products.
+ */
+export function applyButton(total: FacetTotal | null): { label: string; disabled: boolean } {
+  if (total === null || !total.exact) return { label: resultsTexts.showResults, disabled: false };
+  if (total.count === 0) return { label: resultsTexts.noMatches, disabled: true };
   return {
-    label: resultsTexts.show + formatNumber(total) + resultsTexts.itemsSuffix,
+    label: resultsTexts.show + formatNumber(total.count) + resultsTexts.itemsSuffix,
     disabled: false,
   };
 }
