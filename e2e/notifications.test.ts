@@ -1,0 +1,33 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, inject, it } from 'vitest';
+import { apiSignIn, browserForFile, openApp, pathOf } from './browser';
+
+// Notifications against the demo build, whose twenty samples start with three unread.
+const base = inject('demoUrl');
+const browser = browserForFile(base);
+
+const shown = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
+const unreadRows = (page: Page) => shown(page).getByRole('button', { name: /خوانده نشده/ });
+
+describe.skipIf(!base)('notifications', () => {
+  it('marks one read by following it, comes back, and marks the rest read at once', async () => {
+    const { token, user } = await apiSignIn(base, '09121111111');
+    const app = await openApp(browser(), base, { kv: { token, user } });
+    await app.page.goto(base + '/notifications');
+    await shown(app.page).getByRole('heading', { name: 'اعلانها' }).waitFor();
+    await expect.poll(() => unreadRows(app.page).count()).toBe(3);
+
+    // The first pass's copy of the sample is the unread one.
+    await unreadRows(app.page).filter({ hasText: 'ORD-000229' }).click();
+    await expect.poll(() => pathOf(app.page)).toBe('/orders/229');
+    await app.page.goBack();
+    await expect.poll(() => pathOf(app.page)).toBe('/notifications');
+    await expect.poll(() => unreadRows(app.page).count()).toBe(2);
+
+    await shown(app.page).getByRole('button', { name: 'همه را خواندم' }).click();
+    await expect.poll(() => unreadRows(app.page).count()).toBe(0);
+    await expect
+      .poll(() => shown(app.page).getByRole('button', { name: 'همه را خواندم' }).count())
+      .toBe(0);
+  });
+});
