@@ -7,17 +7,21 @@ import { httpCartApi } from '../cart/cartHttp';
 import { bindFacade } from '../facade';
 import { catalogApi } from '../../catalogue/catalogApi';
 import { httpCatalogApi } from '../../catalogue/catalogHttp';
+import { ordersApi } from '../../ordering/ordersApi';
+import { httpOrdersApi } from '../../ordering/ordersHttp';
 
 /** Binds every facade; answers once the build's backend is ready to act for the session. */
 export function bindFacades(): Promise<void> {
   if (import.meta.env.VITE_BACKEND === 'demo') {
     bindFacade(cartApi, () => import('../../demo/cart').then((m) => m.mockCartApi));
     bindFacade(catalogApi, () => import('../../demo/catalog').then((m) => m.mockCatalogApi));
+    bindFacade(ordersApi, () => import('../../demo/orders').then((m) => m.mockOrdersApi));
     // The demo backend acts for the signed-in user through its own record of them, so the
     // demo build renders only once that record follows the session.
     return import('../../demo/demoUserSync').then((demo) => void demo.syncDemoUser());
   }
   bindFacade(cartApi, () => Promise.resolve(httpCartApi));
   bindFacade(catalogApi, () => Promise.resolve(httpCatalogApi));
+  bindFacade(ordersApi, () => Promise.resolve(httpOrdersApi));
   return Promise.resolve();
 }
