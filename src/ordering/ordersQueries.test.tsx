@@ -3,8 +3,8 @@ import { act, renderHook, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiError } from '../core/errors';
-import { createQueryClient } from '../core/queryClient';
-import { activeCustomerStore, sessionStore } from '../core/session';
+import { createQueryClient, queryClient as appQueryClient } from '../core/queryClient';
+import { activeCustomerStore, sessionStore, setActiveCustomer } from '../core/session';
 import { makeUser } from '../test/fixtures';
 import type { OrdersApi } from './ordersApi';
 import { resetOrdersCopy } from './ordersCopy';
@@ -71,6 +71,17 @@ describe('the keys', () => {
     ['an invoice', orderKeys.invoice(1545), ['invoices', 1545]],
   ])('%s sits under its root', (_name, key, expected) => {
     expect(key).toEqual(expected);
+  });
+});
+
+describe('a marketer switching customers', () => {
+  it('drops the orders and invoices of the customer before', () => {
+    appQueryClient.setQueryData(orderKeys.list('all'), { pages: [], pageParams: [] });
+    appQueryClient.setQueryData(orderKeys.detail(1046), order(1046));
+    appQueryClient.setQueryData(orderKeys.invoice(1545), invoice(1545, 1045));
+    setActiveCustomer({ id: 4, name: 'مشتری دیگر' });
+    expect(appQueryClient.getQueryCache().getAll()).toHaveLength(0);
+    setActiveCustomer(null);
   });
 });
 
