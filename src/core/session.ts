@@ -82,6 +82,7 @@ export async function signOut(options: { revoke: boolean } = { revoke: true }): 
     writeStoredText(storageKeys.user, null),
     writeStoredText(storageKeys.profileSkipped, null),
     writeStoredText(storageKeys.homeLayout, null),
+    writeStoredText(storageKeys.orders, null),
   ]);
   sessionStore.set(signedOut);
   // After the session reads signed out, so the cart store does not load the marketer's own

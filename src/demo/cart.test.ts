@@ -180,6 +180,24 @@ describe('changing lines', () => {
   });
 });
 
+describe('the cart of each user', () => {
+  it('is not shown to a second user on the same browser, and is found again on return', async () => {
+    await mockCartApi.setItem(1205, 3);
+    storeUser({ id: 8 });
+    expect(summary(await mockCartApi.get()).map(([id]) => id)).toEqual([1024, 1031, 1112]);
+    await mockCartApi.clear();
+    storeUser({ id: 7 });
+    expect(summary(await mockCartApi.get()).map(([id, quantity]) => [id, quantity])).toEqual([
+      [1024, 4],
+      [1031, 2],
+      [1112, 12],
+      [1205, 3],
+    ]);
+    storeUser({ id: 8 });
+    expect((await mockCartApi.get()).items).toEqual([]);
+  });
+});
+
 describe('without a demo user', () => {
   it.each([
     ['get', () => mockCartApi.get()],

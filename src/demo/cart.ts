@@ -25,6 +25,7 @@ import { homeCity } from '../core/settings';
 import { readDemoUser, writeDemoUser, type DemoUser } from './demoUser';
 import { buildProducts, pricingFor } from './fixtures';
 import { demoDelay, type DemoWait } from './latency';
+import { claimDemoData } from './userScope';
 
 const texts = {
   unavailable: 'این قطعه فعلاً عرضه نمیشود.',
@@ -119,6 +120,7 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 
 /** The stored map; seeded with three lines on first use. */
 export function readLines(): CartLines {
+  claimDemoData();
   let text: string | null;
   try {
     text = localStorage.getItem(mockCartKey);
@@ -148,6 +150,7 @@ export function readLines(): CartLines {
 }
 
 export function writeLines(lines: CartLines): void {
+  claimDemoData();
   try {
     localStorage.setItem(mockCartKey, JSON.stringify(lines));
   } catch {
@@ -319,6 +322,11 @@ let addressSource: () => Promise<Address[]> = async () => [];
 
 export function setCheckoutAddressSource(source: () => Promise<Address[]>): void {
   addressSource = source;
+}
+
+/** The demo user's saved addresses, as checkout and order placing see them. */
+export function mockAddresses(): Promise<Address[]> {
+  return addressSource();
 }
 
 // ---- The facade --------------------------------------------------------------------------

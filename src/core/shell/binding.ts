@@ -9,6 +9,8 @@ import { catalogApi } from '../../catalogue/catalogApi';
 import { httpCatalogApi } from '../../catalogue/catalogHttp';
 import { notificationsApi } from '../../accounts/notificationsApi';
 import { httpNotificationsApi } from '../../accounts/notificationsHttp';
+import { ordersApi } from '../../ordering/ordersApi';
+import { httpOrdersApi } from '../../ordering/ordersHttp';
 
 /** Binds every facade; answers once the build's backend is ready to act for the session. */
 export function bindFacades(): Promise<void> {
@@ -18,6 +20,7 @@ export function bindFacades(): Promise<void> {
     bindFacade(notificationsApi, () =>
       import('../../demo/notifications').then((m) => m.mockNotificationsApi),
     );
+    bindFacade(ordersApi, () => import('../../demo/orders').then((m) => m.mockOrdersApi));
     // The demo backend acts for the signed-in user through its own record of them, so the
     // demo build renders only once that record follows the session.
     return import('../../demo/demoUserSync').then((demo) => void demo.syncDemoUser());
@@ -25,5 +28,6 @@ export function bindFacades(): Promise<void> {
   bindFacade(cartApi, () => Promise.resolve(httpCartApi));
   bindFacade(catalogApi, () => Promise.resolve(httpCatalogApi));
   bindFacade(notificationsApi, () => Promise.resolve(httpNotificationsApi));
+  bindFacade(ordersApi, () => Promise.resolve(httpOrdersApi));
   return Promise.resolve();
 }
