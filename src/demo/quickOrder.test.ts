@@ -1,0 +1,45 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { setDemoDelayScale } from './latency';
+import { mockQuickOrderApi, quickOrderKey } from './quickOrder';
+
+beforeEach(() => setDemoDelayScale(0));
+afterEach(() => setDemoDelayScale(1));
+
+describe('the demo quick order', () => {
+  it.each([
+    ['ZT-001024', '1024'],
+    ['zt 001024', '1024'],
+    ['ZT-۰۰۱۰۲۴', '1024'],
+    ['001024', '1024'],
+    ['  ', ''],
+    ['zt-000', ''],
+  ])('the key of %j is %j', (code, key) => {
+    expect(quickOrderKey(code)).toBe(key);
+  });
+
+  it('answers one result per line, in order, at public prices', async () => {
+    const results = await mockQuickOrderApi.resolve([
+      { code: 'zt 1024', quantity: 2 },
+      { code: 'ZT-999999', quantity: 1 },
+      { code: 'ZT-001624', quantity: 1 },
+      { code: 'ZT-001513', quantity: 1 },
+      { code: 'ZT-003401', quantity: 1 },
+      { code: '', quantity: 1 },
+    ]);
+    expect(results.map((r) => [r.index, r.status, r.message])).toEqual([
+      [0, 'matched', null],
+      [1, 'not_found', 'کدی با این شماره پیدا نشد.'],
+      [2, 'not_orderable', 'این قطعه فعلاً ناموجود است.'],
+      [3, 'not_orderable', 'قیمت این قطعه تلفنی است.'],
+      [4, 'not_orderable', 'این قطعه فعلاً ناموجود است.'],
+      [5, 'not_found', 'کدی با این شماره پیدا نشد.'],
+    ]);
+    expect(results[0]).toMatchObject({
+      code: 'zt 1024',
+      quantity: 2,
+      candidates: [],
+      product: { id: 1024, price: { mode: 'price', amount: 1_850_000, list_name: null } },
+    });
+    expect(results[1]!.product).toBeNull();
+  });
+});
