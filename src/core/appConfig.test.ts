@@ -93,3 +93,66 @@ describe('the configuration query', () => {
     unsubscribe();
   });
 });
+
+describe('the stored seeds', () => {
+  const storedLayout = { blocks: [{ id: 7, type: 'notice', data: { text: 'قبلی' } }] };
+  type Loaded = Awaited<ReturnType<typeof load>>;
+  // What a screen observing the query sees on its first draw.
+  const queries: [string, string, unknown, (loaded: Loaded) => unknown][] = [
+    [
+      'configuration',
+      'config',
+      storedConfig,
+      ({ client, configQueryOptions }) =>
+        new QueryObserver(client, configQueryOptions()).getCurrentResult().data,
+    ],
+    [
+      'home layout',
+      'homeLayout',
+      storedLayout,
+      ({ client, homeLayoutQueryOptions }) =>
+        new QueryObserver(client, homeLayoutQueryOptions()).getCurrentResult().data,
+    ],
+  ];
+
+  beforeEach(() => {
+    authApi.config.mockReturnValue(new Promise(() => {}));
+    authApi.homeLayout.mockReturnValue(new Promise(() => {}));
+  });
+
+  it.each(queries)(
+    'the %s seed is handed out once: a query created again starts empty',
+    async (_name, key, value, firstDraw) => {
+      localStorage.setItem('zt.kv.' + key, JSON.stringify(value));
+      const loaded = await load();
+      await loaded.restoreCachedConfig();
+      expect(firstDraw(loaded)).toEqual(value);
+      loaded.client.removeQueries();
+      expect(firstDraw(loaded)).toBeUndefined();
+    },
+  );
+
+  it.each(queries)(
+    'after a sign-out the %s query starts without the seed',
+    async (_name, key, value, firstDraw) => {
+      localStorage.setItem('zt.kv.' + key, JSON.stringify(value));
+      const loaded = await load();
+      const { signOut } = await import('./session');
+      await loaded.restoreCachedConfig();
+      await signOut({ revoke: false });
+      expect(firstDraw(loaded)).toBeUndefined();
+    },
+  );
+
+  it.each(queries)(
+    'a sign-out while the seeds are read leaves no %s seed',
+    async (_name, key, value, firstDraw) => {
+      localStorage.setItem('zt.kv.' + key, JSON.stringify(value));
+      const loaded = await load();
+      const reading = loaded.restoreCachedConfig();
+      loaded.dropConfigSeeds();
+      await reading;
+      expect(firstDraw(loaded)).toBeUndefined();
+    },
+  );
+});

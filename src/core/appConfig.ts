@@ -9,10 +9,14 @@ export const appKeys = {
   me: ['me'] as const,
 };
 
+// Each seed is handed out once, to the first query created for it: a query created again later
+// (after a sign-out removed it, or after it was dropped unobserved) starts from nothing, so the
+// next user never sees the home layout stored for the one before.
 const seeds: { config: AppConfig | null; homeLayout: HomeLayout | null } = {
   config: null,
   homeLayout: null,
 };
+let seedsDropped = false;
 
 /** Reads the stored configuration and home layout once, at start-up, as the queries' seeds. */
 export async function restoreCachedConfig(): Promise<void> {
@@ -20,13 +24,25 @@ export async function restoreCachedConfig(): Promise<void> {
     readStored<AppConfig>(storageKeys.config),
     readStored<HomeLayout>(storageKeys.homeLayout),
   ]);
+  // A sign-out may have come first (an unauthenticated answer while the reads ran).
+  if (seedsDropped) return;
   seeds.config = config;
   seeds.homeLayout = homeLayout;
 }
 
-export function resetConfigSeeds(): void {
+/** No seed is handed out after a sign-out, for the rest of the run. */
+export function dropConfigSeeds(): void {
+  seedsDropped = true;
   seeds.config = null;
   seeds.homeLayout = null;
+}
+
+function takeSeed<K extends keyof typeof seeds>(
+  key: K,
+): NonNullable<(typeof seeds)[K]> | undefined {
+  const seed = seeds[key];
+  seeds[key] = null;
+  return seed ?? undefined;
 }
 
 async function fetchConfig(): Promise<AppConfig> {
@@ -47,7 +63,7 @@ export function configQueryOptions() {
     queryKey: appKeys.config,
     queryFn: fetchConfig,
     staleTime: 600_000,
-    initialData: () => seeds.config ?? undefined,
+    initialData: () => takeSeed('config'),
     initialDataUpdatedAt: 0,
   };
 }
@@ -56,7 +72,7 @@ export function homeLayoutQueryOptions() {
   return {
     queryKey: appKeys.homeLayout,
     queryFn: fetchHomeLayout,
-    initialData: () => seeds.homeLayout ?? undefined,
+    initialData: () => takeSeed('homeLayout'),
     initialDataUpdatedAt: 0,
   };
 }
