@@ -1,5 +1,6 @@
 import { QueryObserver } from '@tanstack/react-query';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, expectTypeOf, it, vi } from 'vitest';
+import type { ApiError as ApiErrorType } from './errors';
 
 const authApi = vi.hoisted(() => ({ config: vi.fn(), homeLayout: vi.fn() }));
 vi.mock('./authApi', () => ({ authApi }));
@@ -37,14 +38,22 @@ describe('the cache rules', () => {
     expect(shouldRetry(failures, error)).toBe(expected);
   });
 
-  it('has the fresh, keep and focus defaults', async () => {
-    const { client } = await load();
+  it('has the fresh, keep and focus defaults; the configuration stays fresh for 10 minutes', async () => {
+    const { client, configQueryOptions, homeLayoutQueryOptions } = await load();
     const defaults = client.getDefaultOptions().queries!;
     expect(defaults).toMatchObject({
       staleTime: 60_000,
       gcTime: 1_800_000,
       refetchOnWindowFocus: false,
     });
+    expect(client.defaultQueryOptions(configQueryOptions()).staleTime).toBe(600_000);
+    expect(client.defaultQueryOptions(homeLayoutQueryOptions()).staleTime).toBe(60_000);
+  });
+
+  it('types every query failure as an ApiError without saying so', async () => {
+    const { client, configQueryOptions } = await load();
+    const observer = new QueryObserver(client, configQueryOptions());
+    expectTypeOf(observer.getCurrentResult().error).toEqualTypeOf<ApiErrorType | null>();
   });
 });
 

@@ -1,6 +1,7 @@
 import { useQuery, type QueryClient } from '@tanstack/react-query';
 import { authApi } from './authApi';
 import { readStored, storageKeys, writeStored } from '../lib/storage';
+import { queryTimes } from './queryClient';
 import type { AppConfig, HomeLayout } from './records';
 
 export const appKeys = {
@@ -62,7 +63,7 @@ export function configQueryOptions() {
   return {
     queryKey: appKeys.config,
     queryFn: fetchConfig,
-    staleTime: 600_000,
+    staleTime: queryTimes.fresh.config,
     initialData: () => takeSeed('config'),
     initialDataUpdatedAt: 0,
   };
