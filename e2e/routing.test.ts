@@ -117,29 +117,51 @@ describe('start-up on the web', () => {
 });
 
 describe('lazily loaded screens', () => {
-  it('a screen whose first load fails shows after the retry', async () => {
-    const app = await openApp(browser(), base);
-    let failures = 0;
-    await app.page.route(/\/assets\/PhoneStep-[^/]+\.js$/, (route) => {
-      if (failures++ === 0) return route.abort('connectionrefused');
-      return route.continue();
+  // A screen's module under its built address, with or without a query.
+  const moduleOf = (screen: string) => new RegExp(`/assets/${screen}-[^/?]+\\.js(\\?.*)?$`);
+  const phoneStepModule = moduleOf('PhoneStep');
+
+  // The product page's module is also shared with another chunk, so its import picks the screen
+  // out of the module rather than taking the module's default export as it stands.
+  it.each([
+    ['PhoneStep', '/auth/phone', null],
+    ['Product', '/product/12', phones.shop],
+  ])('a screen whose first load fails shows after the retry: %s', async (screen, path, phone) => {
+    const app = await openApp(browser(), base, phone ? { kv: await signedInKv(phone) } : {});
+    const module = moduleOf(screen);
+    const asked: { url: string; at: number }[] = [];
+    await app.page.route(module, (route) => {
+      asked.push({ url: route.request().url(), at: Date.now() });
+      return asked.length === 1 ? route.abort('connectionrefused') : route.continue();
     });
-    await app.page.goto(base + '/auth/phone');
-    await shown(app.page, 'PhoneStep');
-    expect(failures).toBe(2);
+    const served = app.page.waitForResponse(
+      (res) => module.test(res.url()) && new URL(res.url()).searchParams.has('retry'),
+    );
+    await app.page.goto(base + path);
+    await shown(app.page, screen);
+    // The browser remembers a failed import by its address, so the retry must ask the server
+    // again, under a fresh address, about 600 ms after the failure.
+    expect(asked).toHaveLength(2);
+    expect(new URL(asked[0].url).search).toBe('');
+    expect(new URL(asked[1].url).searchParams.get('retry')).toMatch(/^[0-9]+$/);
+    expect(asked[1].at - asked[0].at).toBeGreaterThanOrEqual(590);
+    expect((await served).status()).toBe(200);
     expect(await app.page.getByText('صفحه باز نشد').count()).toBe(0);
     await app.context.close();
   });
 
   it('a screen that fails twice shows the error page with a reload', async () => {
     const app = await openApp(browser(), base);
-    await app.page.route(/\/assets\/PhoneStep-[^/]+\.js$/, (route) =>
-      route.abort('connectionrefused'),
-    );
+    let asked = 0;
+    await app.page.route(phoneStepModule, (route) => {
+      asked += 1;
+      return route.abort('connectionrefused');
+    });
     await app.page.goto(base + '/auth/phone');
     await app.page.getByText('صفحه باز نشد').waitFor();
     await app.page.getByText('ممکن است نسخهٔ تازهای آمده باشد. صفحه را دوباره باز کنید.').waitFor();
-    await app.page.unroute(/\/assets\/PhoneStep-[^/]+\.js$/);
+    expect(asked).toBe(2);
+    await app.page.unroute(phoneStepModule);
     await app.page.getByRole('button', { name: 'دوباره امتحان کنید' }).click();
     await shown(app.page, 'PhoneStep');
     await app.context.close();

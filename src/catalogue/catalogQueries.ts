@@ -11,13 +11,12 @@ import {
 import type { CursorPage } from '../core/api';
 import { appKeys } from '../core/appConfig';
 import type { ApiError } from '../core/errors';
-import { queryClient as appQueryClient } from '../core/queryClient';
+import { queryClient as appQueryClient, queryTimes } from '../core/queryClient';
 import { catalogApi } from './catalogApi';
 import { treeCache } from './categoryTree';
 import type {
   Category,
   CategoryPage,
-  Facets,
   ProductDetail,
   ProductFilter,
   ProductSummary,
@@ -43,9 +42,6 @@ export const catalogKeys = {
   byCode: (code: string) => [...catalogKeys.codeMatchLists(), code.trim()] as const,
 };
 
-const treeFreshMs = 600_000;
-const listFreshMs = 60_000;
-const searchFreshMs = 300_000;
 const suggestMinLength = 2;
 const codeMinLength = 3;
 
@@ -151,10 +147,10 @@ async function fetchCategory(id: number): Promise<CategoryPage> {
 
 // Seeds from the tree cache enter with an update time of 0: shown at once, fetched again at once.
 export function useCategoryRoots() {
-  return useQuery<Category[], ApiError>({
+  return useQuery({
     queryKey: catalogKeys.roots(),
     queryFn: fetchRoots,
-    staleTime: treeFreshMs,
+    staleTime: queryTimes.fresh.categoryTree,
     initialData: () => treeCache.roots() ?? undefined,
     initialDataUpdatedAt: 0,
   });
@@ -163,11 +159,11 @@ export function useCategoryRoots() {
 export function useCategoryPage(id: number) {
   const client = useQueryClient();
   const enabled = Number.isFinite(id);
-  return useQuery<CategoryPage, ApiError>({
+  return useQuery({
     queryKey: catalogKeys.category(id),
     queryFn: () => fetchCategory(id),
     enabled,
-    staleTime: treeFreshMs,
+    staleTime: queryTimes.fresh.categoryTree,
     initialData: () => (enabled ? treeCache.page(id) : undefined),
     initialDataUpdatedAt: 0,
     placeholderData: () => (enabled ? placeholderCategoryPage(id, client) : undefined),
@@ -186,16 +182,16 @@ export function useProductList(filter: ProductFilter) {
     queryFn: ({ pageParam, signal }) => catalogApi.products(filter, pageParam, signal),
     initialPageParam: null,
     getNextPageParam: (last) => last.next_cursor ?? null,
-    staleTime: listFreshMs,
+    staleTime: queryTimes.fresh.productList,
   });
 }
 
 export function useFacets(filter: ProductFilter, enabled = true) {
-  return useQuery<Facets, ApiError>({
+  return useQuery({
     queryKey: catalogKeys.facets(filter),
     queryFn: ({ signal }) => catalogApi.facets(filter, signal),
     enabled,
-    staleTime: listFreshMs,
+    staleTime: queryTimes.fresh.productList,
     placeholderData: keepPreviousData,
   });
 }
@@ -204,7 +200,7 @@ export function useFacets(filter: ProductFilter, enabled = true) {
 export function useProduct(id: number) {
   const client = useQueryClient();
   const enabled = Number.isFinite(id);
-  return useQuery<ProductDetail | ProductSummary, ApiError>({
+  return useQuery<ProductDetail | ProductSummary>({
     queryKey: catalogKeys.product(id),
     queryFn: () => catalogApi.product(id),
     enabled,
@@ -214,22 +210,22 @@ export function useProduct(id: number) {
 
 export function useSuggestions(text: string) {
   const trimmed = text.trim();
-  return useQuery<SearchSuggestions, ApiError>({
+  return useQuery({
     queryKey: catalogKeys.suggest(trimmed),
     queryFn: ({ signal }) => catalogApi.suggest(trimmed, signal),
     enabled: trimmed.length >= suggestMinLength,
-    staleTime: searchFreshMs,
+    staleTime: queryTimes.fresh.search,
     placeholderData: keepPreviousData,
   });
 }
 
 export function useCodeMatches(code: string, enabled: boolean) {
   const trimmed = code.trim();
-  return useQuery<ProductSummary[], ApiError>({
+  return useQuery({
     queryKey: catalogKeys.byCode(trimmed),
     queryFn: ({ signal }) => catalogApi.byCode(trimmed, signal),
     enabled: enabled && trimmed.length >= codeMinLength,
-    staleTime: searchFreshMs,
+    staleTime: queryTimes.fresh.search,
   });
 }
 
@@ -242,6 +238,6 @@ export function fetchCodeMatches(
   return client.fetchQuery({
     queryKey: catalogKeys.byCode(trimmed),
     queryFn: ({ signal }) => catalogApi.byCode(trimmed, signal),
-    staleTime: searchFreshMs,
+    staleTime: queryTimes.fresh.search,
   });
 }

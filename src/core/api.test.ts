@@ -199,6 +199,67 @@ describe('request', () => {
     });
   });
 
+  describe('one value per header name, whatever its letter case', () => {
+    interface Case {
+      name: string;
+      standing?: Record<string, string>;
+      own: Record<string, string>;
+      body?: unknown;
+      token?: string;
+      customerId?: number;
+      sent: [string, string];
+    }
+    it.each<Case>([
+      {
+        name: "the call's lower-case bundle replaces the standing one",
+        standing: { 'X-App-Bundle': 'b1' },
+        own: { 'x-app-bundle': 'b2' },
+        sent: ['x-app-bundle', 'b2'],
+      },
+      {
+        name: "the call's capitalised bundle replaces a lower-case standing one",
+        standing: { 'x-app-bundle': 'b1' },
+        own: { 'X-APP-BUNDLE': 'b2' },
+        sent: ['X-APP-BUNDLE', 'b2'],
+      },
+      {
+        name: "a standing accept replaces the default and the call's replaces both",
+        standing: { accept: 'text/html' },
+        own: { ACCEPT: 'text/plain' },
+        sent: ['ACCEPT', 'text/plain'],
+      },
+      {
+        name: 'a JSON body replaces any content type the call names',
+        own: { 'content-type': 'text/csv' },
+        body: { a: 1 },
+        sent: ['Content-Type', 'application/json'],
+      },
+      {
+        name: 'the held token replaces an authorization the call names',
+        own: { authorization: 'Bearer other' },
+        token: 'tok',
+        sent: ['Authorization', 'Bearer tok'],
+      },
+      {
+        name: 'the active customer replaces an x-customer-id the call names',
+        own: { 'x-customer-id': '1' },
+        customerId: 7,
+        sent: ['X-Customer-Id', '7'],
+      },
+    ])('$name', async ({ standing, own, body, token, customerId, sent: [name, value] }) => {
+      respondWith(answer(200, { data: 1 }));
+      setExtraHeaders(standing ?? {});
+      setAuthToken(token ?? null);
+      setRequestCustomerId(customerId ?? null);
+      await request('POST', '/x', body, { headers: own });
+      const { headers } = lastCall();
+      expect(Object.keys(headers).filter((k) => k.toLowerCase() === name.toLowerCase())).toEqual([
+        name,
+      ]);
+      expect(headers[name]).toBe(value);
+    });
+  });
+
   it('sends a form body unchanged and names no content type for it', async () => {
     respondWith(answer(200, { data: 1 }));
     const form = new FormData();
@@ -246,6 +307,24 @@ describe('request', () => {
       setAuthToken(token);
       respondWith(a);
       await expect(request('GET', '/me')).rejects.toBeInstanceOf(ApiError);
+      expect(handler).toHaveBeenCalledTimes(calls);
+    });
+
+    it.each<[string, string | null, string | null, number]>([
+      ['the token the call carried is still held', 'first', 'first', 1],
+      ['another user signed in while the call was under way', 'first', 'second', 0],
+      ['a user signed in after a call sent without a token', null, 'second', 0],
+      ['the user signed out while the call was under way', 'first', null, 0],
+    ])('an unauthenticated answer when %s', async (_name, sentWith, heldNow, calls) => {
+      const handler = vi.fn();
+      setUnauthenticatedHandler(handler);
+      let release!: (r: Response) => void;
+      fetchMock.mockImplementation(() => new Promise<Response>((r) => (release = r)));
+      setAuthToken(sentWith);
+      const call = request('GET', '/me');
+      setAuthToken(heldNow);
+      release(new Response('{"code":"unauthenticated"}', { status: 401 }));
+      await expect(call).rejects.toMatchObject({ code: 'unauthenticated' });
       expect(handler).toHaveBeenCalledTimes(calls);
     });
 

@@ -107,6 +107,18 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+/**
+ * Sets one header, replacing any already set under the same name in another letter case, so the
+ * server never receives two values for one name.
+ */
+function setHeader(headers: Record<string, string>, name: string, value: string): void {
+  const lower = name.toLowerCase();
+  for (const existing of Object.keys(headers)) {
+    if (existing.toLowerCase() === lower) delete headers[existing];
+  }
+  headers[name] = value;
+}
+
 /** Joins the caller's signal and the time limit into one. */
 function callSignal(
   own: AbortSignal | undefined,
@@ -151,23 +163,18 @@ export async function request(
 ): Promise<unknown> {
   // The request state is read once, when the call starts.
   const token = state.token;
-  const headers: Record<string, string> = {
-    Accept: 'application/json',
-    ...state.extraHeaders,
-    ...options.headers,
-  };
+  const headers: Record<string, string> = {};
+  setHeader(headers, 'Accept', 'application/json');
+  for (const [name, value] of Object.entries(state.extraHeaders)) setHeader(headers, name, value);
+  for (const [name, value] of Object.entries(options.headers ?? {}))
+    setHeader(headers, name, value);
   const hasBody = body !== undefined && body !== null;
   const form = hasBody && isFormBody(body);
-  if (hasBody && !form) {
-    for (const name of Object.keys(headers)) {
-      if (name.toLowerCase() === 'content-type') delete headers[name];
-    }
-    headers['Content-Type'] = 'application/json';
-  }
-  if (token) headers.Authorization = 'Bearer ' + token;
+  if (hasBody && !form) setHeader(headers, 'Content-Type', 'application/json');
+  if (token) setHeader(headers, 'Authorization', 'Bearer ' + token);
   const customerId = options.customerId ?? state.customerId;
   if (customerId !== null && customerId !== undefined)
-    headers['X-Customer-Id'] = String(customerId);
+    setHeader(headers, 'X-Customer-Id', String(customerId));
 
   const { signal, done } = callSignal(options.signal, options.timeoutMs ?? defaultTimeoutMs);
   let res: Response;
@@ -197,7 +204,11 @@ export async function request(
   }
   if (res.status < 200 || res.status > 299) {
     const failure = fromBody(res.status, parsed);
-    if (failure.code === 'unauthenticated' && state.token) state.onUnauthenticated?.();
+    // Only the token this call carried is known to be dead: a user who signed in while the call
+    // was under way keeps the session.
+    if (failure.code === 'unauthenticated' && token && state.token === token) {
+      state.onUnauthenticated?.();
+    }
     throw failure;
   }
   if (isRecord(parsed) && 'data' in parsed) return options.envelope ? parsed : parsed.data;

@@ -1,5 +1,6 @@
 import { QueryObserver } from '@tanstack/react-query';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, expectTypeOf, it, vi } from 'vitest';
+import type { ApiError as ApiErrorType } from './errors';
 
 const authApi = vi.hoisted(() => ({ config: vi.fn(), homeLayout: vi.fn() }));
 vi.mock('./authApi', () => ({ authApi }));
@@ -37,14 +38,22 @@ describe('the cache rules', () => {
     expect(shouldRetry(failures, error)).toBe(expected);
   });
 
-  it('has the fresh, keep and focus defaults', async () => {
-    const { client } = await load();
+  it('has the fresh, keep and focus defaults; the configuration stays fresh for 10 minutes', async () => {
+    const { client, configQueryOptions, homeLayoutQueryOptions } = await load();
     const defaults = client.getDefaultOptions().queries!;
     expect(defaults).toMatchObject({
       staleTime: 60_000,
       gcTime: 1_800_000,
       refetchOnWindowFocus: false,
     });
+    expect(client.defaultQueryOptions(configQueryOptions()).staleTime).toBe(600_000);
+    expect(client.defaultQueryOptions(homeLayoutQueryOptions()).staleTime).toBe(60_000);
+  });
+
+  it('types every query failure as an ApiError without saying so', async () => {
+    const { client, configQueryOptions } = await load();
+    const observer = new QueryObserver(client, configQueryOptions());
+    expectTypeOf(observer.getCurrentResult().error).toEqualTypeOf<ApiErrorType | null>();
   });
 });
 
@@ -92,4 +101,67 @@ describe('the configuration query', () => {
     await vi.waitFor(() => expect(localStorage.getItem('zt.kv.homeLayout')).toContain('notice'));
     unsubscribe();
   });
+});
+
+describe('the stored seeds', () => {
+  const storedLayout = { blocks: [{ id: 7, type: 'notice', data: { text: 'قبلی' } }] };
+  type Loaded = Awaited<ReturnType<typeof load>>;
+  // What a screen observing the query sees on its first draw.
+  const queries: [string, string, unknown, (loaded: Loaded) => unknown][] = [
+    [
+      'configuration',
+      'config',
+      storedConfig,
+      ({ client, configQueryOptions }) =>
+        new QueryObserver(client, configQueryOptions()).getCurrentResult().data,
+    ],
+    [
+      'home layout',
+      'homeLayout',
+      storedLayout,
+      ({ client, homeLayoutQueryOptions }) =>
+        new QueryObserver(client, homeLayoutQueryOptions()).getCurrentResult().data,
+    ],
+  ];
+
+  beforeEach(() => {
+    authApi.config.mockReturnValue(new Promise(() => {}));
+    authApi.homeLayout.mockReturnValue(new Promise(() => {}));
+  });
+
+  it.each(queries)(
+    'the %s seed is handed out once: a query created again starts empty',
+    async (_name, key, value, firstDraw) => {
+      localStorage.setItem('zt.kv.' + key, JSON.stringify(value));
+      const loaded = await load();
+      await loaded.restoreCachedConfig();
+      expect(firstDraw(loaded)).toEqual(value);
+      loaded.client.removeQueries();
+      expect(firstDraw(loaded)).toBeUndefined();
+    },
+  );
+
+  it.each(queries)(
+    'after a sign-out the %s query starts without the seed',
+    async (_name, key, value, firstDraw) => {
+      localStorage.setItem('zt.kv.' + key, JSON.stringify(value));
+      const loaded = await load();
+      const { signOut } = await import('./session');
+      await loaded.restoreCachedConfig();
+      await signOut({ revoke: false });
+      expect(firstDraw(loaded)).toBeUndefined();
+    },
+  );
+
+  it.each(queries)(
+    'a sign-out while the seeds are read leaves no %s seed',
+    async (_name, key, value, firstDraw) => {
+      localStorage.setItem('zt.kv.' + key, JSON.stringify(value));
+      const loaded = await load();
+      const reading = loaded.restoreCachedConfig();
+      loaded.dropConfigSeeds();
+      await reading;
+      expect(firstDraw(loaded)).toBeUndefined();
+    },
+  );
 });

@@ -1,6 +1,7 @@
 import { useQuery, type QueryClient } from '@tanstack/react-query';
 import { authApi } from './authApi';
 import { readStored, storageKeys, writeStored } from '../lib/storage';
+import { queryTimes } from './queryClient';
 import type { AppConfig, HomeLayout } from './records';
 
 export const appKeys = {
@@ -9,10 +10,14 @@ export const appKeys = {
   me: ['me'] as const,
 };
 
+// Each seed is handed out once, to the first query created for it: a query created again later
+// (after a sign-out removed it, or after it was dropped unobserved) starts from nothing, so the
+// next user never sees the home layout stored for the one before.
 const seeds: { config: AppConfig | null; homeLayout: HomeLayout | null } = {
   config: null,
   homeLayout: null,
 };
+let seedsDropped = false;
 
 /** Reads the stored configuration and home layout once, at start-up, as the queries' seeds. */
 export async function restoreCachedConfig(): Promise<void> {
@@ -20,13 +25,25 @@ export async function restoreCachedConfig(): Promise<void> {
     readStored<AppConfig>(storageKeys.config),
     readStored<HomeLayout>(storageKeys.homeLayout),
   ]);
+  // A sign-out may have come first (an unauthenticated answer while the reads ran).
+  if (seedsDropped) return;
   seeds.config = config;
   seeds.homeLayout = homeLayout;
 }
 
-export function resetConfigSeeds(): void {
+/** No seed is handed out after a sign-out, for the rest of the run. */
+export function dropConfigSeeds(): void {
+  seedsDropped = true;
   seeds.config = null;
   seeds.homeLayout = null;
+}
+
+function takeSeed<K extends keyof typeof seeds>(
+  key: K,
+): NonNullable<(typeof seeds)[K]> | undefined {
+  const seed = seeds[key];
+  seeds[key] = null;
+  return seed ?? undefined;
 }
 
 async function fetchConfig(): Promise<AppConfig> {
@@ -46,8 +63,8 @@ export function configQueryOptions() {
   return {
     queryKey: appKeys.config,
     queryFn: fetchConfig,
-    staleTime: 600_000,
-    initialData: () => seeds.config ?? undefined,
+    staleTime: queryTimes.fresh.config,
+    initialData: () => takeSeed('config'),
     initialDataUpdatedAt: 0,
   };
 }
@@ -56,7 +73,7 @@ export function homeLayoutQueryOptions() {
   return {
     queryKey: appKeys.homeLayout,
     queryFn: fetchHomeLayout,
-    initialData: () => seeds.homeLayout ?? undefined,
+    initialData: () => takeSeed('homeLayout'),
     initialDataUpdatedAt: 0,
   };
 }

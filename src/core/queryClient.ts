@@ -1,8 +1,30 @@
 import { QueryClient, type Query } from '@tanstack/react-query';
-import { isApiError } from './errors';
+import { isApiError, type ApiError } from './errors';
 
-export const defaultFreshMs = 60_000;
-export const defaultKeepMs = 1_800_000;
+// Every query fails with an `ApiError` (the facades turn every failure into one), so hooks and
+// screens read `error` as one without saying so each time.
+declare module '@tanstack/react-query' {
+  interface Register {
+    defaultError: ApiError;
+  }
+}
+
+/**
+ * How long each kind of answer stays fresh (`staleTime`) and how long an answer nobody observes
+ * stays in memory (`gcTime`), in milliseconds: every query takes its times from here.
+ */
+export const queryTimes = {
+  fresh: {
+    default: 60_000,
+    config: 600_000,
+    categoryTree: 600_000,
+    productList: 60_000,
+    search: 300_000,
+  },
+  keep: {
+    default: 1_800_000,
+  },
+} as const;
 
 /** One retry, except for a client error the server will answer the same way again. */
 export function shouldRetry(failureCount: number, error: unknown): boolean {
@@ -14,8 +36,8 @@ export function createQueryClient(): QueryClient {
   return new QueryClient({
     defaultOptions: {
       queries: {
-        staleTime: defaultFreshMs,
-        gcTime: defaultKeepMs,
+        staleTime: queryTimes.fresh.default,
+        gcTime: queryTimes.keep.default,
         retry: shouldRetry,
         refetchOnWindowFocus: false,
       },

@@ -202,6 +202,62 @@ describe('signing in and out', () => {
   });
 });
 
+describe('the background refresh of a restored session', () => {
+  const stored = makeUser({ id: 1, first_name: 'قدیم' });
+  const lateAnswer = makeUser({ id: 1, first_name: 'دیر' });
+
+  async function restoreWithPendingMe() {
+    localStorage.setItem('zt.kv.token', 'tok');
+    localStorage.setItem('zt.kv.user', JSON.stringify(stored));
+    let answerMe!: (u: unknown) => void;
+    authApi.me.mockReturnValue(new Promise((r) => (answerMe = r)));
+    const core = await loadCore();
+    await core.restoreSession();
+    return { core, answerMe };
+  }
+
+  type Core = Awaited<ReturnType<typeof loadCore>>;
+  it.each<[string, (core: Core) => Promise<void>, string]>([
+    [
+      'a sign-out and a sign-in as another user',
+      async (core) => {
+        await core.signOut({ revoke: false });
+        await core.signIn('tok2', makeUser({ id: 2, first_name: 'دوم' }));
+      },
+      'دوم',
+    ],
+    [
+      'a sign-out and a sign-in as the same user',
+      async (core) => {
+        await core.signOut({ revoke: false });
+        await core.signIn('tok2', makeUser({ id: 1, first_name: 'دوباره' }));
+      },
+      'دوباره',
+    ],
+    [
+      'a save of the name step',
+      async (core) => core.updateUser(makeUser({ id: 1, first_name: 'تازه' })),
+      'تازه',
+    ],
+  ])('an answer arriving after %s is dropped', async (_name, change, kept) => {
+    const { core, answerMe } = await restoreWithPendingMe();
+    await change(core);
+    await vi.waitFor(() => expect(JSON.parse(kv('user')!).first_name).toBe(kept));
+    answerMe(lateAnswer);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(core.getSession()).toMatchObject({ status: 'signed_in', user: { first_name: kept } });
+    expect(JSON.parse(kv('user')!).first_name).toBe(kept);
+  });
+
+  it('an answer arriving after the name step was skipped still refreshes the user', async () => {
+    const { core, answerMe } = await restoreWithPendingMe();
+    core.skipProfile();
+    answerMe(lateAnswer);
+    await vi.waitFor(() => expect(JSON.parse(kv('user')!).first_name).toBe('دیر'));
+    expect(core.getSession()).toMatchObject({ profileSkipped: true, user: { first_name: 'دیر' } });
+  });
+});
+
 describe('onboardingPath', () => {
   it.each([
     [{ needs_name: true, needs_segment: true }, false, '/auth/profile'],

@@ -1,4 +1,5 @@
 import { setAuthToken, setRequestCustomerId, setUnauthenticatedHandler } from './api';
+import { dropConfigSeeds } from './appConfig';
 import { authApi } from './authApi';
 import { queryClient, keyRoot } from './queryClient';
 import type { User } from './records';
@@ -24,6 +25,10 @@ const signedOut: Session = { status: 'signed_out', user: null, profileSkipped: f
 
 export const sessionStore = createStore<Session>(booting);
 
+// Moves on whenever the session held changes hands or its user is replaced, so a background
+// answer sent for an earlier session (or an older user record) is dropped when it arrives.
+let sessionVersion = 0;
+
 export const getSession = (): Session => sessionStore.getSnapshot();
 export const useSession = (): Session => useStore(sessionStore);
 
@@ -39,10 +44,17 @@ export async function restoreSession(): Promise<void> {
   }
   setAuthToken(token);
   sessionStore.set({ status: 'signed_in', user, profileSkipped: skipped === '1' });
-  authApi.me().then(updateUser, () => {});
+  const sentFor = sessionVersion;
+  authApi.me().then(
+    (fresh) => {
+      if (sessionVersion === sentFor) updateUser(fresh);
+    },
+    () => {},
+  );
 }
 
 export async function signIn(token: string, user: User): Promise<void> {
+  sessionVersion += 1;
   setAuthToken(token);
   await Promise.all([
     writeStoredText(storageKeys.token, token),
@@ -55,6 +67,7 @@ export async function signIn(token: string, user: User): Promise<void> {
 export function updateUser(user: User): void {
   const current = getSession();
   if (current.status !== 'signed_in') return;
+  sessionVersion += 1;
   sessionStore.set({ ...current, user });
   void writeStored(storageKeys.user, user).catch(() => {});
 }
@@ -67,6 +80,7 @@ export function skipProfile(): void {
 }
 
 export async function signOut(options: { revoke: boolean } = { revoke: true }): Promise<void> {
+  sessionVersion += 1;
   if (options.revoke) {
     try {
       await authApi.logout();
@@ -77,6 +91,7 @@ export async function signOut(options: { revoke: boolean } = { revoke: true }): 
   setAuthToken(null);
   // A second person on this device must not see the first one's answers or customer.
   queryClient.removeQueries({ predicate: (query) => keyRoot(query) !== 'config' });
+  dropConfigSeeds();
   await Promise.all([
     writeStoredText(storageKeys.token, null),
     writeStoredText(storageKeys.user, null),

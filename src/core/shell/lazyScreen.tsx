@@ -5,18 +5,69 @@ import { RenderErrorBoundary } from './RenderErrorBoundary';
 
 export const importRetryMs = 600;
 
-type Importer<P> = () => Promise<{ default: ComponentType<P> }>;
+type ScreenModule<P> = { default: ComponentType<P> };
+type Importer<P> = () => Promise<ScreenModule<P>>;
 
-/** Imports a screen module, trying once more after a short pause (a deploy may be under way). */
-export async function retryImport<T>(
-  importer: () => Promise<T>,
+const scriptPath = /\.(m?js|jsx|tsx?)$/i;
+
+/**
+ * The address of the script a failed dynamic import names in its message (Chromium and Firefox
+ * write it there; Safari does not), when it is a script of this app's own origin.
+ */
+export function failedModuleUrl(error: unknown, origin: string): string | null {
+  const message = error instanceof Error ? error.message : '';
+  for (const [text] of message.matchAll(/[a-z][a-z0-9+.-]*:\/\/[^\s'"`]+/gi)) {
+    let url: URL;
+    try {
+      url = new URL(text);
+    } catch {
+      continue;
+    }
+    if (url.origin === origin && scriptPath.test(url.pathname)) return url.href;
+  }
+  return null;
+}
+
+/** The same script under an address the browser has not seen: the address with `retry` set. */
+export function freshModuleUrl(url: string, attempt: number): string {
+  const fresh = new URL(url);
+  fresh.searchParams.set('retry', String(attempt));
+  return fresh.href;
+}
+
+let retries = 0;
+
+const importFresh = (url: string): Promise<{ default?: unknown }> => import(/* @vite-ignore */ url);
+
+function isComponent<P>(value: unknown): value is ComponentType<P> {
+  // A function or class component, or the element type React makes for memo and forwardRef.
+  return (
+    typeof value === 'function' ||
+    (typeof value === 'object' && value !== null && '$$typeof' in value)
+  );
+}
+
+/**
+ * Imports a screen module, trying once more after a short pause (a deploy may be under way).
+ * Chromium remembers a failed dynamic import by its address and answers the retry with the same
+ * failure without asking again, so the retry imports the failed script under a fresh address.
+ * When the failure names no script of ours (Safari), or the fresh module has no screen as its
+ * default export, the retry calls the importer again.
+ */
+export async function retryImport<P>(
+  importer: Importer<P>,
   waitMs = importRetryMs,
-): Promise<T> {
+  reimport: (url: string) => Promise<{ default?: unknown }> = importFresh,
+): Promise<ScreenModule<P>> {
   try {
     return await importer();
-  } catch {
+  } catch (error) {
     await new Promise((resolve) => setTimeout(resolve, waitMs));
-    return importer();
+    const failed = failedModuleUrl(error, globalThis.location?.origin ?? '');
+    if (failed === null) return importer();
+    retries += 1;
+    const fresh = await reimport(freshModuleUrl(failed, retries));
+    return isComponent<P>(fresh.default) ? { default: fresh.default } : importer();
   }
 }
 

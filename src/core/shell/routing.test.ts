@@ -1,8 +1,8 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { makeUser } from '../../test/fixtures';
 import { globalBackAction } from './globalBack';
 import { guardRedirect, type GuardKind } from './guards';
-import { retryImport } from './lazyScreen';
+import { failedModuleUrl, freshModuleUrl, retryImport } from './lazyScreen';
 import { transitionOffsets } from './pageTransition';
 import { isChunkLoadFailure } from './RenderErrorBoundary';
 import { screenError } from './ScreenErrorPage';
@@ -77,25 +77,92 @@ describe('page transition offsets', () => {
 });
 
 describe('screen module loading', () => {
-  it('a first failed import is tried once more after 600 ms', async () => {
+  const origin = location.origin;
+  const chunk = origin + '/assets/PhoneStep-a1B2.js';
+  const Screen = () => null;
+
+  afterEach(() => vi.useRealTimers());
+
+  it.each<[string, unknown, string | null]>([
+    ['Chromium', new TypeError(`Failed to fetch dynamically imported module: ${chunk}`), chunk],
+    ['Firefox', new TypeError(`error loading dynamically imported module: ${chunk}`), chunk],
+    ['Safari, which names no address', new TypeError('Importing a module script failed.'), null],
+    [
+      'a script of another origin',
+      new TypeError('Failed to fetch dynamically imported module: https://cdn.example/x.js'),
+      null,
+    ],
+    [
+      'a style sheet the preload could not get',
+      new Error(`Unable to preload CSS for ${origin}/assets/index-a1.css`),
+      null,
+    ],
+    ['a failure that is not an error object', `Failed to fetch ${chunk}`, null],
+  ])('the failed script named by %s', (_name, error, expected) => {
+    expect(failedModuleUrl(error, origin)).toBe(expected);
+  });
+
+  it.each([
+    [chunk, 1, chunk + '?retry=1'],
+    [chunk + '?retry=1', 2, chunk + '?retry=2'],
+    [chunk + '?v=3', 4, chunk + '?v=3&retry=4'],
+  ])('%s fetched afresh as attempt %i is %s', (url, attempt, expected) => {
+    expect(freshModuleUrl(url, attempt)).toBe(expected);
+  });
+
+  it('a failed import is retried after 600 ms under a fresh address of the failed script', async () => {
     vi.useFakeTimers();
     const importer = vi
       .fn()
-      .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
-      .mockResolvedValue('mod');
-    const result = retryImport(importer);
+      .mockRejectedValue(new TypeError(`Failed to fetch dynamically imported module: ${chunk}`));
+    const reimport = vi.fn().mockResolvedValue({ default: Screen });
+    const result = retryImport(importer, undefined, reimport);
+    await vi.advanceTimersByTimeAsync(599);
+    expect(reimport).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    await expect(result).resolves.toEqual({ default: Screen });
+    expect(importer).toHaveBeenCalledTimes(1);
+    expect(reimport).toHaveBeenCalledTimes(1);
+    expect(reimport.mock.calls[0][0]).toMatch(/\/assets\/PhoneStep-a1B2\.js\?retry=\d+$/);
+  });
+
+  it('each retry asks for an address not asked before', async () => {
+    const failure = new TypeError(`Failed to fetch dynamically imported module: ${chunk}`);
+    const reimport = vi.fn().mockResolvedValue({ default: Screen });
+    await retryImport(() => Promise.reject(failure), 0, reimport);
+    await retryImport(() => Promise.reject(failure), 0, reimport);
+    const [first, second] = reimport.mock.calls.map(([url]) => url);
+    expect(first).not.toBe(second);
+  });
+
+  it.each<[string, unknown]>([
+    ['names no script', new TypeError('Importing a module script failed.')],
+    ['names a script whose fresh copy has no screen', new TypeError(`Failed: ${chunk}`)],
+  ])('a failure that %s is retried through the importer', async (_name, failure) => {
+    vi.useFakeTimers();
+    const importer = vi.fn().mockRejectedValueOnce(failure).mockResolvedValue({ default: Screen });
+    const reimport = vi.fn().mockResolvedValue({ t: { default: Screen } });
+    const result = retryImport(importer, undefined, reimport);
     await vi.advanceTimersByTimeAsync(599);
     expect(importer).toHaveBeenCalledTimes(1);
     await vi.advanceTimersByTimeAsync(1);
-    await expect(result).resolves.toBe('mod');
+    await expect(result).resolves.toEqual({ default: Screen });
     expect(importer).toHaveBeenCalledTimes(2);
-    vi.useRealTimers();
   });
 
-  it('a second failure is passed on', async () => {
-    const importer = vi.fn().mockRejectedValue(new Error('ChunkLoadError'));
-    await expect(retryImport(importer, 0)).rejects.toThrow('ChunkLoadError');
-    expect(importer).toHaveBeenCalledTimes(2);
+  it.each<[string, unknown, () => Promise<never>]>([
+    [
+      'the fresh copy',
+      new TypeError(`Failed to fetch dynamically imported module: ${chunk}`),
+      () => Promise.reject(new Error('ChunkLoadError')),
+    ],
+    ['the importer', new Error('ChunkLoadError'), () => Promise.reject(new Error('unused'))],
+  ])('a second failure, of %s, is passed on', async (_name, first, reimport) => {
+    const importer = vi
+      .fn()
+      .mockRejectedValueOnce(first)
+      .mockRejectedValue(new Error('ChunkLoadError'));
+    await expect(retryImport(importer, 0, reimport)).rejects.toThrow('ChunkLoadError');
   });
 
   it.each([
