@@ -286,6 +286,127 @@ describe('sending after the quiet time', () => {
   });
 });
 
+describe('changes made before the owner’s cart has loaded', () => {
+  const storedOwn = (cart: ServerCart) =>
+    localStorage.setItem('zt.kv.cart', JSON.stringify({ v: 2, owner: '11', cart }));
+
+  /** Signed in and subscribed, with the first load still unanswered. */
+  async function startUnloaded(restored: ServerCart | null): Promise<void> {
+    if (restored) {
+      storedOwn(restored);
+      await restoreCart();
+    }
+    signIn();
+    subscribe();
+  }
+
+  it.each([
+    { held: 'the restored cart is empty', restored: cartOf(), load: 'after' },
+    { held: 'the restored cart is empty', restored: cartOf(), load: 'before' },
+    { held: 'no cart is held yet', restored: null, load: 'after' },
+    { held: 'no cart is held yet', restored: null, load: 'before' },
+  ])(
+    '$held and the server holds 3 (its load answers $load the quiet time): setting 2 leaves 2 on the server',
+    async ({ restored, load: when }) => {
+      const loadFirst = when === 'before';
+      await startUnloaded(restored);
+      const load = take('get');
+      setCartQuantity(1024, 2);
+      setCartQuantity(1112, 1);
+      if (loadFirst) {
+        load.resolve(cartOf(line(1024, 3)));
+        await settle();
+      }
+      await vi.advanceTimersByTimeAsync(450);
+      if (!loadFirst) {
+        expect(fake.queue).toHaveLength(0); // nothing goes out before the load answers
+        load.resolve(cartOf(line(1024, 3)));
+        await settle();
+      }
+      expect(sent()).toEqual(['setItem [1024,2]']);
+      take('setItem').resolve(cartOf(line(1024, 2)));
+      await settle();
+      expect(sent()).toEqual(['setItem [1112,1]']);
+      take('setItem').resolve(cartOf(line(1024, 2), line(1112, 1)));
+      await settle();
+      expect(getCartState()).toMatchObject({ pending: {}, syncing: false });
+      expect(quantities()).toEqual({ 1024: 2, 1112: 1 });
+    },
+  );
+
+  it('posts new lines together once the load has shown them absent', async () => {
+    await startUnloaded(cartOf());
+    const load = take('get');
+    setCartQuantity(1112, 2);
+    setCartQuantity(1031, 1);
+    await vi.advanceTimersByTimeAsync(450);
+    load.resolve(cartOf(line(1024, 4)));
+    await settle();
+    expect(sent()).toEqual([
+      'addItems [[{"product_id":1112,"quantity":2},{"product_id":1031,"quantity":1}]]',
+    ]);
+  });
+
+  it('sends every product by PUT when the first load fails', async () => {
+    await startUnloaded(cartOf());
+    const load = take('get');
+    setCartQuantity(1112, 2);
+    setCartQuantity(1031, 1);
+    await vi.advanceTimersByTimeAsync(450);
+    load.reject(networkFailure());
+    await settle();
+    expect(sent()).toEqual(['setItem [1112,2]']);
+    take('setItem').resolve(cartOf(line(1112, 2)));
+    await settle();
+    expect(sent()).toEqual(['setItem [1031,1]']);
+  });
+
+  it('sends a quantity equal to the stale restored one when the server holds another', async () => {
+    await startUnloaded(cartOf(line(1024, 4)));
+    const load = take('get');
+    setCartQuantity(1024, 5);
+    setCartQuantity(1024, 4);
+    await vi.advanceTimersByTimeAsync(450);
+    load.resolve(cartOf(line(1024, 6)));
+    await settle();
+    expect(sent()).toEqual(['setItem [1024,4]']);
+  });
+
+  it('sends nothing for the previous owner when the owner changes while a batch waits for the load, and the new owner’s changes are not held up', async () => {
+    await startUnloaded(cartOf());
+    const oldLoad = take('get');
+    setCartQuantity(1112, 2);
+    setCartQuantity(1031, 1);
+    await vi.advanceTimersByTimeAsync(450);
+    setActiveCustomer({ id: 5, name: 'مشتری' });
+    take('get').resolve(cartOf(line(1205, 1)));
+    await settle();
+    expect(fake.queue).toHaveLength(0);
+
+    setCartQuantity(1205, 3);
+    await vi.advanceTimersByTimeAsync(450);
+    expect(sent()).toEqual(['setItem [1205,3]']); // the old load is still unanswered
+    oldLoad.resolve(cartOf(line(1024, 4)));
+    take('setItem').resolve(cartOf(line(1205, 3)));
+    await settle();
+    expect(fake.queue).toHaveLength(0);
+    expect(quantities()).toEqual({ 1205: 3 });
+  });
+
+  it('waits again for the reload after an order before judging new lines', async () => {
+    await start(cartOf(line(1024, 4)));
+    resetCartAfterOrder();
+    const reload = take('get');
+    setCartQuantity(1024, 2);
+    setCartQuantity(1112, 1);
+    await vi.advanceTimersByTimeAsync(450);
+    expect(fake.queue).toHaveLength(0);
+    reload.resolve(cartOf(line(1024, 3)));
+    await settle();
+    expect(sent()).toEqual(['setItem [1024,2]']);
+  });
+});
+
 describe('removing lines', () => {
   it('sends quantity 0 as a DELETE', async () => {
     await start();
