@@ -6,6 +6,7 @@ import { getActiveCustomer, getSession, sessionStore, subscribeActiveCustomer } 
 import { createStore } from '../../lib/store';
 import { showToast } from '../toast';
 import { cartApi } from './cartApi';
+import { needsCustomer } from './customerFirst';
 import type {
   CartItem,
   CartLineInput,
@@ -132,11 +133,15 @@ function clampQuantity(quantity: number): number {
 
 // ---- Owner -------------------------------------------------------------------------------
 
-/** The signed-in user's id, or "user:customer" while a marketer orders for a customer. */
+/**
+ * The signed-in user's id, or "user:customer" while a marketer orders for a customer. A marketer
+ * without a customer owns no cart: nothing is loaded, shown or sent for them.
+ */
 export function cartOwnerKey(): string | null {
   const session = getSession();
   if (session.status !== 'signed_in' || !session.user) return null;
   const customer = getActiveCustomer();
+  if (needsCustomer(session, customer)) return null;
   return customer ? `${session.user.id}:${customer.id}` : String(session.user.id);
 }
 
@@ -346,7 +351,8 @@ export function loadCart(): Promise<void> {
 
 /** Changes a quantity at once; the server hears of it after the quiet time. */
 export function setCartQuantity(productId: number, quantity: number): void {
-  if (Number.isNaN(quantity)) return;
+  // With nobody to order for, a change would wait unseen and reach the next owner's cart.
+  if (Number.isNaN(quantity) || cartOwnerKey() === null) return;
   const q = clampQuantity(quantity);
   const current = state();
   let pending: Record<number, number>;
@@ -535,11 +541,12 @@ export function dismissCartNote(productId: number): void {
 
 /**
  * What the hooks show: never a cart that belongs to somebody other than the one signed in
- * now. Without this, the first render after another user signs in (or after start-up
+ * now, and none to a marketer without a customer. Without this, the first render after another user signs in (or after start-up
  * restored another owner's cart) would show that cart until the subscription resets it.
  */
 function shownState(): CartState {
-  return cartOwner !== null && cartOwner !== cartOwnerKey() ? initialState : state();
+  const key = cartOwnerKey();
+  return key === null || (cartOwner !== null && cartOwner !== key) ? initialState : state();
 }
 
 let quantitiesOf: { state: CartState; quantities: CartQuantities } | null = null;
