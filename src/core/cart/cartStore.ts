@@ -541,8 +541,9 @@ export function dismissCartNote(productId: number): void {
 
 /**
  * What the hooks show: never a cart that belongs to somebody other than the one signed in
- * now, and none to a marketer without a customer. Without this, the first render after another user signs in (or after start-up
- * restored another owner's cart) would show that cart until the subscription resets it.
+ * now, and none to a marketer without a customer. Without this, the first render after
+ * another user signs in (or after start-up restored another owner's cart) would show that
+ * cart until the subscription resets it.
  */
 function shownState(): CartState {
   const key = cartOwnerKey();
