@@ -21,6 +21,8 @@ const tab = (page: Page, name: string | RegExp) => bar(page).getByRole('button',
 const shownScreen = (page: Page, name: string) =>
   page.locator(`.ion-page:not(.ion-page-hidden) [data-screen="${name}"]`).first();
 const activeTab = (page: Page) => bar(page).locator('[aria-current="page"]');
+const toast = (page: Page) => page.getByTestId('toast');
+const demoCart = (page: Page) => page.evaluate(() => localStorage.getItem('zt.mock.cart'));
 const chromeBottom = (page: Page) =>
   page.evaluate(() => document.documentElement.style.getPropertyValue('--zt-chrome-bottom'));
 
@@ -78,11 +80,13 @@ describe.skipIf(!base)('tab shell', () => {
     const app = await openTabs(phones.shop, '/tabs');
     const { page } = app;
     await expect.poll(() => pathOf(page)).toBe('/tabs/home');
+    // Once the demo cart's count has arrived, so the captions are read in one settled state.
+    await tab(page, 'سبد، ۳ قلم').waitFor();
     const buttons = bar(page).getByRole('button');
     expect(await buttons.allTextContents()).toEqual([
       'خانه',
       'دستهبندی',
-      expect.stringMatching(/^سبد/),
+      expect.stringContaining('سبد'),
       'درخواستها',
       'پروفایل',
     ]);
@@ -154,6 +158,41 @@ describe.skipIf(!base)('tab shell', () => {
     await page.goto(base + '/tabs/orders');
     await shownScreen(page, 'Orders').waitFor({ state: 'attached' });
     expect(await activeTab(page).count()).toBe(0);
+    await app.context.close();
+  });
+
+  it('a marketer without a customer sees no count, and “+” asks for a customer instead of adding', async () => {
+    const stored = JSON.stringify({ 1024: 4, 1112: 12, 1031: 2 });
+    const { token, user } = await apiSignIn(base, phones.marketer);
+    const app = await openApp(browser(), base, {
+      kv: { token, user },
+      local: { 'zt.mock.cart': stored },
+    });
+    const { page } = app;
+    await page.goto(base + '/products');
+    // A product outside the stored cart, so its card offers "+" whatever the cart shows.
+    const outside =
+      ':not([data-zt-product="1024"]):not([data-zt-product="1112"]):not([data-zt-product="1031"])';
+    const card = page
+      .locator(`.ion-page:not(.ion-page-hidden) [data-zt-product]${outside}`)
+      .first();
+    const add = card.getByRole('button', { name: /^افزودن (.+ )?به سبد$/ });
+    await add.click();
+    await toast(page).getByText('اول مشتری را انتخاب کنید').waitFor();
+    // Past the cart's quiet time: nothing was added, shown or sent.
+    await page.waitForTimeout(1000);
+    expect(await card.getByRole('group').count()).toBe(0);
+    expect(await demoCart(page)).toBe(stored);
+
+    await toast(page).getByRole('button', { name: 'انتخاب مشتری' }).click();
+    await expect.poll(() => pathOf(page)).toBe('/tabs/customers');
+    await shownScreen(page, 'Customers').waitFor({ state: 'attached' });
+    expect(await activeTab(page).getAttribute('data-tab')).toBe('customers');
+    // The caption alone: no count, and nothing more read after it.
+    const cart = bar(page).getByRole('button', { name: 'سبد', exact: true });
+    await cart.waitFor();
+    expect(await cart.locator('[data-zt-tab-badge]').count()).toBe(0);
+    expect(await demoCart(page)).toBe(stored);
     await app.context.close();
   });
 });

@@ -117,6 +117,29 @@ describe('AddToCartControl', () => {
     },
   );
 
+  it.each([
+    ['full', 'افزودن به سبد'],
+    ['icon', 'افزودن لنت ترمز به سبد'],
+  ] as const)(
+    '%s: an add the cart refuses shows no check mark and the button takes the next tap',
+    (layout, name) => {
+      const onQtyChange = vi.fn(() => false);
+      render(
+        <LazyMotion features={domMax} strict>
+          <AddToCartControl product={product} qty={0} layout={layout} onQtyChange={onQtyChange} />
+        </LazyMotion>,
+      );
+      const add = screen.getByRole('button', { name });
+      fireEvent.click(add);
+      expect(add.querySelector('.invisible')).toBeNull();
+      expect(haptics.light).not.toHaveBeenCalled();
+      fireEvent.click(add);
+      expect(onQtyChange.mock.calls).toEqual([[1], [1]]);
+      advance(650);
+      expect(screen.queryByRole('group')).toBeNull();
+    },
+  );
+
   it('stepping below 1 reports 0 and the add button comes back', () => {
     const { record } = renderOwned({ start: 1 });
     fireEvent.click(screen.getByRole('button', { name: 'حذف از سبد' }));

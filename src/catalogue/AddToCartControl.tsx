@@ -23,7 +23,8 @@ export interface AddToCartControlProps {
   product: ProductSummary;
   /** The product's quantity in the cart. */
   qty: number;
-  onQtyChange: (quantity: number) => void;
+  /** Answers false when the cart refused the change (then nothing was added). */
+  onQtyChange: (quantity: number) => boolean | void;
   layout?: AddToCartLayout;
   className?: string;
 }
@@ -63,8 +64,9 @@ export function AddToCartControl({
 
   const add = () => {
     if (done) return;
+    // A refused add shows no check mark: the cart says why on its own.
+    if (onQtyChange(1) === false) return;
     haptics.light();
-    onQtyChange(1);
     setDone(true);
     timer.current = setTimeout(() => {
       timer.current = null;

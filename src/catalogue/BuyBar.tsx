@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { useAppConfig } from '../core/appConfig';
 import { setCartQuantity, useCartQuantity } from '../core/cart';
+import { useMayAddToCart } from '../core/cart/customerFirst';
 import { useNavigation } from '../core/navigation';
 import { haptics } from '../lib/haptics';
 import { BottomBar } from '../ui/BottomBar';
@@ -22,6 +23,7 @@ export function BuyBar({ product, full }: BuyBarProps) {
   const cartQuantity = useCartQuantity(product.id);
   const phone = useAppConfig().data?.support?.phones?.[0] ?? null;
   const nav = useNavigation();
+  const mayAdd = useMayAddToCart();
   const [toAdd, setToAdd] = useState(1);
   const [done, setDone] = useState(false);
   const doneTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -43,6 +45,7 @@ export function BuyBar({ product, full }: BuyBarProps) {
   });
 
   const add = () => {
+    if (!mayAdd()) return;
     haptics.light();
     setCartQuantity(product.id, toAdd);
     setDone(true);
@@ -84,7 +87,9 @@ export function BuyBar({ product, full }: BuyBarProps) {
           <div className="flex items-center gap-3">
             <QtyStepper
               value={cartQuantity}
-              onChange={(quantity) => setCartQuantity(product.id, quantity)}
+              onChange={(quantity) => {
+                if (mayAdd()) setCartQuantity(product.id, quantity);
+              }}
               label={texts.inCartQty(product.name)}
               className="w-[148px] shrink-0"
             />

@@ -4,7 +4,11 @@ import { domMax, LazyMotion } from 'motion/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { getCartState } from '../core/cart';
 import { resetCartStore } from '../core/cart/cartStore';
+import { activeCustomerStore, sessionStore, setActiveCustomer } from '../core/session';
+import { resetToasts, toastStore } from '../core/toast';
 import { ProductCardItem } from './ProductCard';
+import { ProductRowItem } from './ProductRow';
+import { makeUser } from '../test/fixtures';
 import { makeProductSummary } from '../test/productFixtures';
 
 // The real cart store, with a cart facade that never answers, so nothing leaves the test.
@@ -26,28 +30,38 @@ vi.mock('../core/cart/cartApi', () => {
 vi.mock('../core/authApi', () => ({
   authApi: { config: () => new Promise(() => {}), homeLayout: () => new Promise(() => {}) },
 }));
-vi.mock('../core/navigation', () => ({
-  useNavigation: () => ({
-    push: vi.fn(),
-    replace: vi.fn(),
-    newRoot: vi.fn(),
-    back: vi.fn(),
-    canGoBack: () => false,
-  }),
+const nav = vi.hoisted(() => ({
+  push: vi.fn(),
+  replace: vi.fn(),
+  newRoot: vi.fn(),
+  back: vi.fn(),
+  canGoBack: () => false,
+}));
+vi.mock('../core/navigation', () => ({ useNavigation: () => nav }));
+const haptic = vi.hoisted(() => ({ light: vi.fn() }));
+vi.mock('../lib/haptics', () => ({
+  haptics: { ...haptic, medium: vi.fn(), success: vi.fn(), error: vi.fn(), selection: vi.fn() },
 }));
 
 const product = makeProductSummary();
 
-function drawCard() {
+function drawCard(kind: 'card' | 'row' = 'card') {
   const client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
   return render(
     <QueryClientProvider client={client}>
       <LazyMotion features={domMax} strict>
-        <ProductCardItem product={product} />
+        {kind === 'card' ? (
+          <ProductCardItem product={product} />
+        ) : (
+          <ProductRowItem product={product} />
+        )}
       </LazyMotion>
     </QueryClientProvider>,
   );
 }
+
+const signIn = (role: 'customer' | 'marketer') =>
+  sessionStore.set({ status: 'signed_in', user: makeUser({ role }), profileSkipped: false });
 
 function advance(ms: number) {
   act(() => {
@@ -57,11 +71,17 @@ function advance(ms: number) {
 
 beforeEach(() => {
   vi.useFakeTimers();
+  vi.clearAllMocks();
   resetCartStore();
+  resetToasts();
+  activeCustomerStore.reset();
+  signIn('customer');
 });
 afterEach(() => {
   cleanup();
   resetCartStore();
+  sessionStore.reset();
+  activeCustomerStore.reset();
   vi.runOnlyPendingTimers();
   vi.useRealTimers();
 });
@@ -101,5 +121,48 @@ describe('a product card bound to the cart store', () => {
     fireEvent.click(screen.getAllByRole('button', { name: 'یکی بیشتر' })[0]);
     const numbers = screen.getAllByRole('button', { name: /: ۲\. برای وارد کردن عدد بزنید$/ });
     expect(numbers).toHaveLength(2);
+  });
+});
+
+describe('a marketer without a customer', () => {
+  const addButton: Record<'card' | 'row', string> = {
+    card: 'افزودن به سبد',
+    row: `افزودن ${product.name} به سبد`,
+  };
+
+  it.each(['card', 'row'] as const)(
+    'the %s adds nothing: a toast asks for a customer and leads to the customers tab',
+    (kind) => {
+      signIn('marketer');
+      drawCard(kind);
+      fireEvent.click(screen.getByRole('button', { name: addButton[kind] }));
+      expect(getCartState().pending).toEqual({});
+      expect(haptic.light).not.toHaveBeenCalled();
+      const toast = toastStore.getSnapshot();
+      expect(toast).toMatchObject({
+        message: 'اول مشتری را انتخاب کنید',
+        action: { label: 'انتخاب مشتری' },
+      });
+      // No check mark swallowing taps: a second tap asks again, and no stepper follows.
+      fireEvent.click(screen.getByRole('button', { name: addButton[kind] }));
+      expect(toastStore.getSnapshot()?.id).toBe(toast!.id + 1);
+      advance(650);
+      expect(screen.queryByRole('group')).toBeNull();
+      expect(getCartState().pending).toEqual({});
+
+      toastStore.getSnapshot()!.action!.onClick();
+      expect(nav.push).toHaveBeenCalledExactlyOnceWith('/tabs/customers', 'none', {
+        replace: true,
+      });
+    },
+  );
+
+  it('adds once a customer is chosen', () => {
+    signIn('marketer');
+    drawCard();
+    act(() => setActiveCustomer({ id: 5, name: 'مشتری' }));
+    fireEvent.click(screen.getByRole('button', { name: 'افزودن به سبد' }));
+    expect(getCartState().pending).toEqual({ [product.id]: 1 });
+    expect(toastStore.getSnapshot()).toBeNull();
   });
 });

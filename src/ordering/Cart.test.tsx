@@ -208,7 +208,7 @@ describe('Cart states', () => {
     signIn('marketer');
     stock(1024, 'لنت ترمز جلو', 2, 1000);
     await renderCart();
-    expect(getCartState().cart?.items).toHaveLength(1);
+    expect(api.get).not.toHaveBeenCalled(); // such a marketer owns no cart to load
     expect(screen.getByText('اول مشتری را انتخاب کنید')).toBeInTheDocument();
     expect(
       screen.getByText('سبد هر مشتری جداست. مشتری را پیدا کنید تا سبد او باز شود.'),

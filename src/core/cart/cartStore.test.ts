@@ -6,6 +6,7 @@ import { ApiError } from '../errors';
 import { activeCustomerStore, sessionStore, setActiveCustomer, signOut } from '../session';
 import { resetToasts, toastStore } from '../toast';
 import type { CartApi } from './cartApi';
+import { needsCustomer } from './customerFirst';
 import type { CartItem, ServerCart } from './records';
 
 // A fake facade whose every call waits until the test answers it, in the order sent.
@@ -118,8 +119,8 @@ function subscribe(): void {
   offs.push(subscribeCart(() => {}));
 }
 
-function signIn(id = 11): void {
-  sessionStore.set({ status: 'signed_in', user: makeUser({ id }), profileSkipped: false });
+function signIn(id = 11, role: 'customer' | 'marketer' = 'customer'): void {
+  sessionStore.set({ status: 'signed_in', user: makeUser({ id, role }), profileSkipped: false });
 }
 
 /** Signed in, subscribed, with the first load answered by this cart. */
@@ -283,6 +284,127 @@ describe('sending after the quiet time', () => {
     await settle();
     expect(done).toBe(true);
     expect(getCartState().syncing).toBe(false);
+  });
+});
+
+describe('changes made before the owner’s cart has loaded', () => {
+  const storedOwn = (cart: ServerCart) =>
+    localStorage.setItem('zt.kv.cart', JSON.stringify({ v: 2, owner: '11', cart }));
+
+  /** Signed in and subscribed, with the first load still unanswered. */
+  async function startUnloaded(restored: ServerCart | null): Promise<void> {
+    if (restored) {
+      storedOwn(restored);
+      await restoreCart();
+    }
+    signIn();
+    subscribe();
+  }
+
+  it.each([
+    { held: 'the restored cart is empty', restored: cartOf(), load: 'after' },
+    { held: 'the restored cart is empty', restored: cartOf(), load: 'before' },
+    { held: 'no cart is held yet', restored: null, load: 'after' },
+    { held: 'no cart is held yet', restored: null, load: 'before' },
+  ])(
+    '$held and the server holds 3 (its load answers $load the quiet time): setting 2 leaves 2 on the server',
+    async ({ restored, load: when }) => {
+      const loadFirst = when === 'before';
+      await startUnloaded(restored);
+      const load = take('get');
+      setCartQuantity(1024, 2);
+      setCartQuantity(1112, 1);
+      if (loadFirst) {
+        load.resolve(cartOf(line(1024, 3)));
+        await settle();
+      }
+      await vi.advanceTimersByTimeAsync(450);
+      if (!loadFirst) {
+        expect(fake.queue).toHaveLength(0); // nothing goes out before the load answers
+        load.resolve(cartOf(line(1024, 3)));
+        await settle();
+      }
+      expect(sent()).toEqual(['setItem [1024,2]']);
+      take('setItem').resolve(cartOf(line(1024, 2)));
+      await settle();
+      expect(sent()).toEqual(['setItem [1112,1]']);
+      take('setItem').resolve(cartOf(line(1024, 2), line(1112, 1)));
+      await settle();
+      expect(getCartState()).toMatchObject({ pending: {}, syncing: false });
+      expect(quantities()).toEqual({ 1024: 2, 1112: 1 });
+    },
+  );
+
+  it('posts new lines together once the load has shown them absent', async () => {
+    await startUnloaded(cartOf());
+    const load = take('get');
+    setCartQuantity(1112, 2);
+    setCartQuantity(1031, 1);
+    await vi.advanceTimersByTimeAsync(450);
+    load.resolve(cartOf(line(1024, 4)));
+    await settle();
+    expect(sent()).toEqual([
+      'addItems [[{"product_id":1112,"quantity":2},{"product_id":1031,"quantity":1}]]',
+    ]);
+  });
+
+  it('sends every product by PUT when the first load fails', async () => {
+    await startUnloaded(cartOf());
+    const load = take('get');
+    setCartQuantity(1112, 2);
+    setCartQuantity(1031, 1);
+    await vi.advanceTimersByTimeAsync(450);
+    load.reject(networkFailure());
+    await settle();
+    expect(sent()).toEqual(['setItem [1112,2]']);
+    take('setItem').resolve(cartOf(line(1112, 2)));
+    await settle();
+    expect(sent()).toEqual(['setItem [1031,1]']);
+  });
+
+  it('sends a quantity equal to the stale restored one when the server holds another', async () => {
+    await startUnloaded(cartOf(line(1024, 4)));
+    const load = take('get');
+    setCartQuantity(1024, 5);
+    setCartQuantity(1024, 4);
+    await vi.advanceTimersByTimeAsync(450);
+    load.resolve(cartOf(line(1024, 6)));
+    await settle();
+    expect(sent()).toEqual(['setItem [1024,4]']);
+  });
+
+  it('sends nothing for the previous owner when the owner changes while a batch waits for the load, and the new owner’s changes are not held up', async () => {
+    await startUnloaded(cartOf());
+    const oldLoad = take('get');
+    setCartQuantity(1112, 2);
+    setCartQuantity(1031, 1);
+    await vi.advanceTimersByTimeAsync(450);
+    setActiveCustomer({ id: 5, name: 'مشتری' });
+    take('get').resolve(cartOf(line(1205, 1)));
+    await settle();
+    expect(fake.queue).toHaveLength(0);
+
+    setCartQuantity(1205, 3);
+    await vi.advanceTimersByTimeAsync(450);
+    expect(sent()).toEqual(['setItem [1205,3]']); // the old load is still unanswered
+    oldLoad.resolve(cartOf(line(1024, 4)));
+    take('setItem').resolve(cartOf(line(1205, 3)));
+    await settle();
+    expect(fake.queue).toHaveLength(0);
+    expect(quantities()).toEqual({ 1205: 3 });
+  });
+
+  it('waits again for the reload after an order before judging new lines', async () => {
+    await start(cartOf(line(1024, 4)));
+    resetCartAfterOrder();
+    const reload = take('get');
+    setCartQuantity(1024, 2);
+    setCartQuantity(1112, 1);
+    await vi.advanceTimersByTimeAsync(450);
+    expect(fake.queue).toHaveLength(0);
+    reload.resolve(cartOf(line(1024, 3)));
+    await settle();
+    expect(sent()).toEqual(['setItem [1024,2]']);
   });
 });
 
@@ -933,5 +1055,99 @@ describe('hooks', () => {
     expect(result.current).toMatchObject({ quantity: 4, count: 2, all: { 1024: 4, 1112: 2 } });
     act(() => resetCartAfterOrder());
     expect(result.current.count).toBe(0);
+  });
+});
+
+describe('a marketer without a customer', () => {
+  const customer = { id: 5, name: 'مشتری' };
+
+  it.each([
+    {
+      who: 'a signed-in marketer without a customer',
+      role: 'marketer',
+      status: 'signed_in',
+      customer: null,
+      needs: true,
+    },
+    {
+      who: 'a signed-in marketer with a customer',
+      role: 'marketer',
+      status: 'signed_in',
+      customer,
+      needs: false,
+    },
+    {
+      who: 'a signed-in customer',
+      role: 'customer',
+      status: 'signed_in',
+      customer: null,
+      needs: false,
+    },
+    {
+      who: 'a marketer whose session is still booting',
+      role: 'marketer',
+      status: 'booting',
+      customer: null,
+      needs: false,
+    },
+    {
+      who: 'a signed-out marketer',
+      role: 'marketer',
+      status: 'signed_out',
+      customer: null,
+      needs: false,
+    },
+  ] as const)('$who must choose a customer first: $needs', ({ role, status, customer, needs }) => {
+    const session = { status, user: makeUser({ role }), profileSkipped: false };
+    expect(needsCustomer(session, customer)).toBe(needs);
+  });
+
+  it('owns no cart: nothing is loaded, counted or sent, and a restored cart of their own stays hidden', async () => {
+    localStorage.setItem(
+      'zt.kv.cart',
+      JSON.stringify({
+        v: 2,
+        owner: '11',
+        cart: cartOf(line(1024, 4), line(1112, 1), line(1205, 2)),
+      }),
+    );
+    await restoreCart();
+    signIn(11, 'marketer');
+    const { result } = renderHook(() => ({ count: useCartLineCount(), state: useCartState() }));
+    expect(result.current.count).toBe(0);
+    expect(result.current.state.cart).toBeNull();
+    act(() => setCartQuantity(1031, 2));
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(fake.queue).toHaveLength(0);
+    expect(getCartState().pending).toEqual({});
+
+    act(() => setActiveCustomer(customer));
+    expect(sent()).toEqual(['get []']);
+    await act(async () => {
+      take('get').resolve(cartOf(line(1112, 3)));
+      await settle();
+    });
+    expect(result.current.count).toBe(1);
+    expect(quantities()).toEqual({ 1112: 3 }); // the change made without a customer is gone
+  });
+
+  it('ending the customer hides their cart and drops a waiting change; choosing them again reloads it', async () => {
+    signIn(11, 'marketer');
+    setActiveCustomer(customer);
+    const { result } = renderHook(() => useCartLineCount());
+    await act(async () => {
+      take('get').resolve(cartOf(line(1024, 4)));
+      await settle();
+    });
+    expect(result.current).toBe(1);
+    act(() => setCartQuantity(1024, 7));
+    act(() => setActiveCustomer(null));
+    expect(result.current).toBe(0);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(fake.queue).toHaveLength(0);
+
+    act(() => setActiveCustomer(customer));
+    expect(sent()).toEqual(['get []']);
+    expect(getCartState().pending).toEqual({});
   });
 });

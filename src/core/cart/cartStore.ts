@@ -6,6 +6,7 @@ import { getActiveCustomer, getSession, sessionStore, subscribeActiveCustomer } 
 import { createStore } from '../../lib/store';
 import { showToast } from '../toast';
 import { cartApi } from './cartApi';
+import { needsCustomer } from './customerFirst';
 import type {
   CartItem,
   CartLineInput,
@@ -40,9 +41,16 @@ export const cartStore = createStore<CartState>(initialState);
 let storeOwner: string | null = null;
 /** The owner of the restored or last loaded cart. */
 let cartOwner: string | null = null;
+/**
+ * The owner whose cart the server has answered since the store took that owner. A restored
+ * cart, or none at all, may not be what the server holds.
+ */
+let loadedOwner: string | null = null;
 /** The older stored form (product id to quantity), kept until the next load posts it. */
 let olderMap: Record<string, unknown> | null = null;
 let loadInFlight: Promise<void> | null = null;
+/** Batches waiting for a load, woken when that load is forgotten so that they stop waiting. */
+const loadWaiters = new Set<() => void>();
 /** Raised by every load and by forgetting one, so a forgotten load knows it is no longer current. */
 let loadEpoch = 0;
 /** Raised by every applied sync answer and by `resetCartAfterOrder`; a load that sees it move drops its answer. */
@@ -125,11 +133,15 @@ function clampQuantity(quantity: number): number {
 
 // ---- Owner -------------------------------------------------------------------------------
 
-/** The signed-in user's id, or "user:customer" while a marketer orders for a customer. */
+/**
+ * The signed-in user's id, or "user:customer" while a marketer orders for a customer. A marketer
+ * without a customer owns no cart: nothing is loaded, shown or sent for them.
+ */
 export function cartOwnerKey(): string | null {
   const session = getSession();
   if (session.status !== 'signed_in' || !session.user) return null;
   const customer = getActiveCustomer();
+  if (needsCustomer(session, customer)) return null;
   return customer ? `${session.user.id}:${customer.id}` : String(session.user.id);
 }
 
@@ -141,6 +153,9 @@ function ownerStill(owner: string | null): boolean {
 function forgetLoad(): void {
   loadInFlight = null;
   loadEpoch += 1;
+  loadedOwner = null;
+  for (const wake of loadWaiters) wake();
+  loadWaiters.clear();
 }
 
 function resetForNewOwner(): void {
@@ -251,6 +266,7 @@ function applyServerCart(answer: ServerCart, changes: Partial<CartState> = {}): 
   }
 
   publish({ ...changes, cart: answer, status: 'ready', error: null, notes, known });
+  loadedOwner = storeOwner;
   if (storeOwner !== null) {
     const stored: StoredCart = { v: 2, owner: storeOwner, cart: answer };
     void writeStored(storageKeys.cart, stored).catch(() => {});
@@ -335,7 +351,8 @@ export function loadCart(): Promise<void> {
 
 /** Changes a quantity at once; the server hears of it after the quiet time. */
 export function setCartQuantity(productId: number, quantity: number): void {
-  if (Number.isNaN(quantity)) return;
+  // With nobody to order for, a change would wait unseen and reach the next owner's cart.
+  if (Number.isNaN(quantity) || cartOwnerKey() === null) return;
   const q = clampQuantity(quantity);
   const current = state();
   let pending: Record<number, number>;
@@ -379,14 +396,38 @@ export function flushCart(): Promise<void> {
   return sendScheduled();
 }
 
+/**
+ * Waits, when needed, for a load of the owner's cart; answers whether the cart held now is the
+ * one the server answered for that owner. Gives up when the load is forgotten (a switch of
+ * owner or a sign-out), so that the chain never hangs on a load nobody wants any more.
+ */
+async function ownerCartLoaded(owner: string): Promise<boolean> {
+  if (loadedOwner === owner) return true;
+  await new Promise<void>((resolve) => {
+    loadWaiters.add(resolve);
+    void loadCart().then(() => {
+      loadWaiters.delete(resolve);
+      resolve();
+    });
+  });
+  return ownerStill(owner) && loadedOwner === owner;
+}
+
 async function syncLines(batch: number[]): Promise<void> {
+  const owner = storeOwner;
+  if (owner === null || !ownerStill(owner)) return;
+  // A POST adds to the quantity the server holds, so a line counts as new only by the owner's
+  // loaded cart: the restored cart, or none yet, would turn "set 2" over a held 3 into 5.
+  // Without a loaded cart every product goes by PUT, which sets the quantity as asked.
+  const loaded = await ownerCartLoaded(owner);
+  if (!ownerStill(owner)) return;
   const { pending } = state();
-  const fresh = batch.filter((id) => (pending[id] ?? 0) > 0 && heldQuantity(id) === 0);
+  const fresh = loaded
+    ? batch.filter((id) => (pending[id] ?? 0) > 0 && heldQuantity(id) === 0)
+    : [];
   let rest = batch;
   if (fresh.length > 1) {
     const lines = fresh.map((id) => ({ product_id: id, quantity: pending[id] }));
-    const owner = storeOwner;
-    if (!ownerStill(owner)) return;
     try {
       const answer = await cartApi.addItems(lines);
       rest = batch.filter((id) => !fresh.includes(id));
@@ -406,15 +447,18 @@ async function syncLines(batch: number[]): Promise<void> {
     }
   }
   for (const id of rest) {
-    if (!(await syncLine(id))) return;
+    if (!(await syncLine(id, loaded))) return;
   }
 }
 
-/** Sends one product's change; answers false when the rest of the batch must not be sent. */
-async function syncLine(productId: number): Promise<boolean> {
+/**
+ * Sends one product's change; answers false when the rest of the batch must not be sent. A
+ * change equal to the held quantity is skipped only when the held cart is the loaded one.
+ */
+async function syncLine(productId: number, loaded: boolean): Promise<boolean> {
   const wanted = state().pending[productId];
   if (wanted === undefined) return true;
-  if (wanted === heldQuantity(productId)) {
+  if (loaded && wanted === heldQuantity(productId)) {
     publish({ pending: settledPending(productId, wanted) });
     return true;
   }
@@ -466,6 +510,8 @@ export function resetCartAfterOrder(): void {
   const { cart } = state();
   if (cart) {
     changeCounter += 1;
+    // The empty copy is a guess until the reload answers.
+    loadedOwner = null;
     publish({
       cart: {
         ...cart,
@@ -495,11 +541,13 @@ export function dismissCartNote(productId: number): void {
 
 /**
  * What the hooks show: never a cart that belongs to somebody other than the one signed in
- * now. Without this, the first render after another user signs in (or after start-up
- * restored another owner's cart) would show that cart until the subscription resets it.
+ * now, and none to a marketer without a customer. Without this, the first render after
+ * another user signs in (or after start-up restored another owner's cart) would show that
+ * cart until the subscription resets it.
  */
 function shownState(): CartState {
-  return cartOwner !== null && cartOwner !== cartOwnerKey() ? initialState : state();
+  const key = cartOwnerKey();
+  return key === null || (cartOwner !== null && cartOwner !== key) ? initialState : state();
 }
 
 let quantitiesOf: { state: CartState; quantities: CartQuantities } | null = null;

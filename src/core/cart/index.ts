@@ -1,5 +1,6 @@
 export type { CartApi } from './cartApi';
 export { cartApi } from './cartApi';
+export { needsCustomer, useMayAddToCart } from './customerFirst';
 export type * from './records';
 export {
   cartOwnerKey,
