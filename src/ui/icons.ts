@@ -37,3 +37,5 @@ export { ArrowsDownUpIcon } from '@phosphor-icons/react/dist/csr/ArrowsDownUp';
 export { CopyIcon } from '@phosphor-icons/react/dist/csr/Copy';
 export { MagnifyingGlassPlusIcon } from '@phosphor-icons/react/dist/csr/MagnifyingGlassPlus';
 export { ArrowsClockwiseIcon } from '@phosphor-icons/react/dist/csr/ArrowsClockwise';
+export { MapTrifoldIcon } from '@phosphor-icons/react/dist/csr/MapTrifold';
+export { CaretDownIcon } from '@phosphor-icons/react/dist/csr/CaretDown';

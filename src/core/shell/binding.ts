@@ -2,6 +2,8 @@
 // Each entry tests the build setting itself, so the build folds the test to a constant and
 // drops the demo import from the shipped bundle. An area adds one line to each branch: its
 // HTTP implementation imported statically, its demo one dynamically.
+import { accountApi } from '../../accounts/accountApi';
+import { httpAccountApi } from '../../accounts/accountHttp';
 import { cartApi } from '../cart/cartApi';
 import { httpCartApi } from '../cart/cartHttp';
 import { bindFacade } from '../facade';
@@ -13,11 +15,17 @@ export function bindFacades(): Promise<void> {
   if (import.meta.env.VITE_BACKEND === 'demo') {
     bindFacade(cartApi, () => import('../../demo/cart').then((m) => m.mockCartApi));
     bindFacade(catalogApi, () => import('../../demo/catalog').then((m) => m.mockCatalogApi));
+    // Loaded at once: the account demo also answers checkout's address list.
+    const account = import('../../demo/account');
+    bindFacade(accountApi, () => account.then((m) => m.mockAccountApi));
     // The demo backend acts for the signed-in user through its own record of them, so the
     // demo build renders only once that record follows the session.
-    return import('../../demo/demoUserSync').then((demo) => void demo.syncDemoUser());
+    return Promise.all([account, import('../../demo/demoUserSync')]).then(
+      ([, demo]) => void demo.syncDemoUser(),
+    );
   }
   bindFacade(cartApi, () => Promise.resolve(httpCartApi));
   bindFacade(catalogApi, () => Promise.resolve(httpCatalogApi));
+  bindFacade(accountApi, () => Promise.resolve(httpAccountApi));
   return Promise.resolve();
 }
