@@ -3,6 +3,7 @@ import { useLocation, useParams } from 'react-router-dom';
 import { ApiError, errorMessage } from '../core/errors';
 import { groupMobile, normalizeMobileInput } from '../core/format';
 import { useNavigation, usePreviousPath } from '../core/navigation';
+import { overlayStepsSettled } from '../core/overlayBack';
 import { paths } from '../core/paths';
 import { useActiveCustomer, useSession } from '../core/session';
 import { showToast } from '../core/toast';
@@ -208,6 +209,8 @@ function AddressFormView({ id, initial, returnPath }: AddressFormViewProps) {
       haptics.light();
       setDeleteOpen(false);
       showToast(texts.deleted);
+      // The sheet's own history entry goes first, or the step back would only close it.
+      await overlayStepsSettled();
       // A deleted address has nothing to return to: back, or the list.
       leave(leaveStep({ returnPath: null, canGoBack: nav.canGoBack(), previousPath: null }));
     } catch (failure) {

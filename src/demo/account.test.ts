@@ -121,6 +121,16 @@ describe('the address book', () => {
     expect((await idsAndDefaults()).map(([id, on]) => [id, on ? 1 : 0])).toEqual(expected);
   });
 
+  it.each([
+    ['keeps the title when the input carries none', {}, 'انبار'],
+    ['takes a title the input carries, trimmed', { title: ' دفتر ' }, 'دفتر'],
+    ['drops a title given as empty', { title: ' ' }, null],
+  ])('an update %s', async (_what, extra, title) => {
+    const updated = await api.updateAddress(2, { ...input(), ...extra } as AddressInput);
+    expect(updated.title).toBe(title);
+    expect((await api.address(2)).title).toBe(title);
+  });
+
   it('makes the first address of an empty book the default whatever it asks', async () => {
     await api.deleteAddress(1);
     await api.deleteAddress(2);

@@ -171,8 +171,15 @@ export function validateAddress(input: AddressInput): void {
   }
 }
 
-function recordOf(id: number, input: AddressInput, isDefault: boolean): Address {
-  const title = text((input as AddressInput & { title?: unknown }).title).trim();
+function recordOf(
+  id: number,
+  input: AddressInput,
+  isDefault: boolean,
+  oldTitle: string | null = null,
+): Address {
+  // The app's form does not edit the title, so an input without one keeps the old title.
+  const given = (input as AddressInput & { title?: unknown }).title;
+  const title = given === undefined ? (oldTitle ?? '') : text(given).trim();
   const postal = toLatinDigits(text(input.postal_code));
   const phone = text(input.receiver_phone);
   return {
@@ -331,7 +338,7 @@ export const mockAccountApi: AccountApi = {
     const index = findIndex(book, id);
     // An update never takes the default away.
     const isDefault = input.is_default === true || book.list[index].is_default;
-    const record = recordOf(id, input, isDefault);
+    const record = recordOf(id, input, isDefault, book.list[index].title);
     book.list = book.list.map((address, at) => (at === index ? record : address));
     if (isDefault) keepOneDefault(book, id);
     return { ...record };
