@@ -160,8 +160,8 @@ function AddressFormView({ id, initial, returnPath }: AddressFormViewProps) {
   const receiverRef = useRef<HTMLInputElement>(null);
   const phoneRef = useRef<HTMLInputElement>(null);
   const isNew = id === null;
-  // The default mark moves only by making another address the default.
-  const wasDefault = initial.is_default;
+  // The default mark moves only by making another address the default; fixed when the form opened.
+  const [wasDefault] = useState(initial.is_default);
 
   const change = <K extends keyof AddressFormValues>(field: K, value: AddressFormValues[K]) => {
     setValues((current) => ({ ...current, [field]: value }));
