@@ -28,3 +28,9 @@ export function useNavigation(): Navigation {
     [router],
   );
 }
+
+/** Reads, when called, the path of the page that opened the current one while history holds it. */
+export function usePreviousPath(): () => string | null {
+  const router = useIonRouter();
+  return () => (router.canGoBack() ? (router.routeInfo.pushedByRoute ?? null) : null);
+}

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { pushOverlayEntry, resetOverlayBack } from './overlayBack';
+import { overlayStepsSettled, pushOverlayEntry, resetOverlayBack } from './overlayBack';
 
 // jsdom runs history.back() asynchronously and fires popstate, as a browser does.
 const settled = () => new Promise((resolve) => setTimeout(resolve, 120));
@@ -61,5 +61,31 @@ describe('overlay history entries on the web', () => {
     pushOverlayEntry(vi.fn());
     expect(history.length).toBe(lengthBefore);
     expect((history.state as { ztOverlay: number }).ztOverlay).not.toBe(999);
+  });
+});
+
+describe('waiting for an overlay to give its entry back', () => {
+  it('resolves only after the closed overlay has taken its own step back', async () => {
+    const remove = pushOverlayEntry(vi.fn());
+    let done = false;
+    const waiting = overlayStepsSettled().then(() => {
+      done = true;
+    });
+    // The owner closes the overlay after asking, as a screen does when it leaves at once.
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(done).toBe(false);
+    remove();
+    await waiting;
+    expect(history.state).toEqual({ page: 'list' });
+    expect(routerSaw).not.toHaveBeenCalled();
+  });
+
+  it('resolves at once when no overlay holds the entry', async () => {
+    let done = false;
+    void overlayStepsSettled().then(() => {
+      done = true;
+    });
+    await Promise.resolve();
+    expect(done).toBe(true);
   });
 });

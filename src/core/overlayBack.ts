@@ -93,6 +93,27 @@ export function useOverlayBack(open: boolean, onClose: () => void): void {
   }, [open]);
 }
 
+const settleCheckMs = 16;
+const settleLimitMs = 1000;
+
+/**
+ * Resolves once no open or closing overlay holds the current history entry, so that a step
+ * back taken now leaves the page instead of closing an overlay. Call it right after closing one.
+ */
+export function overlayStepsSettled(): Promise<void> {
+  const started = Date.now();
+  return new Promise((resolve) => {
+    const check = () => {
+      const current = stateOverlayId(history.state);
+      const held = current !== null && stack.some((entry) => entry.id === current);
+      const idle = !held && pendingSteps.size === 0 && ownSteps === 0;
+      if (idle || Date.now() - started >= settleLimitMs) resolve();
+      else setTimeout(check, settleCheckMs);
+    };
+    check();
+  });
+}
+
 /** For tests: forget every entry, count and pending step back. */
 export function resetOverlayBack(): void {
   stack.length = 0;

@@ -1,0 +1,116 @@
+// The account's query keys and the hooks through which the account screens read and write.
+// This is the only module that spells an `account` key; screens never call `accountApi`.
+import { useMutation, useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
+import type { ApiError } from '../core/errors';
+import { accountApi } from './accountApi';
+import type { Address, AddressInput, StaticPage } from './records';
+
+export const accountKeys = {
+  all: ['account'] as const,
+  /** The address list, and the prefix of every single address. */
+  addresses: () => [...accountKeys.all, 'addresses'] as const,
+  address: (id: number) => [...accountKeys.addresses(), id] as const,
+  /** Prefix of every static page. */
+  pages: () => [...accountKeys.all, 'page'] as const,
+  page: (slug: string) => [...accountKeys.pages(), slug] as const,
+};
+
+// Checkout's options carry the orderer's addresses; its keys all begin with this root.
+const checkoutRoot = ['checkout'] as const;
+
+const pageFreshMs = 600_000;
+
+export function useAddresses() {
+  return useQuery<Address[], ApiError>({
+    queryKey: accountKeys.addresses(),
+    queryFn: () => accountApi.addresses(),
+  });
+}
+
+/**
+ * One address; null (an id that is not a whole number) asks nothing. A list entry already in
+ * the cache stands as its data, as old as the list, so it is refetched only when the list
+ * itself would be.
+ */
+export function useAddress(id: number | null) {
+  const client = useQueryClient();
+  return useQuery<Address, ApiError>({
+    queryKey: accountKeys.address(id ?? 0),
+    queryFn: () => accountApi.address(id as number),
+    enabled: id !== null,
+    initialData: () =>
+      id === null
+        ? undefined
+        : client.getQueryData<Address[]>(accountKeys.addresses())?.find((a) => a.id === id),
+    initialDataUpdatedAt: () => client.getQueryState(accountKeys.addresses())?.dataUpdatedAt,
+  });
+}
+
+/** Refetches every address query and checkout's options, except the one address named. */
+function refreshAddressReaders(client: QueryClient, except?: number): Promise<unknown> {
+  const gone = except === undefined ? null : accountKeys.address(except);
+  return Promise.all([
+    client.invalidateQueries({
+      queryKey: accountKeys.addresses(),
+      // A deleted address must not be asked for again while its form is still on screen.
+      predicate: (query) =>
+        gone === null ||
+        query.queryKey.length !== gone.length ||
+        query.queryKey[gone.length - 1] !== except,
+    }),
+    client.invalidateQueries({ queryKey: checkoutRoot }),
+  ]);
+}
+
+/** Saves an address: an update with the id given, else a new address. */
+export function useSaveAddress(id: number | null) {
+  const client = useQueryClient();
+  return useMutation<Address, ApiError, AddressInput>({
+    mutationFn: (input) =>
+      id === null ? accountApi.createAddress(input) : accountApi.updateAddress(id, input),
+    // Awaited, so the screen's own success step runs once every reader shows the change.
+    onSuccess: async (saved) => {
+      client.setQueryData(accountKeys.address(saved.id), saved);
+      await refreshAddressReaders(client);
+    },
+  });
+}
+
+interface DeleteContext {
+  previous: Address[] | undefined;
+}
+
+/** Deletes an address; the cached list drops it at once and gets it back if the delete fails. */
+export function useDeleteAddress() {
+  const client = useQueryClient();
+  const listKey = accountKeys.addresses();
+  return useMutation<void, ApiError, number, DeleteContext>({
+    mutationFn: (id) => accountApi.deleteAddress(id),
+    onMutate: async (id) => {
+      // A list answer already on its way would bring the address back over the removal.
+      await client.cancelQueries({ queryKey: listKey, exact: true });
+      const previous = client.getQueryData<Address[]>(listKey);
+      if (previous) {
+        client.setQueryData<Address[]>(
+          listKey,
+          previous.filter((address) => address.id !== id),
+        );
+      }
+      return { previous };
+    },
+    onError: (_error, _id, context) => {
+      if (context?.previous) client.setQueryData(listKey, context.previous);
+    },
+    onSuccess: async (_nothing, id) => {
+      await refreshAddressReaders(client, id);
+    },
+  });
+}
+
+export function usePage(slug: string) {
+  return useQuery<StaticPage, ApiError>({
+    queryKey: accountKeys.page(slug),
+    queryFn: () => accountApi.page(slug),
+    staleTime: pageFreshMs,
+  });
+}
