@@ -43,3 +43,5 @@ export { WalletIcon } from '@phosphor-icons/react/dist/csr/Wallet';
 export { TruckIcon } from '@phosphor-icons/react/dist/csr/Truck';
 export { UserCheckIcon } from '@phosphor-icons/react/dist/csr/UserCheck';
 export { BellIcon } from '@phosphor-icons/react/dist/csr/Bell';
+export { HourglassIcon } from '@phosphor-icons/react/dist/csr/Hourglass';
+export { HeadsetIcon } from '@phosphor-icons/react/dist/csr/Headset';
