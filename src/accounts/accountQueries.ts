@@ -1,5 +1,6 @@
 // The account's query keys and the hooks through which the account screens read and write.
 // This is the only module that spells an `account` key; screens never call `accountApi`.
+import { queryTimes } from '../core/queryClient';
 import { useMutation, useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
 import type { ApiError } from '../core/errors';
 import { accountApi } from './accountApi';
@@ -17,8 +18,6 @@ export const accountKeys = {
 
 // Checkout's options carry the orderer's addresses; its keys all begin with this root.
 const checkoutRoot = ['checkout'] as const;
-
-const pageFreshMs = 600_000;
 
 export function useAddresses() {
   return useQuery<Address[], ApiError>({
@@ -111,6 +110,6 @@ export function usePage(slug: string) {
   return useQuery<StaticPage, ApiError>({
     queryKey: accountKeys.page(slug),
     queryFn: () => accountApi.page(slug),
-    staleTime: pageFreshMs,
+    staleTime: queryTimes.fresh.staticPage,
   });
 }

@@ -1,5 +1,6 @@
 // The notifications' query keys and hooks: the paged list, the unread count, and marking one or
 // all read with an immediate local effect. This is the only module that spells their keys.
+import { queryTimes } from '../core/queryClient';
 import {
   useInfiniteQuery,
   useMutation,
@@ -19,8 +20,6 @@ export const notificationKeys = {
   unread: () => [...notificationKeys.all, 'unread'] as const,
 };
 
-const listFreshMs = 30_000;
-const countFreshMs = 60_000;
 const countPollMs = 120_000;
 
 export type NotificationPages = InfiniteData<NotificationPage, string | null>;
@@ -37,7 +36,7 @@ export function useNotifications() {
     queryFn: ({ pageParam, signal }) => notificationsApi.list({ cursor: pageParam }, signal),
     initialPageParam: null,
     getNextPageParam: (last) => last.next_cursor ?? null,
-    staleTime: listFreshMs,
+    staleTime: queryTimes.fresh.notifications,
   });
 }
 
@@ -48,7 +47,7 @@ export function useUnreadCount(enabled = true) {
     queryKey: notificationKeys.unread(),
     queryFn: async ({ signal }) => (await notificationsApi.list({ limit: 1 }, signal)).unread_count,
     enabled,
-    staleTime: countFreshMs,
+    staleTime: queryTimes.fresh.unreadCount,
     refetchOnWindowFocus: true,
     refetchInterval: enabled && shown ? countPollMs : false,
   });

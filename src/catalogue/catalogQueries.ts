@@ -14,6 +14,7 @@ import type { ApiError } from '../core/errors';
 import { queryClient as appQueryClient, queryTimes } from '../core/queryClient';
 import { catalogApi } from './catalogApi';
 import { treeCache } from './categoryTree';
+import { layoutPricesCurrent, watchLayoutOwner } from './homeOwner';
 import type {
   Category,
   CategoryPage,
@@ -41,6 +42,8 @@ export const catalogKeys = {
   codeMatchLists: () => [...catalogKeys.all, 'by-code'] as const,
   byCode: (code: string) => [...catalogKeys.codeMatchLists(), code.trim()] as const,
 };
+
+watchLayoutOwner();
 
 const suggestMinLength = 2;
 const codeMinLength = 3;
@@ -95,7 +98,10 @@ export function findCachedProduct(
     const found = findIn(data, id);
     if (found) return found;
   }
-  const layout: unknown = client.getQueryData(appKeys.homeLayout);
+  // Rails fetched for another customer carry that customer's prices.
+  const layout: unknown = layoutPricesCurrent(client)
+    ? client.getQueryData(appKeys.homeLayout)
+    : undefined;
   if (isRecord(layout) && Array.isArray(layout.blocks)) {
     for (const block of layout.blocks) {
       if (!isRecord(block) || block.type !== 'product_row' || !isRecord(block.data)) continue;

@@ -20,6 +20,11 @@ export const queryTimes = {
     categoryTree: 600_000,
     productList: 60_000,
     search: 300_000,
+    orderList: 30_000,
+    orderDetail: 20_000,
+    notifications: 30_000,
+    unreadCount: 60_000,
+    staticPage: 600_000,
   },
   keep: {
     default: 1_800_000,

@@ -10,7 +10,7 @@ import {
 } from '@tanstack/react-query';
 import { cartOwnerKey } from '../core/cart';
 import type { ApiError } from '../core/errors';
-import { queryClient as appQueryClient } from '../core/queryClient';
+import { queryClient as appQueryClient, queryTimes } from '../core/queryClient';
 import { copyListPage, copyOrder, loadOrdersCopy, updateOrdersCopy } from './ordersCopy';
 import { ordersApi } from './ordersApi';
 import { tabStatuses, type OrderTab } from './ordersRules';
@@ -30,9 +30,6 @@ export const orderKeys = {
   invoices: invoicesRoot,
   invoice: (id: number) => [...invoicesRoot, id] as const,
 };
-
-const listFreshMs = 30_000;
-const detailFreshMs = 20_000;
 
 export type OrderPages = InfiniteData<OrderPage, string | null>;
 
@@ -104,7 +101,7 @@ export function useOrdersList(tab: OrderTab) {
     },
     initialPageParam: null,
     getNextPageParam: (last) => last.next_cursor ?? null,
-    staleTime: listFreshMs,
+    staleTime: queryTimes.fresh.orderList,
   });
 }
 
@@ -118,7 +115,7 @@ export function useOrder(id: number) {
       return order;
     },
     enabled: isOrderId(id),
-    staleTime: detailFreshMs,
+    staleTime: queryTimes.fresh.orderDetail,
   });
 }
 
@@ -128,7 +125,7 @@ export function useInvoice(id: number | null | undefined) {
     queryKey: orderKeys.invoice(key),
     queryFn: () => ordersApi.invoice(key),
     enabled: isOrderId(id),
-    staleTime: detailFreshMs,
+    staleTime: queryTimes.fresh.orderDetail,
   });
 }
 

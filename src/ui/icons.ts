@@ -45,3 +45,5 @@ export { UserCheckIcon } from '@phosphor-icons/react/dist/csr/UserCheck';
 export { BellIcon } from '@phosphor-icons/react/dist/csr/Bell';
 export { MapTrifoldIcon } from '@phosphor-icons/react/dist/csr/MapTrifold';
 export { CaretDownIcon } from '@phosphor-icons/react/dist/csr/CaretDown';
+export { HourglassIcon } from '@phosphor-icons/react/dist/csr/Hourglass';
+export { HeadsetIcon } from '@phosphor-icons/react/dist/csr/Headset';
