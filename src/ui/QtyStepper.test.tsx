@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { haptics } from '../lib/haptics';
 import { QtyStepper, stepQuantity, typedDraft, typedQuantity } from './QtyStepper';
 import type { QtyStepperProps } from './QtyStepper';
+import { itemAt } from '../test/items';
 
 vi.mock('../lib/haptics', () => ({
   haptics: {
@@ -195,10 +196,10 @@ describe('QtyStepper hold to repeat', () => {
     expect(calls).toEqual([{ quantity: 2, at: 420 }]);
     advance(2000);
     const times = calls.map((call) => call.at);
-    const gaps = times.slice(1).map((at, index) => at - times[index]);
+    const gaps = times.slice(1).map((at, index) => at - itemAt(times, index));
     // Timers run on whole milliseconds, so each gap may fall short of its exact value by < 1 ms.
     const expected = [119, 101.15, 85.98, 73.08, 62.12, 52.8, 50, 50, 50];
-    expected.forEach((gap, index) => expect(Math.abs(gaps[index] - gap)).toBeLessThan(1));
+    expected.forEach((gap, index) => expect(Math.abs(itemAt(gaps, index) - gap)).toBeLessThan(1));
     expect(times[2]).toBeGreaterThanOrEqual(639);
     expect(times[2]).toBeLessThanOrEqual(641);
     expect(Math.min(...gaps)).toBeGreaterThanOrEqual(50);
