@@ -9,6 +9,9 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}', 'dev/**/*.test.ts', 'scripts/**/*.test.ts'],
     setupFiles: ['src/test/setup.ts'],
     restoreMocks: true,
+    // The shared teardown (unmounting every rendered tree first) runs before a file's own: a store
+    // reset or a clock change in a file's afterEach then reaches no screen still drawn.
+    sequence: { hooks: 'list' },
     env: { TZ: 'Asia/Tehran' },
   },
 });
