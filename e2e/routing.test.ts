@@ -142,9 +142,9 @@ describe('lazily loaded screens', () => {
     // The browser remembers a failed import by its address, so the retry must ask the server
     // again, under a fresh address, about 600 ms after the failure.
     expect(asked).toHaveLength(2);
-    expect(new URL(asked[0].url).search).toBe('');
-    expect(new URL(asked[1].url).searchParams.get('retry')).toMatch(/^[0-9]+$/);
-    expect(asked[1].at - asked[0].at).toBeGreaterThanOrEqual(590);
+    expect(new URL(asked[0]!.url).search).toBe('');
+    expect(new URL(asked[1]!.url).searchParams.get('retry')).toMatch(/^[0-9]+$/);
+    expect(asked[1]!.at - asked[0]!.at).toBeGreaterThanOrEqual(590);
     expect((await served).status()).toBe(200);
     expect(await app.page.getByText('صفحه باز نشد').count()).toBe(0);
     await app.context.close();

@@ -131,8 +131,8 @@ describe('sign-in', () => {
     await expect.poll(() => stackedPages(page)).toBe(1);
     const verifies = app.apiCalls('POST', '/auth/otp/verify');
     expect(verifies).toHaveLength(1);
-    expect(verifies[0].body).toMatchObject({ phone: phones.shop, code });
-    expect((verifies[0].body as { device_name: string }).device_name).toMatch(/\S/);
+    expect(verifies[0]?.body).toMatchObject({ phone: phones.shop, code });
+    expect((verifies[0]?.body as { device_name: string }).device_name).toMatch(/\S/);
     expect(await page.evaluate(() => sessionStorage.getItem('zt.authDraft'))).toBeNull();
     await app.context.close();
   });
@@ -173,7 +173,7 @@ describe('sign-in', () => {
 
     const fresh = await testCode(page);
     expect(fresh).not.toBe('');
-    const persian = fresh.replace(/\d/g, (digit) => '۰۱۲۳۴۵۶۷۸۹'[Number(digit)]);
+    const persian = fresh.replace(/\d/g, (digit) => '۰۱۲۳۴۵۶۷۸۹'.charAt(Number(digit)));
     await pasteInto(page, `زرتاک: کد ورود شما ${persian} است. آن را به کسی ندهید.`);
     await shown(page, 'ProfileStep');
     expect(pathOf(page)).toBe('/auth/profile');

@@ -23,6 +23,13 @@ const shownScreen = (page: Page, name: string) =>
 const activeTab = (page: Page) => bar(page).locator('[aria-current="page"]');
 const toast = (page: Page) => page.getByTestId('toast');
 const demoCart = (page: Page) => page.evaluate(() => localStorage.getItem('zt.mock.cart'));
+/** What a screen reader reads for each tab: the caption, and the cart's count once it is there. */
+const tabNames = (page: Page) =>
+  bar(page)
+    .getByRole('button')
+    .evaluateAll((buttons) => buttons.map((b) => b.getAttribute('aria-label') ?? b.textContent));
+/** The bar once the demo cart has loaded: the count is drawn when the cart answer arrives. */
+const loadedCartTab = (page: Page) => tab(page, 'سبد، ۳ قلم').waitFor();
 const chromeBottom = (page: Page) =>
   page.evaluate(() => document.documentElement.style.getPropertyValue('--zt-chrome-bottom'));
 
@@ -80,13 +87,12 @@ describe.skipIf(!base)('tab shell', () => {
     const app = await openTabs(phones.shop, '/tabs');
     const { page } = app;
     await expect.poll(() => pathOf(page)).toBe('/tabs/home');
-    // Once the demo cart's count has arrived, so the captions are read in one settled state.
-    await tab(page, 'سبد، ۳ قلم').waitFor();
+    await loadedCartTab(page);
     const buttons = bar(page).getByRole('button');
-    expect(await buttons.allTextContents()).toEqual([
+    expect(await tabNames(page)).toEqual([
       'خانه',
       'دستهبندی',
-      expect.stringContaining('سبد'),
+      'سبد، ۳ قلم',
       'درخواستها',
       'پروفایل',
     ]);
@@ -150,9 +156,9 @@ describe.skipIf(!base)('tab shell', () => {
   it('a marketer’s bar has the customers tab, and the orders tab is still reachable by path', async () => {
     const app = await openTabs(phones.marketer);
     const { page } = app;
-    await expect
-      .poll(() => bar(page).getByRole('button').allTextContents())
-      .toEqual(['خانه', 'دستهبندی', 'مشتریان', expect.stringMatching(/^سبد/), 'پروفایل']);
+    // Without a customer the marketer's own cart is the one shown, the demo's three lines.
+    await loadedCartTab(page);
+    expect(await tabNames(page)).toEqual(['خانه', 'دستهبندی', 'مشتریان', 'سبد، ۳ قلم', 'پروفایل']);
     await tab(page, /^سبد/).click();
     await page.getByText('اول مشتری را انتخاب کنید').waitFor();
     await page.goto(base + '/tabs/orders');

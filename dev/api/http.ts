@@ -57,12 +57,10 @@ export class FieldCheck {
   // The first field text doubles as the message, so a screen that shows only the message
   // (and not the field) still says what is wrong.
   failure(): ApiFailure | null {
-    const fields = Object.keys(this.errors);
-    if (fields.length === 0) return null;
-    return new ApiFailure(422, 'validation_failed', {
-      errors: this.errors,
-      message: this.errors[fields[0]][0],
-    });
+    // Every field in the map was added with one text at least.
+    const [first] = Object.values(this.errors);
+    if (!first) return null;
+    return new ApiFailure(422, 'validation_failed', { errors: this.errors, message: first[0] });
   }
 
   throwIfAny(): void {
@@ -138,7 +136,7 @@ export function parseJsonRecord(text: string): Record<string, unknown> {
 /** The bearer token of an `Authorization` header, or null. */
 export function bearerToken(header: string | undefined): string | null {
   const match = /^Bearer\s+(\S+)\s*$/i.exec(header ?? '');
-  return match ? match[1] : null;
+  return match?.[1] ?? null;
 }
 
 // The API holds sign-in codes and tokens, so it answers this machine only, even when the

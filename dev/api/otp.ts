@@ -39,9 +39,10 @@ export function createOtpBook(makeCode: () => string = sixDigits): OtpBook {
       const recent = (requests.get(phone) ?? []).filter(
         (at) => now - at < otpRules.requestWindowMs,
       );
-      if (recent.length >= otpRules.requestLimit) {
+      const [oldest] = recent;
+      if (oldest !== undefined && recent.length >= otpRules.requestLimit) {
         requests.set(phone, recent);
-        const retryAfter = Math.ceil((recent[0] + otpRules.requestWindowMs - now) / 1000);
+        const retryAfter = Math.ceil((oldest + otpRules.requestWindowMs - now) / 1000);
         return { ok: false, retryAfter };
       }
       recent.push(now);

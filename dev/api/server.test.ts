@@ -455,7 +455,7 @@ describe('the name step', () => {
     const answer = await call('PATCH', '/api/v1/me', { token, body });
     expectFailure(answer, 422, 'validation_failed');
     expect(answer.json.errors).toEqual(errors);
-    expect(answer.json.message).toBe(Object.values(errors)[0][0]);
+    expect(answer.json.message).toBe(Object.values(errors)[0]?.[0]);
     const me = (await call('GET', '/api/v1/me', { token })).json.data;
     expect(me).toMatchObject({ first_name: null, onboarding: { needs_name: true } });
   });
@@ -928,7 +928,7 @@ describe('the Vite plugin', () => {
     (plugin.configurePreviewServer as (server: unknown) => void)(preview);
     expect(dev.middlewares.use).toHaveBeenCalledTimes(1);
     expect(preview.middlewares.use).toHaveBeenCalledTimes(1);
-    expect(dev.middlewares.use.mock.calls[0][0]).toBe(preview.middlewares.use.mock.calls[0][0]);
+    expect(dev.middlewares.use.mock.calls[0]?.[0]).toBe(preview.middlewares.use.mock.calls[0]?.[0]);
     expect(dev.middlewares.use.mock.calls[0]).toHaveLength(1);
   });
 });

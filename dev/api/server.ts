@@ -276,7 +276,7 @@ export function createDevApi(options: DevApiOptions = {}): DevApi {
 
   return {
     handle(req, res, next) {
-      const path = (req.url ?? '/').split('?')[0];
+      const [path = '/'] = (req.url ?? '/').split('?');
       if (path !== apiPrefix && !path.startsWith(`${apiPrefix}/`)) {
         if (next) next();
         else sendFailure(res, new ApiFailure(404, 'not_found'));

@@ -35,7 +35,7 @@ vi.mock('../core/navigation', () => ({
   usePreviousPath: () => () => mocks.previous,
 }));
 vi.mock('../lib/haptics', async () => ({
-  haptics: (await import('../test/render')).makeHaptics(),
+  haptics: (await import('../test/haptics')).makeHaptics(),
 }));
 vi.mock('./accountApi', () => ({ accountApi: mocks.api }));
 
@@ -92,6 +92,7 @@ beforeEach(() => {
   mocks.nav.canGoBack.mockReturnValue(true);
   for (const fn of Object.values(mocks.api)) fn.mockReset();
   mocks.api.addresses.mockResolvedValue([shop, store]);
+  mocks.api.address.mockImplementation(async (id) => [shop, store].find((a) => a.id === id));
   mocks.api.createAddress.mockImplementation(async (body) => ({ ...store, ...body, id: 3 }));
   mocks.api.updateAddress.mockImplementation(async (id, body) => ({ ...store, ...body, id }));
   mocks.api.deleteAddress.mockResolvedValue(undefined);

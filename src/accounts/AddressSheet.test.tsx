@@ -60,7 +60,7 @@ describe('the delivery-address sheet', () => {
       false,
     ]);
     expect(radios[1]).toHaveTextContent('پیک داخل فقط در تهران، ری است');
-    fireEvent.click(radios[1]);
+    fireEvent.click(radios[1]!);
     expect(onSelect).not.toHaveBeenCalled();
   });
 
@@ -69,7 +69,7 @@ describe('the delivery-address sheet', () => {
     ['the chosen one again changes nothing', 0, 0],
   ])('%s', (_what, index, calls) => {
     const { radios, onSelect, onClose } = open(null);
-    fireEvent.click(radios[index]);
+    fireEvent.click(radios[index]!);
     expect(onSelect).toHaveBeenCalledTimes(calls);
     if (calls) expect(onSelect).toHaveBeenCalledWith(addresses[index]);
     expect(onClose).toHaveBeenCalledTimes(calls);

@@ -101,7 +101,7 @@ describe('the address list', () => {
   ])('draws %s', async (_what, address, parts) => {
     mocks.addresses.mockResolvedValue([address]);
     open();
-    await screen.findByText(parts[0]);
+    await screen.findByText(parts[0]!);
     const drawn = [...card(address.id).querySelectorAll('span')]
       .filter((el) => el.children.length === 0)
       .map((el) => el.textContent);
@@ -144,7 +144,7 @@ describe('the address list', () => {
     ).toBeInTheDocument();
     const buttons = screen.getAllByRole('button', { name: 'افزودن آدرس' });
     expect(buttons).toHaveLength(1);
-    fireEvent.click(buttons[0]);
+    fireEvent.click(buttons[0]!);
     expect(mocks.nav.push).toHaveBeenCalledWith('/profile/addresses/new', 'forward');
   });
 

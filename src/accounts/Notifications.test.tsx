@@ -20,7 +20,7 @@ const { navigation, links } = vi.hoisted(() => ({
 }));
 vi.mock('../core/navigation', () => ({ useNavigation: () => navigation }));
 vi.mock('../lib/haptics', async () => ({
-  haptics: (await import('../test/render')).makeHaptics(),
+  haptics: (await import('../test/haptics')).makeHaptics(),
 }));
 vi.mock('../core/links', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../core/links')>()),

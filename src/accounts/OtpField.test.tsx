@@ -3,6 +3,7 @@ import { domMax, LazyMotion } from 'motion/react';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { codeDigits, OtpField, useClock, type OtpFieldProps } from './OtpField';
+import { itemAt } from '../test/items';
 
 const motion = vi.hoisted(() => ({
   reduced: false,
@@ -140,7 +141,7 @@ describe('OtpField boxes', () => {
     const { container } = render(<Harness initial="12" />);
     expect(container.querySelector('[data-active]')).toBeNull();
     fireEvent.focus(input());
-    const active = boxes(container)[2];
+    const active = itemAt(boxes(container), 2);
     expect(active).toHaveAttribute('data-active');
     expect(active).toHaveClass('border-zt-ink-900');
     expect(active.querySelector('[data-otp-caret]')).toHaveClass('zt-caret');
@@ -153,7 +154,7 @@ describe('OtpField boxes', () => {
   it('keeps the last box active when the code is full, without a caret', () => {
     const { container } = render(<Harness initial="123456" />);
     fireEvent.focus(input());
-    const last = boxes(container)[5];
+    const last = itemAt(boxes(container), 5);
     expect(last).toHaveAttribute('data-active');
     expect(last.querySelector('[data-otp-caret]')).toBeNull();
   });

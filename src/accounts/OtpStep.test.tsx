@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { authApi } from '../core/authApi';
 import { ApiError } from '../core/errors';
@@ -10,22 +10,12 @@ import { haptics } from '../lib/haptics';
 import { makeUser } from '../test/fixtures';
 import { clearAuthDraft, readAuthDraft, saveAuthDraft, type AuthDraft } from './authDraft';
 import OtpStep, { codeTimes, verifyFailure } from './OtpStep';
+import { navigation } from '../test/navigation';
 import { renderScreen } from '../test/render';
 
 vi.mock('../core/authApi');
-const { navigation } = vi.hoisted(() => ({
-  navigation: {
-    push: vi.fn(),
-    replace: vi.fn(),
-    newRoot: vi.fn(),
-    back: vi.fn(),
-    canGoBack: vi.fn(() => true),
-  },
-}));
-vi.mock('../core/navigation', () => ({ useNavigation: () => navigation }));
-vi.mock('../lib/haptics', async () => ({
-  haptics: (await import('../test/render')).makeHaptics(),
-}));
+vi.mock('../core/navigation', async () => (await import('../test/navigation')).navigationMock);
+vi.mock('../lib/haptics', async () => (await import('../test/haptics')).hapticsMock);
 
 // The reduced-motion preference is switched per test; the shake the field asks of its row's
 // animation controls is recorded while the real controls still run it.
@@ -93,6 +83,7 @@ function openWith(draft: AuthDraft | null = draftAt(t0)) {
 }
 
 beforeEach(() => {
+  navigation.canGoBack.mockReturnValue(true);
   vi.useFakeTimers({
     now: t0,
     toFake: ['Date', 'setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'],
@@ -108,6 +99,8 @@ beforeEach(() => {
   motion.shakes = 0;
 });
 afterEach(() => {
+  // Unmounted first, so the reset reaches no screen still drawn.
+  cleanup();
   vi.useRealTimers();
   sessionStore.reset();
 });
@@ -221,7 +214,9 @@ describe('OtpStep countdown', () => {
     const started = vi.spyOn(globalThis, 'setInterval');
     const cleared = vi.spyOn(globalThis, 'clearInterval');
     const { unmount } = openWith();
-    const clocks = started.mock.results.filter((_, index) => started.mock.calls[index][1] === 1000);
+    const clocks = started.mock.results.filter(
+      (_, index) => started.mock.calls[index]?.[1] === 1000,
+    );
     expect(clocks.length).toBeGreaterThan(0);
     unmount();
     const clearedIds = cleared.mock.calls.map((call) => call[0]);
@@ -264,7 +259,7 @@ describe('OtpStep verification', () => {
       clipboardData: { getData: () => 'کد ورود شما به زرتاک: ۴۰۸۱۳۷' },
     });
     expect(authApi.verifyOtp).toHaveBeenCalledTimes(1);
-    expect(vi.mocked(authApi.verifyOtp).mock.calls[0][0].code).toBe('408137');
+    expect(vi.mocked(authApi.verifyOtp).mock.calls[0]?.[0].code).toBe('408137');
   });
 
   it.each([
@@ -288,7 +283,7 @@ describe('OtpStep verification', () => {
       new ApiError({ status: 422, code: 'otp_invalid' }),
     );
     const { container } = openWith();
-    codeInput().blur();
+    act(() => codeInput().blur());
     await act(async () => typeCode('111111'));
     expect(haptics.error).toHaveBeenCalledTimes(1);
     expect(messages()).toHaveTextContent('کد درست نیست. پیامک را دوباره نگاه کنید.');
@@ -328,7 +323,7 @@ describe('OtpStep verification', () => {
         new ApiError({ status: 422, code: 'otp_invalid' }),
       );
       openWith();
-      codeInput().blur();
+      act(() => codeInput().blur());
       await act(async () => typeCode('111111'));
       expect(motion.shakes).toBe(shakes);
       expect(codeInput().value).toBe('');

@@ -6,19 +6,11 @@ import type { OtpChallenge } from '../core/records';
 import { clearAuthDraft, readAuthDraft, saveAuthDraft } from './authDraft';
 import PhoneStep from './PhoneStep';
 import { heroRows, sampleParts } from './sampleParts';
+import { navigation } from '../test/navigation';
 import { renderScreen } from '../test/render';
 
 vi.mock('../core/authApi');
-const { navigation } = vi.hoisted(() => ({
-  navigation: {
-    push: vi.fn(),
-    replace: vi.fn(),
-    newRoot: vi.fn(),
-    back: vi.fn(),
-    canGoBack: vi.fn(() => true),
-  },
-}));
-vi.mock('../core/navigation', () => ({ useNavigation: () => navigation }));
+vi.mock('../core/navigation', async () => (await import('../test/navigation')).navigationMock);
 
 const t0 = new Date('2025-03-01T10:00:00Z').getTime();
 
@@ -37,6 +29,7 @@ const button = () => screen.getByRole('button', { name: 'دریافت کد تأ�
 const type = (text: string) => fireEvent.change(field(), { target: { value: text } });
 
 beforeEach(() => {
+  navigation.canGoBack.mockReturnValue(true);
   vi.useFakeTimers({
     now: t0,
     toFake: ['Date', 'setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'],

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { authApi } from '../core/authApi';
 import { ApiError } from '../core/errors';
@@ -8,22 +8,12 @@ import { haptics } from '../lib/haptics';
 import { makeUser } from '../test/fixtures';
 import { routeFormError } from './formErrors';
 import ProfileStep, { checkNames } from './ProfileStep';
+import { navigation } from '../test/navigation';
 import { renderScreen } from '../test/render';
 
 vi.mock('../core/authApi');
-const { navigation } = vi.hoisted(() => ({
-  navigation: {
-    push: vi.fn(),
-    replace: vi.fn(),
-    newRoot: vi.fn(),
-    back: vi.fn(),
-    canGoBack: vi.fn(() => true),
-  },
-}));
-vi.mock('../core/navigation', () => ({ useNavigation: () => navigation }));
-vi.mock('../lib/haptics', async () => ({
-  haptics: (await import('../test/render')).makeHaptics(),
-}));
+vi.mock('../core/navigation', async () => (await import('../test/navigation')).navigationMock);
+vi.mock('../lib/haptics', async () => (await import('../test/haptics')).hapticsMock);
 
 const newUser = (onboarding = { needs_name: true, needs_segment: true }) =>
   makeUser({
@@ -49,11 +39,14 @@ const fieldError = (input: HTMLElement) => {
 };
 
 beforeEach(() => {
+  navigation.canGoBack.mockReturnValue(true);
   vi.mocked(authApi.updateMe).mockReset();
   for (const fn of Object.values(navigation)) vi.mocked(fn).mockClear();
   for (const fn of Object.values(haptics)) vi.mocked(fn).mockClear();
 });
 afterEach(() => {
+  // Unmounted first, so the reset reaches no screen still drawn.
+  cleanup();
   sessionStore.reset();
 });
 

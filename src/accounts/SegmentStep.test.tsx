@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appKeys } from '../core/appConfig';
 import { authApi } from '../core/authApi';
@@ -8,22 +8,13 @@ import { getSession, sessionStore } from '../core/session';
 import { haptics } from '../lib/haptics';
 import { makeUser } from '../test/fixtures';
 import SegmentStep, { segmentInput, storeNameLabel } from './SegmentStep';
+import { itemAt } from '../test/items';
+import { navigation } from '../test/navigation';
 import { renderScreen, testQueryClient } from '../test/render';
 
 vi.mock('../core/authApi');
-const { navigation } = vi.hoisted(() => ({
-  navigation: {
-    push: vi.fn(),
-    replace: vi.fn(),
-    newRoot: vi.fn(),
-    back: vi.fn(),
-    canGoBack: vi.fn(() => true),
-  },
-}));
-vi.mock('../core/navigation', () => ({ useNavigation: () => navigation }));
-vi.mock('../lib/haptics', async () => ({
-  haptics: (await import('../test/render')).makeHaptics(),
-}));
+vi.mock('../core/navigation', async () => (await import('../test/navigation')).navigationMock);
+vi.mock('../lib/haptics', async () => (await import('../test/haptics')).hapticsMock);
 
 const segments: Segment[] = [
   { key: 'shop', label: 'فروشگاه لوازم یدکی', hint: 'خرید عمده', needs_store_name: true },
@@ -59,6 +50,7 @@ const storeField = (label: string) =>
   screen.queryByLabelText(new RegExp(`^${label}`)) as HTMLInputElement | null;
 
 beforeEach(() => {
+  navigation.canGoBack.mockReturnValue(true);
   vi.mocked(authApi.updateSegment).mockReset();
   vi.mocked(authApi.config).mockReset();
   vi.mocked(authApi.config).mockResolvedValue(config);
@@ -66,6 +58,8 @@ beforeEach(() => {
   for (const fn of Object.values(haptics)) vi.mocked(fn).mockClear();
 });
 afterEach(() => {
+  // Unmounted first, so the reset reaches no screen still drawn.
+  cleanup();
   sessionStore.reset();
 });
 
@@ -79,10 +73,11 @@ describe('the kind-of-business rules', () => {
     expect(storeNameLabel(key)).toBe(label);
   });
 
+  const [shop, mechanic] = [itemAt(segments, 0), itemAt(segments, 1)];
   it.each([
-    ['a segment that needs one, with spaces around', segments[0], '  لوازم رضا ', 'لوازم رضا'],
-    ['a segment that needs one, left empty', segments[0], '   ', null],
-    ['a segment that does not need one', segments[1], 'لوازم رضا', null],
+    ['a segment that needs one, with spaces around', shop, '  لوازم رضا ', 'لوازم رضا'],
+    ['a segment that needs one, left empty', shop, '   ', null],
+    ['a segment that does not need one', mechanic, 'لوازم رضا', null],
   ])('%s sends the store name %j', (_what, segment, typed, sent) => {
     expect(segmentInput(segment, typed)).toEqual({ segment: segment.key, store_name: sent });
   });

@@ -41,14 +41,14 @@ export const segmentIcons: Record<string, ComponentType<IconProps>> = {
   personal: CarProfileIcon,
 };
 
+// A key the app does not know still gets a field the user can read: the personal one.
+const fallbackStoreNameLabel = 'نام';
+
 export const storeNameLabels: Record<string, string> = {
   shop: 'نام فروشگاه',
   mechanic: 'نام تعمیرگاه',
-  personal: 'نام',
+  personal: fallbackStoreNameLabel,
 };
-
-// A key the app does not know still gets a field the user can read.
-const fallbackStoreNameLabel = storeNameLabels.personal;
 
 export function storeNameLabel(key: string): string {
   return storeNameLabels[key] ?? fallbackStoreNameLabel;

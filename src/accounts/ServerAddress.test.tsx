@@ -63,10 +63,13 @@ describe('ServerAddress control', () => {
     expect(field.placeholder).toMatch(/^\d+\.\d+\.\d+\.\d+:\d+$/);
   });
 
-  it('fills the text again from the base in use each time it opens', () => {
+  it('fills the text again from the base in use each time it opens', async () => {
+    vi.mocked(probeServer).mockResolvedValue(false);
     openSheet();
     fireEvent.change(addressField(), { target: { value: 'x' } });
     fireEvent.click(testButton());
+    // The failed test has been answered before the sheet closes.
+    await screen.findByRole('alert');
     fireEvent.click(screen.getByRole('button', { name: 'بستن' }));
     fireEvent.click(screen.getByRole('button', { name: /سرور آزمایشی/ }));
     expect(addressField().value).toBe(getBaseUrl());

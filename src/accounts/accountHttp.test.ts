@@ -68,7 +68,7 @@ describe('the HTTP account facade', () => {
     ['page with its slug encoded', (api) => api.page('a/b'), 'GET', '/app/pages/a%2Fb', undefined],
   ])('%s', async (_name, call, method, path, body) => {
     await expect(call(httpAccountApi)).resolves.toEqual({ ok: 1 });
-    const [url, init] = fetchMock.mock.calls[0];
+    const [url, init] = fetchMock.mock.calls[0]!;
     expect(String(url).endsWith('/api/v1' + path)).toBe(true);
     expect(init.method).toBe(method);
     expect(init.body === undefined ? undefined : JSON.parse(init.body)).toEqual(body);
@@ -77,7 +77,7 @@ describe('the HTTP account facade', () => {
   it('takes an empty 204 answer to a delete as done', async () => {
     fetchMock.mockImplementation(async () => new Response(null, { status: 204 }));
     await expect(httpAccountApi.deleteAddress(3)).resolves.toBeUndefined();
-    const [url, init] = fetchMock.mock.calls[0];
+    const [url, init] = fetchMock.mock.calls[0]!;
     expect(String(url).endsWith('/api/v1/addresses/3')).toBe(true);
     expect(init.method).toBe('DELETE');
   });

@@ -1,4 +1,5 @@
 import type { OtpChallenge } from '../core/records';
+import { readStoredJson, removeStored, writeJson } from '../lib/webStorage';
 
 /** The pending sign-in: the number a code was sent to and the times of that code. */
 export interface AuthDraft {
@@ -34,14 +35,9 @@ function isDraft(value: unknown): value is AuthDraft {
 }
 
 export function readAuthDraft(): AuthDraft | null {
-  try {
-    const text = sessionStorage.getItem(authDraftKey);
-    if (text === null) return memory;
-    const value = JSON.parse(text) as unknown;
-    return isDraft(value) ? value : null;
-  } catch {
-    return memory;
-  }
+  const stored = readStoredJson('session', authDraftKey);
+  if (stored.status !== 'found') return memory;
+  return isDraft(stored.value) ? stored.value : null;
 }
 
 export function makeAuthDraft(phone: string, challenge: OtpChallenge): AuthDraft {
@@ -59,23 +55,11 @@ export function makeAuthDraft(phone: string, challenge: OtpChallenge): AuthDraft
 
 export function saveAuthDraft(draft: AuthDraft): void {
   memory = { ...draft };
-  try {
-    sessionStorage.setItem(authDraftKey, JSON.stringify(draft));
-  } catch {
-    // Kept in memory only; an older stored draft must not win over it.
-    try {
-      sessionStorage.removeItem(authDraftKey);
-    } catch {
-      // Storage unusable altogether.
-    }
-  }
+  // Kept in memory only; an older stored draft must not win over it.
+  if (!writeJson('session', authDraftKey, draft)) removeStored('session', authDraftKey);
 }
 
 export function clearAuthDraft(): void {
   memory = null;
-  try {
-    sessionStorage.removeItem(authDraftKey);
-  } catch {
-    // Nothing stored to forget.
-  }
+  removeStored('session', authDraftKey);
 }

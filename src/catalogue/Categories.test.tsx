@@ -189,7 +189,7 @@ describe('a branch', () => {
     const trail = await screen.findByRole('navigation', { name: 'مسیر' });
     const steps = within(trail).getAllByRole('button');
     expect(steps.map((step) => step.textContent)).toEqual(['خودرو', 'پژو']);
-    fireEvent.click(steps[0]);
+    fireEvent.click(steps[0]!);
     expect(push).toHaveBeenLastCalledWith('/category/1', 'back');
   });
 

@@ -10,6 +10,7 @@ import { makeUser } from '../test/fixtures';
 import { makeProductSummary } from '../test/productFixtures';
 import { renderScreen, testQueryClient } from '../test/render';
 import Home from './Home';
+import { itemAt } from '../test/items';
 
 const mocks = vi.hoisted(() => ({
   navigation: {
@@ -28,7 +29,7 @@ vi.mock('../core/authApi', () => ({
 vi.mock('../accounts/notificationsQueries', () => ({ useUnreadCount: () => mocks.unread }));
 vi.mock('../core/cart', () => ({ useCartQuantity: () => 0, setCartQuantity: vi.fn() }));
 vi.mock('../lib/haptics', async () => ({
-  haptics: (await import('../test/render')).makeHaptics(),
+  haptics: (await import('../test/haptics')).makeHaptics(),
 }));
 // The frame's pull gesture is the frame's own business; here a button stands in for the pull.
 vi.mock('../ui/Screen', async (original) => {
@@ -257,8 +258,8 @@ describe('banners', () => {
     });
     const carousels = screen.getAllByRole('region', { name: 'پیشنهادها' });
     expect(carousels).toHaveLength(1);
-    expect(carousels[0].querySelector('[aria-hidden="true"] > span')).toBeNull();
-    expect(within(carousels[0]).getByText('اسلاید ۱ از ۱')).toBeInTheDocument();
+    expect(carousels[0]!.querySelector('[aria-hidden="true"] > span')).toBeNull();
+    expect(within(carousels[0]!).getByText('اسلاید ۱ از ۱')).toBeInTheDocument();
   });
 
   it('a single banner with a support link opens the support sheet', () => {
@@ -303,9 +304,8 @@ describe('node grids', () => {
         block('node_grid', { nodes, more: null }, { title: 'خودروها', variant: 'logos' }),
       ),
     });
-    const [tiles, logos] = screen
-      .getAllByRole('heading')
-      .map((heading) => heading.closest('section')!);
+    const sections = screen.getAllByRole('heading').map((heading) => heading.closest('section')!);
+    const [tiles, logos] = [itemAt(sections, 0), itemAt(sections, 1)];
     expect(within(tiles).getByRole('button', { name: /لنت ترمز/ })).not.toHaveTextContent('قلم');
     expect(within(tiles).getByRole('button', { name: /فیلتر/ })).toHaveTextContent('۱٬۲۵۰ قلم');
     expect(logos.querySelectorAll('[data-zt-monogram]')).toHaveLength(2);

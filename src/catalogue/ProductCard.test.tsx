@@ -34,7 +34,7 @@ vi.mock('../lib/haptics', () => ({
 const push = vi.fn();
 
 const name = 'لنت ترمز جلو پژو ۴۰۵';
-const states: Record<string, ProductSummary> = {
+const states = {
   orderable: makeProductSummary(),
   'call for price': makeProductSummary({
     price: { mode: 'call', amount: 1850000, list_name: null },
@@ -44,7 +44,7 @@ const states: Record<string, ProductSummary> = {
   }),
   'out of stock': makeProductSummary({ stock: { state: 'out', display_qty: null } }),
   'low stock': makeProductSummary({ stock: { state: 'low', display_qty: 3 } }),
-};
+} satisfies Record<string, ProductSummary>;
 
 type Presentation = typeof ProductCard | typeof ProductRow;
 
@@ -99,8 +99,8 @@ describe.each([
   `(
     '$state: price $price, stock "$stock", add control $add, dimmed $dim',
     ({ state, price, stock, add, dim }) => {
-      const { container } = draw(View, { product: states[state] });
-      const [how, text] = (price as string).split(':');
+      const { container } = draw(View, { product: states[state as keyof typeof states] });
+      const [how, text = ''] = (price as string).split(':');
       if (how === 'img') expect(screen.getByRole('img', { name: text })).toBeInTheDocument();
       else expect(container.querySelector('[data-zt-price]')).toHaveTextContent(text);
       expect(stockLabel(container)).toBe(stock);

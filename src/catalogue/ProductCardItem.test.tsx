@@ -116,9 +116,9 @@ describe('a product card bound to the cart store', () => {
         </LazyMotion>
       </QueryClientProvider>,
     );
-    fireEvent.click(screen.getAllByRole('button', { name: 'افزودن به سبد' })[0]);
+    fireEvent.click(screen.getAllByRole('button', { name: 'افزودن به سبد' })[0]!);
     advance(650);
-    fireEvent.click(screen.getAllByRole('button', { name: 'یکی بیشتر' })[0]);
+    fireEvent.click(screen.getAllByRole('button', { name: 'یکی بیشتر' })[0]!);
     const numbers = screen.getAllByRole('button', { name: /: ۲\. برای وارد کردن عدد بزنید$/ });
     expect(numbers).toHaveLength(2);
   });

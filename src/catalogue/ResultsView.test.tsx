@@ -1,5 +1,5 @@
 import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { domMax, LazyMotion } from 'motion/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { CursorPage } from '../core/api';
@@ -8,6 +8,9 @@ import { createQueryClient } from '../core/queryClient';
 import { sessionStore } from '../core/session';
 import { resetOverlayBack } from '../core/overlayBack';
 import { makeUser } from '../test/fixtures';
+import { haptics } from '../test/haptics';
+import { navigation } from '../test/navigation';
+import { FakeIntersectionObserver, installIntersectionObserver } from '../test/observers';
 import type { CatalogApi } from './catalogApi';
 import { catalogKeys } from './catalogQueries';
 import { resetFacetLabels } from './facetLabels';
@@ -26,27 +29,11 @@ const mocks = vi.hoisted(() => ({
     byCode: vi.fn(),
     suggest: vi.fn(),
   },
-  nav: {
-    push: vi.fn(),
-    replace: vi.fn(),
-    newRoot: vi.fn(),
-    back: vi.fn(),
-    canGoBack: vi.fn(() => true),
-  },
-  selection: vi.fn(),
 }));
 
 vi.mock('./catalogApi', () => ({ catalogApi: mocks.api as unknown as CatalogApi }));
-vi.mock('../core/navigation', () => ({ useNavigation: () => mocks.nav }));
-vi.mock('../lib/haptics', () => ({
-  haptics: {
-    selection: mocks.selection,
-    light: vi.fn(),
-    medium: vi.fn(),
-    success: vi.fn(),
-    error: vi.fn(),
-  },
-}));
+vi.mock('../core/navigation', async () => (await import('../test/navigation')).navigationMock);
+vi.mock('../lib/haptics', async () => (await import('../test/haptics')).hapticsMock);
 // The cards and rows bind to the cart store; here they only need to show which product they are.
 vi.mock('./ProductCard', () => ({
   ProductCardItem: ({ product }: { product: ProductSummary }) => (
@@ -60,37 +47,6 @@ vi.mock('./ProductRow', () => ({
     </div>
   ),
 }));
-
-/** Stands in for the browser's observer: it reports the marker in view at once, like the real one. */
-class FakeObserver {
-  static made: FakeObserver[] = [];
-  static inView = true;
-  disconnected = false;
-  constructor(
-    readonly callback: IntersectionObserverCallback,
-    readonly options: IntersectionObserverInit = {},
-  ) {
-    FakeObserver.made.push(this);
-  }
-  observe(target: Element) {
-    if (FakeObserver.inView) {
-      queueMicrotask(() => {
-        if (!this.disconnected)
-          this.callback(
-            [{ isIntersecting: true, target } as IntersectionObserverEntry],
-            this as unknown as IntersectionObserver,
-          );
-      });
-    }
-  }
-  disconnect() {
-    this.disconnected = true;
-  }
-  unobserve() {}
-  takeRecords() {
-    return [];
-  }
-}
 
 function product(id: number): ProductSummary {
   return {
@@ -144,11 +100,10 @@ const wait = (ms: number) => act(() => new Promise<void>((resolve) => setTimeout
 
 beforeEach(() => {
   vi.clearAllMocks();
-  mocks.nav.canGoBack.mockReturnValue(true);
+  navigation.canGoBack.mockReturnValue(true);
   mocks.api.category.mockImplementation(() => new Promise(() => {}));
-  FakeObserver.made = [];
-  FakeObserver.inView = true;
-  vi.stubGlobal('IntersectionObserver', FakeObserver);
+  // Like the real observer, it reports the marker in view as soon as it is observed.
+  installIntersectionObserver({ inViewOnObserve: true });
   client = createQueryClient();
   client.setDefaultOptions({ queries: { ...client.getDefaultOptions().queries, retry: false } });
   sessionStore.set({
@@ -162,6 +117,8 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  // Unmounted first, so clearing the cache and the session reaches no view still drawn.
+  cleanup();
   cancelAddressRewrite();
   client.clear();
   sessionStore.reset();
@@ -208,8 +165,8 @@ describe('the address', () => {
     expect(here()).toBe('/products?q=%D9%BE%D9%85%D9%BE&sort=newest');
     expect(history.length).toBe(length);
     expect(history.state).toEqual({ usr: null, key: 'list', idx: 0 });
-    expect(mocks.nav.push).not.toHaveBeenCalled();
-    expect(mocks.nav.replace).not.toHaveBeenCalled();
+    expect(navigation.push).not.toHaveBeenCalled();
+    expect(navigation.replace).not.toHaveBeenCalled();
     await waitFor(() =>
       expect(mocks.api.products).toHaveBeenLastCalledWith(
         makeProductFilter({ q: 'پمپ', sort: 'newest' }),
@@ -295,14 +252,14 @@ describe('header', () => {
   it('the count line follows the facets until the last page arrives, then the items', async () => {
     // 45 products, one without a brand: the facets count 44.
     serve(45, facetsWithBrands([1, 'بوش', 30], [2, 'والئو', 14]));
-    FakeObserver.inView = false;
+    FakeIntersectionObserver.inViewOnObserve = false;
     renderView();
     await waitFor(() => expect(countLine()).toBe('۴۴ قلم'));
     expect(screen.getByText('۴۴ قلم').closest('[aria-live="polite"]')).not.toBeNull();
 
-    FakeObserver.inView = true;
+    FakeIntersectionObserver.inViewOnObserve = true;
     const reach = () => {
-      const live = FakeObserver.made.filter((o) => !o.disconnected).at(-1);
+      const live = FakeIntersectionObserver.live().at(-1);
       const marker = document.querySelector('[data-page-sentinel]')!;
       act(() =>
         live?.callback(
@@ -345,7 +302,7 @@ describe('header', () => {
   ])('the count line while pages remain: %s', async (_name, path, count, facets, line) => {
     openAt(path);
     serve(count, facets);
-    FakeObserver.inView = false;
+    FakeIntersectionObserver.inViewOnObserve = false;
     renderView();
     await screen.findAllByTestId('card');
     await waitFor(() => expect(mocks.api.facets).toHaveBeenCalled());
@@ -363,7 +320,7 @@ describe('header', () => {
   it('an empty count line while the facets failed and pages remain', async () => {
     serve(45);
     mocks.api.facets.mockRejectedValue(new ApiError({ status: 500, code: 'unknown' }));
-    FakeObserver.inView = false;
+    FakeIntersectionObserver.inViewOnObserve = false;
     renderView();
     await screen.findAllByTestId('card');
     await waitFor(() => expect(mocks.api.facets).toHaveBeenCalled());
@@ -376,7 +333,7 @@ describe('header', () => {
     serve(1);
     renderView();
     fireEvent.click(screen.getByRole('button', { name: 'جستجو' }));
-    expect(mocks.nav.push).toHaveBeenCalledWith('/search?q=%D9%BE%D9%85%D9%BE', 'forward');
+    expect(navigation.push).toHaveBeenCalledWith('/search?q=%D9%BE%D9%85%D9%BE', 'forward');
   });
 });
 
@@ -457,7 +414,7 @@ describe('body states', () => {
     ).toBeInTheDocument();
     expect(screen.getByText('بخشی از نام یا فقط عدد کد را امتحان کنید.')).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: 'تغییر جستجو' }));
-    expect(mocks.nav.push).toHaveBeenCalledWith('/search?q=%D8%B2%D8%B2', 'forward');
+    expect(navigation.push).toHaveBeenCalledWith('/search?q=%D8%B2%D8%B2', 'forward');
   });
 
   it('an empty branch says so without an action', async () => {
@@ -604,14 +561,14 @@ describe('sheets', () => {
     let sheet = await screen.findByRole('dialog', { name: 'ترتیب نمایش' });
     fireEvent.click(within(sheet).getByRole('radio', { name: /کد کالا/ }));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
-    expect(mocks.selection).not.toHaveBeenCalled();
+    expect(haptics.selection).not.toHaveBeenCalled();
     expect(mocks.api.products.mock.calls.length).toBe(calls);
     expect(here()).toBe('/products');
 
     fireEvent.click(within(toolbar).getByRole('button', { name: 'کد کالا' }));
     sheet = await screen.findByRole('dialog', { name: 'ترتیب نمایش' });
     fireEvent.click(within(sheet).getByRole('radio', { name: /ارزانترین/ }));
-    expect(mocks.selection).toHaveBeenCalledTimes(1);
+    expect(haptics.selection).toHaveBeenCalledTimes(1);
     await waitFor(() => expect(here()).toBe('/products?sort=price_asc'));
     expect(within(toolbar).getByRole('button', { name: 'ارزانترین' })).toBeInTheDocument();
     await waitFor(() =>

@@ -102,8 +102,8 @@ describe('category roots', () => {
     treeCache.storeRoots([category(1, 'قدیمی')]);
     fake.roots.mockResolvedValue([category(1, 'تازه'), category(2, 'دوم')]);
     const { result } = renderHook(() => useCategoryRoots(), { wrapper });
-    expect(result.current.data?.[0].title).toBe('قدیمی');
-    await waitFor(() => expect(result.current.data?.[0].title).toBe('تازه'));
+    expect(result.current.data?.[0]?.title).toBe('قدیمی');
+    await waitFor(() => expect(result.current.data?.[0]?.title).toBe('تازه'));
     expect(fake.roots).toHaveBeenCalledTimes(1);
     treeCache.reload();
     expect(treeCache.roots()?.map((r) => r.id)).toEqual([1, 2]);
@@ -177,10 +177,10 @@ describe('product lists', () => {
       .mockResolvedValueOnce({ items: [summary(2)], next_cursor: null });
     const { result } = renderHook(() => useProductList(filter), { wrapper });
     await waitFor(() => expect(result.current.hasNextPage).toBe(true));
-    expect(fake.products.mock.calls[0].slice(0, 2)).toEqual([filter, null]);
-    expect(fake.products.mock.calls[0][2]).toBeInstanceOf(AbortSignal);
+    expect(fake.products.mock.calls[0]?.slice(0, 2)).toEqual([filter, null]);
+    expect(fake.products.mock.calls[0]?.[2]).toBeInstanceOf(AbortSignal);
     await act(() => result.current.fetchNextPage());
-    expect(fake.products.mock.calls[1].slice(0, 2)).toEqual([filter, 'c1']);
+    expect(fake.products.mock.calls[1]?.slice(0, 2)).toEqual([filter, 'c1']);
     await waitFor(() => expect(result.current.hasNextPage).toBe(false));
     expect(result.current.data?.pages.flatMap((p) => p.items).map((p) => p.id)).toEqual([1, 2]);
   });
@@ -213,7 +213,7 @@ describe('facets', () => {
     await waitFor(() => expect(result.current.data?.brands).toHaveLength(1));
     rerender({ brand: [1] });
     expect(result.current.isPlaceholderData).toBe(true);
-    expect(result.current.data?.brands[0].count).toBe(2);
+    expect(result.current.data?.brands[0]?.count).toBe(2);
   });
 
   it('does not run while disabled', () => {
@@ -280,7 +280,7 @@ describe('search queries', () => {
     expect(fake.suggest).not.toHaveBeenCalled();
     rerender({ text: ' لن ' });
     await waitFor(() => expect(fake.suggest).toHaveBeenCalledTimes(1));
-    expect(fake.suggest.mock.calls[0][0]).toBe('لن');
+    expect(fake.suggest.mock.calls[0]?.[0]).toBe('لن');
     expect(client.getQueryData(catalogKeys.suggest('لن'))).toBeDefined();
   });
 
@@ -294,7 +294,7 @@ describe('search queries', () => {
     expect(fake.byCode).not.toHaveBeenCalled();
     rerender({ code: ' ZT-1 ', on: true });
     await waitFor(() => expect(fake.byCode).toHaveBeenCalledTimes(1));
-    expect(fake.byCode.mock.calls[0][0]).toBe('ZT-1');
+    expect(fake.byCode.mock.calls[0]?.[0]).toBe('ZT-1');
   });
 
   it('reuses a code lookup younger than 5 minutes', async () => {

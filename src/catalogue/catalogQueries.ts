@@ -12,6 +12,7 @@ import type { CursorPage } from '../core/api';
 import { appKeys } from '../core/appConfig';
 import type { ApiError } from '../core/errors';
 import { queryClient as appQueryClient, queryTimes } from '../core/queryClient';
+import { isRecord } from '../lib/guards';
 import { catalogApi } from './catalogApi';
 import { treeCache } from './categoryTree';
 import { layoutPricesCurrent, watchLayoutOwner } from './homeOwner';
@@ -53,10 +54,6 @@ export type ProductPages = InfiniteData<CursorPage<ProductSummary>, string | nul
 /** A full product record, as opposed to a summary standing in while the detail loads. */
 export function isProductDetail(product: ProductSummary | ProductDetail): product is ProductDetail {
   return Array.isArray((product as Partial<ProductDetail>).codes);
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function findIn(list: unknown, id: number): ProductSummary | undefined {

@@ -85,7 +85,7 @@ describe('which screen a branch shows', () => {
       { id: 3, title: '۴۰۵' },
     ];
     expect(ancestorsOf(trail)).toEqual(trail.slice(0, 2));
-    expect(ancestorsOf([trail[0]])).toEqual([]);
+    expect(ancestorsOf([trail[0]!])).toEqual([]);
     expect(ancestorsOf(undefined)).toEqual([]);
   });
 });

@@ -77,7 +77,7 @@ const skeletonWidths = [112, 144, 96] as const;
 
 /** A skeleton row's title width, cycling by row. */
 export function skeletonLineWidth(row: number): number {
-  return skeletonWidths[row % skeletonWidths.length];
+  return skeletonWidths[row % skeletonWidths.length] ?? skeletonWidths[0];
 }
 
 /** Seconds before a list entry rises in, by position, capped at the tenth. */

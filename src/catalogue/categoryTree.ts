@@ -1,5 +1,6 @@
 // The category tree of the last run, kept in local storage so the category screens open at
 // once. It outlives sign-out and customer changes: the tree is the same for everybody.
+import { isRecord } from '../lib/guards';
 import type { Category, CategoryPage, CategoryTree } from './records';
 
 export const treeStorageKey = 'zt.catalog.tree.v1';
@@ -13,10 +14,6 @@ export const treePageLimit = 200;
 interface StoredTree {
   roots: Category[] | null;
   pages: [number, CategoryPage][];
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function isPage(value: unknown): value is CategoryPage {

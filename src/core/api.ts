@@ -1,3 +1,4 @@
+import { isRecord } from '../lib/guards';
 import { ApiError, fromBody, networkError } from './errors';
 import { builtInBaseUrl } from './settings';
 
@@ -101,10 +102,6 @@ export async function probeServer(base: string, timeLimitMs = 5000): Promise<boo
 
 function isFormBody(body: unknown): body is FormData {
   return typeof FormData !== 'undefined' && body instanceof FormData;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /**

@@ -1,3 +1,5 @@
+import { isRecord } from '../lib/guards';
+
 export type ErrorCode =
   | 'validation_failed'
   | 'unauthenticated'
@@ -101,10 +103,6 @@ export class ApiError extends Error {
     const list = this.errors[name];
     return Array.isArray(list) && typeof list[0] === 'string' ? list[0] : null;
   }
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function codeForStatus(status: number): ErrorCode {

@@ -1,6 +1,7 @@
 import { act, renderHook } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useCooldownRefresh, useRefresh } from './refresh';
+import { itemAt } from '../test/items';
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -75,7 +76,7 @@ describe.each([
     const { result } = renderHook(() => useHook(refetch));
     const first = result.current();
     await settle(first, 4000);
-    finishers[0]();
+    itemAt(finishers, 0)();
     expect(await settle(first, 0)).toBe('done');
     vi.setSystemTime(Date.now() + 1000); // 1000 ms after the end, 5000 ms after the start
     void result.current();

@@ -3,7 +3,9 @@ import { dropConfigSeeds } from './appConfig';
 import { authApi } from './authApi';
 import { queryClient, keyRoot } from './queryClient';
 import type { User } from './records';
+import { isRecord } from '../lib/guards';
 import { createStore, useStore } from '../lib/store';
+import { readJson, removeStored, writeJson } from '../lib/webStorage';
 import {
   readStored,
   readStoredText,
@@ -31,6 +33,11 @@ let sessionVersion = 0;
 
 export const getSession = (): Session => sessionStore.getSnapshot();
 export const useSession = (): Session => useStore(sessionStore);
+
+/** A marketer is signed in: the one role that orders on behalf of customers. */
+export function isMarketer(session: Session): boolean {
+  return session.status === 'signed_in' && session.user?.role === 'marketer';
+}
 
 export async function restoreSession(): Promise<void> {
   const [token, user, skipped] = await Promise.all([
@@ -130,31 +137,22 @@ export const activeCustomerKey = 'zt.activeCustomer';
 export const customerFreeRoots = ['config', 'me', 'layout', 'notifications', 'marketer', 'page'];
 
 function readActiveCustomer(): ActiveCustomer | null {
-  try {
-    const text = sessionStorage.getItem(activeCustomerKey);
-    if (!text) return null;
-    const value = JSON.parse(text) as unknown;
-    if (
-      typeof value === 'object' &&
-      value !== null &&
-      Number.isInteger((value as ActiveCustomer).id) &&
-      typeof (value as ActiveCustomer).name === 'string'
-    ) {
-      return { id: (value as ActiveCustomer).id, name: (value as ActiveCustomer).name };
-    }
-    return null;
-  } catch {
-    return null;
+  const value = readJson('session', activeCustomerKey);
+  if (
+    isRecord(value) &&
+    typeof value.id === 'number' &&
+    Number.isInteger(value.id) &&
+    typeof value.name === 'string'
+  ) {
+    return { id: value.id, name: value.name };
   }
+  return null;
 }
 
 function writeActiveCustomer(customer: ActiveCustomer | null): void {
-  try {
-    if (customer) sessionStorage.setItem(activeCustomerKey, JSON.stringify(customer));
-    else sessionStorage.removeItem(activeCustomerKey);
-  } catch {
-    // Tab storage may be unavailable; the choice then lasts only in memory.
-  }
+  // Tab storage may be unavailable; the choice then lasts only in memory.
+  if (customer) writeJson('session', activeCustomerKey, customer);
+  else removeStored('session', activeCustomerKey);
 }
 
 export const activeCustomerStore = createStore<ActiveCustomer | null>(null);

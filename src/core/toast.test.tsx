@@ -67,7 +67,8 @@ describe('toasts', () => {
     act(() => showToast('اول'));
     act(() => showToast('دوم'));
     const leaving = screen.queryAllByText('اول');
-    if (leaving.length) fireEvent.click(leaving[0]);
+    const [first] = leaving;
+    if (first) fireEvent.click(first);
     expect(toastStore.getSnapshot()?.message).toBe('دوم');
   });
 

@@ -57,8 +57,8 @@ describe('the address book', () => {
       [2, 'انبار', false],
     ]);
     expect(list.every((a) => a.province === 'تهران' && a.city === 'تهران')).toBe(true);
-    expect(list[0].postal_code).toMatch(/^[0-9]{10}$/);
-    expect(list[1].postal_code).toBeNull();
+    expect(list[0]!.postal_code).toMatch(/^[0-9]{10}$/);
+    expect(list[1]!.postal_code).toBeNull();
     expect(list.every((a) => a.lat === null && a.lng === null)).toBe(true);
   });
 

@@ -315,7 +315,8 @@ export const mockAccountApi: AccountApi = {
   async address(id) {
     await demoDelay(waits.address);
     const book = bookOf(demoUser());
-    return { ...book.list[findIndex(book, id)] };
+    // findIndex refuses an id the book does not hold.
+    return { ...book.list[findIndex(book, id)]! };
   },
 
   async createAddress(input) {
@@ -337,8 +338,9 @@ export const mockAccountApi: AccountApi = {
     validateAddress(input);
     const index = findIndex(book, id);
     // An update never takes the default away.
-    const isDefault = input.is_default === true || book.list[index].is_default;
-    const record = recordOf(id, input, isDefault, book.list[index].title);
+    const held = book.list[index]!;
+    const isDefault = input.is_default === true || held.is_default;
+    const record = recordOf(id, input, isDefault, held.title);
     book.list = book.list.map((address, at) => (at === index ? record : address));
     if (isDefault) keepOneDefault(book, id);
     return { ...record };
@@ -348,7 +350,7 @@ export const mockAccountApi: AccountApi = {
     await demoDelay(waits.standard);
     const book = bookOf(demoUser());
     const index = findIndex(book, id);
-    const wasDefault = book.list[index].is_default;
+    const wasDefault = book.list[index]!.is_default;
     book.list = book.list.filter((_address, at) => at !== index);
     if (wasDefault && book.list.length > 0) {
       book.list = book.list.map((address, at) =>

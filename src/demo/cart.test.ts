@@ -58,7 +58,7 @@ describe('the stored lines', () => {
     storeUser({ approval: 'pending' });
     const cart = await mockCartApi.get();
     expect(cart.estimated_amount).toBe(14_580_000);
-    expect(cart.items[0].product.price).toEqual({
+    expect(cart.items[0]?.product.price).toEqual({
       mode: 'price',
       amount: 1_850_000,
       list_name: null,

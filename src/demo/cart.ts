@@ -24,6 +24,8 @@ import {
 import { homeCity } from '../core/settings';
 import { readDemoUser, writeDemoUser, type DemoUser } from './demoUser';
 import { buildProducts, pricingFor } from './fixtures';
+import { isRecord } from '../lib/guards';
+import { readStoredJson, writeJson } from '../lib/webStorage';
 import { demoDelay, type DemoWait } from './latency';
 import { claimDemoData } from './userScope';
 
@@ -114,33 +116,18 @@ export function lineIssue(product: ProductSummary, quantity: number): CartIssue 
 
 // ---- Stored lines ------------------------------------------------------------------------
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** The stored map; seeded with three lines on first use. */
 export function readLines(): CartLines {
   claimDemoData();
-  let text: string | null;
-  try {
-    text = localStorage.getItem(mockCartKey);
-  } catch {
-    return {};
-  }
-  if (text === null) {
+  const stored = readStoredJson('local', mockCartKey);
+  if (stored.status === 'absent') {
     writeLines(firstLines);
     return { ...firstLines };
   }
-  let value: unknown;
-  try {
-    value = JSON.parse(text);
-  } catch {
-    return {};
-  }
   // Valid JSON that is not a map (a list, a number, null) reads as an empty cart too.
-  if (!isRecord(value)) return {};
+  if (stored.status !== 'found' || !isRecord(stored.value)) return {};
   const lines: CartLines = {};
-  for (const [key, quantity] of Object.entries(value)) {
+  for (const [key, quantity] of Object.entries(stored.value)) {
     const id = Number(key);
     if (Number.isInteger(id) && typeof quantity === 'number' && Number.isFinite(quantity)) {
       lines[id] = quantity;
@@ -151,11 +138,8 @@ export function readLines(): CartLines {
 
 export function writeLines(lines: CartLines): void {
   claimDemoData();
-  try {
-    localStorage.setItem(mockCartKey, JSON.stringify(lines));
-  } catch {
-    // Storage full or unavailable: the change lasts only for this answer.
-  }
+  // Storage full or unavailable: the change lasts only for this answer.
+  writeJson('local', mockCartKey, lines);
 }
 
 /** The entries in rising product id order, whatever order they were added in. */

@@ -8,6 +8,7 @@ import { allNodes } from './catalogTree';
 import { normalizeSearchText } from './catalogSearch';
 import { buildProducts, discountedAmount, productTable } from './fixtures';
 import { setDemoDelayScale } from './latency';
+import { itemAt } from '../test/items';
 
 const api = mockCatalogApi;
 const f = makeProductFilter;
@@ -175,7 +176,7 @@ describe('prices by the demo user', () => {
     localStorage.setItem('zt.mock.user', '{broken');
     expect((await api.product(1024)).price.amount).toBe(1850000);
     signInAs({ approval: 'approved', price_list: { id: 2, name: 'همکار', is_public: false } });
-    expect((await api.products(f({ q: 'ZT-001024' }), null)).items[0].price.amount).toBe(1702000);
+    expect((await api.products(f({ q: 'ZT-001024' }), null)).items[0]?.price.amount).toBe(1702000);
   });
 });
 
@@ -264,12 +265,12 @@ describe('product lists', () => {
     expect(tail).toEqual([1513, 1902, 2815, 3502, 1624, 2115, 3401]);
     const priced = list.slice(0, 35).map((p) => p.price.amount!);
     expect(priced).toEqual([...priced].sort((a, b) => a - b));
-    expect(list[0].id).toBe(3802);
+    expect(list[0]?.id).toBe(3802);
   });
 
   it('sorts falling prices with the priceless products still after the priced ones', async () => {
     const list = await allOf(f({ sort: 'price_desc' }));
-    expect(list[0].id).toBe(1620);
+    expect(list[0]?.id).toBe(1620);
     expect(list.slice(35, 39).map((p) => p.id)).toEqual([1513, 1902, 2815, 3502]);
     expect(list.slice(-3).map((p) => p.id)).toEqual([2115, 1624, 3401]);
   });
@@ -415,9 +416,9 @@ describe('product detail', () => {
       [2, 'نمای کج'],
       [3, 'نمای کناری'],
     ]);
-    expect(d.images[0].url.startsWith('data:image/svg+xml;utf8,')).toBe(true);
-    expect(decodeURIComponent(d.images[0].url)).toContain('#7a6f62');
-    expect(decodeURIComponent(d.images[1].url)).toContain('rotate(-18');
+    expect(d.images[0]?.url.startsWith('data:image/svg+xml;utf8,')).toBe(true);
+    expect(decodeURIComponent(itemAt(d.images, 0).url)).toContain('#7a6f62');
+    expect(decodeURIComponent(itemAt(d.images, 1).url)).toContain('rotate(-18');
     expect(d.codes).toEqual([
       { type: 'technical', type_label: 'کد فنی', code: '4324-45' },
       { type: 'reference', type_label: 'کد مرجع', code: 'BP-206' },
@@ -455,7 +456,7 @@ describe('product detail', () => {
     const d = await api.product(2705);
     expect(d.description).toBeNull();
     expect(d.country).toBeNull();
-    expect(d.codes[1].code).toBe('RF-PR');
+    expect(d.codes[1]?.code).toBe('RF-PR');
     expect(d.similar.map((p) => p.id)).toEqual([3802]);
   });
 

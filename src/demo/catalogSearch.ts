@@ -124,7 +124,7 @@ export function optionIdsOf(product: ProductSummary): number[] {
   if (product.name.includes('چپ')) ids.push(4);
   const country = countryOf(product);
   ids.push(country === homeCountry ? (product.id % 3 === 0 ? 6 : 7) : 5);
-  const countryOption = attributeTable[2].options.find((option) => option.value === country);
+  const countryOption = attributeTable[2]?.options.find((option) => option.value === country);
   ids.push(countryOption?.id ?? 8);
   ids.push(16 + (product.id % 3));
   return ids;
@@ -238,7 +238,8 @@ export function productFacets(filter: ProductFilter, products: readonly ProductS
     .sort((a, b) => b.count - a.count || a.seen - b.seen)
     .map(({ id, count }) => ({
       id,
-      name: brandTable[id - 1].name,
+      // A brand's id is its place in the table, counted from 1 (see `brandOf`).
+      name: brandTable[id - 1]!.name,
       count,
       selected: chosenBrands.has(id),
     }));

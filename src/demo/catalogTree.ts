@@ -114,7 +114,7 @@ function buildTree(): { roots: TreeNode[]; byId: Map<number, TreeNode>; order: T
           id: group.id * 10 + r,
           title: sub.title,
           display: 'plain-list',
-          illustration: sub.keys[0],
+          illustration: sub.keys[0] ?? null,
         },
         (product) => keys.has(product.illustration ?? ''),
       );

@@ -1,15 +1,13 @@
 // The demo user record: the signed-in user as the demo backend sees it, in local storage.
 import type { User } from '../core/records';
+import { isRecord } from '../lib/guards';
+import { readJson, removeStored, writeJson } from '../lib/webStorage';
 
 export const demoUserKey = 'zt.mock.user';
 
 export interface DemoUser extends User {
   /** A national id is on file for this user. */
   has_national_id: boolean;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function looksLikeUser(value: unknown): value is DemoUser {
@@ -23,34 +21,16 @@ function looksLikeUser(value: unknown): value is DemoUser {
 
 /** The stored record, or null when it is absent or unreadable. */
 export function readDemoUser(): DemoUser | null {
-  let text: string | null;
-  try {
-    text = localStorage.getItem(demoUserKey);
-  } catch {
-    return null;
-  }
-  if (text === null) return null;
-  try {
-    const value: unknown = JSON.parse(text);
-    if (!looksLikeUser(value)) return null;
-    return { ...value, has_national_id: value.has_national_id === true };
-  } catch {
-    return null;
-  }
+  const value = readJson('local', demoUserKey);
+  if (!looksLikeUser(value)) return null;
+  return { ...value, has_national_id: value.has_national_id === true };
 }
 
 export function writeDemoUser(user: DemoUser): void {
-  try {
-    localStorage.setItem(demoUserKey, JSON.stringify(user));
-  } catch {
-    // Storage full or unavailable: the demo then answers as for a missing record.
-  }
+  // Storage full or unavailable: the demo then answers as for a missing record.
+  writeJson('local', demoUserKey, user);
 }
 
 export function removeDemoUser(): void {
-  try {
-    localStorage.removeItem(demoUserKey);
-  } catch {
-    // Nothing stored, nothing to remove.
-  }
+  removeStored('local', demoUserKey);
 }

@@ -333,7 +333,7 @@ export const attributeTable: readonly AttributeRow[] = [
 export function brandOf(name: string | null): Brand | null {
   if (name === null) return null;
   const index = brandTable.findIndex((brand) => brand.name === name);
-  return index < 0 ? null : { id: index + 1, name: brandTable[index].name };
+  return index < 0 ? null : { id: index + 1, name };
 }
 
 /** The country of a brand id; brands without one count as made at home. */

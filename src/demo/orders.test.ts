@@ -111,7 +111,7 @@ describe('the seeded history', () => {
       [1310, 2, 0, 'active'],
       [1624, 3, 3, 'rejected'],
     ]);
-    expect(order.items[3].rejection_reason).toBe('این چراغ ناموجود شد و تا آخر ماه نمیرسد.');
+    expect(order.items[3]!.rejection_reason).toBe('این چراغ ناموجود شد و تا آخر ماه نمیرسد.');
     expect(order.timeline.map((e) => [e.type, e.title])).toEqual([
       ['submitted', 'درخواست ثبت شد'],
       ['revised', 'فروشگاه اقلام را اصلاح کرد'],
@@ -228,7 +228,7 @@ describe('the seeded history', () => {
     const order = await mockOrdersApi.get(id);
     expect(order).toMatchObject({ invoice: null, invoices: [], delivery: null, can_cancel: false });
     expect(order.timeline).toHaveLength(2);
-    expect(order.timeline[1].note).toBe(order.reject_reason ?? order.cancel_reason);
+    expect(order.timeline[1]!.note).toBe(order.reject_reason ?? order.cancel_reason);
   });
 
   it.each([1025, 1015, 1005])(
@@ -244,7 +244,7 @@ describe('the seeded history', () => {
       });
       expect(order.timeline.map((e) => e.type)).toEqual(['submitted', 'cancelled']);
       const [submitted, cancelled] = order.timeline.map((e) => Date.parse(e.at));
-      expect(cancelled - submitted).toBe(3_600_000);
+      expect(cancelled! - submitted!).toBe(3_600_000);
       expect(loadOrders().find((e) => e.order.id === id)?.payments).toEqual([]);
     },
   );

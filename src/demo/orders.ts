@@ -187,7 +187,8 @@ function quoteOrNull(code: string, total: number) {
 }
 
 function orderItem(products: readonly ProductSummary[], line: SeedLine, invoiced: boolean) {
-  const product = products.find((p) => p.id === line.product) ?? products[0];
+  // The demo catalogue is never empty.
+  const product = products.find((p) => p.id === line.product) ?? products[0]!;
   const unit = product.price.amount ?? 0;
   const rejected = line.rejection !== undefined;
   const finalUnit = invoiced && !rejected ? (line.finalUnit ?? unit) : null;
@@ -213,7 +214,7 @@ function orderItem(products: readonly ProductSummary[], line: SeedLine, invoiced
 }
 
 function methodOf(key: string | undefined): DeliveryMethod {
-  return mockDeliveryMethods.find((method) => method.key === key) ?? mockDeliveryMethods[0];
+  return mockDeliveryMethods.find((method) => method.key === key) ?? mockDeliveryMethods[0]!;
 }
 
 /** An order and its payments from a seed, at the prices of the given list. */
@@ -458,8 +459,8 @@ export function seedOrders(user: DemoUser = mockUser(), now: number = Date.now()
       payment: 'paid',
       delivered: true,
       lines: [
-        { product: priced[k % n].id, quantity: 2 + 3 * (k % 4) },
-        { product: priced[(3 * k + 2) % n].id, quantity: 1 + (k % 3) },
+        { product: priced[k % n]!.id, quantity: 2 + 3 * (k % 4) },
+        { product: priced[(3 * k + 2) % n]!.id, quantity: 1 + (k % 3) },
       ],
     });
   }

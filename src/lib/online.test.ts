@@ -95,7 +95,7 @@ describe('online flag inside the native shell', () => {
     await act(async () => {});
     expect(env.getStatus).toHaveBeenCalledTimes(1);
     expect(env.addListener).toHaveBeenCalledTimes(1);
-    expect(env.addListener.mock.calls[0][0]).toBe('networkStatusChange');
+    expect(env.addListener.mock.calls[0]?.[0]).toBe('networkStatusChange');
     expect(result.current).toBe(false);
 
     act(() => env.statusListener!({ connected: true }));

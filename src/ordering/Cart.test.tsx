@@ -1,5 +1,5 @@
 import { DefaultIonLifeCycleContext, IonLifeCycleContext } from '@ionic/react';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { domMax, LazyMotion } from 'motion/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ProductSummary } from '../catalogue/records';
@@ -127,6 +127,11 @@ async function renderCart() {
   return view;
 }
 
+/** Asks the server for the cart again, as a screen's refresh does. */
+async function reload() {
+  await act(async () => loadCart());
+}
+
 const lineOf = (name: string) =>
   screen.getByRole('button', { name: `دیدن ${name}` }).closest('[id^="cart-line-"]') as HTMLElement;
 const toast = () => toastStore.getSnapshot();
@@ -172,6 +177,8 @@ beforeEach(() => {
   signIn();
 });
 afterEach(() => {
+  // Unmounted first: a line or a total still animating out must not finish on its own time.
+  cleanup();
   vi.useRealTimers();
 });
 
@@ -370,7 +377,7 @@ describe('Cart content', () => {
     stock(1024, 'لنت ترمز جلو', 1, from);
     await renderCart();
     server.unit.set(1024, to);
-    await act(async () => loadCart());
+    await reload();
     const note = within(lineOf('لنت ترمز جلو')).getByRole('status');
     expect(note).toHaveTextContent(text);
     fireEvent.click(within(note).getByRole('button', { name: 'دیدم' }));
@@ -382,7 +389,7 @@ describe('Cart content', () => {
     stock(1112, 'فیلتر روغن', 1, 1000);
     await renderCart();
     server.lines.delete(1112);
-    await act(async () => loadCart());
+    await reload();
     const gone = screen.getByRole('listitem');
     expect(gone).toHaveTextContent('فیلتر روغن دیگر در سبد شما نیست.');
     expect(gone.closest('[role="status"]')).not.toBeNull();
@@ -394,7 +401,7 @@ describe('Cart content', () => {
     stock(1112, 'فیلتر روغن', 1, 1000);
     await renderCart();
     server.lines.delete(1112);
-    await act(async () => loadCart());
+    await reload();
     expect(screen.getByText('سبد خالی است')).toBeInTheDocument();
     expect(screen.getByRole('listitem')).toHaveTextContent('فیلتر روغن دیگر در سبد شما نیست.');
   });
@@ -408,7 +415,7 @@ describe('Cart content', () => {
       stock(1024, 'لنت ترمز جلو', 1, 1000);
       await renderCart();
       server.failWith = new ApiError({ status: 0, code });
-      await act(async () => loadCart());
+      await reload();
       const line = 'آخرین سبد ذخیرهشده را میبینید. با وصل شدن اینترنت بهروز میشود.';
       expect(screen.queryByText(line) !== null).toBe(shown);
       expect(lineOf('لنت ترمز جلو')).toBeInTheDocument();

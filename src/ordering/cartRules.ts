@@ -2,7 +2,7 @@
 import type { CartItem, CartNote, CartState } from '../core/cart';
 import { isApiError } from '../core/errors';
 import type { PriceList } from '../core/records';
-import type { ActiveCustomer, Session } from '../core/session';
+import { isMarketer, type ActiveCustomer, type Session } from '../core/session';
 
 /** A line of the screen: an item and the quantity the user wants now. */
 export interface CartLineModel {
@@ -24,7 +24,7 @@ export function cartViewKind(
   activeCustomer: ActiveCustomer | null,
   lineCount: number,
 ): CartViewKind {
-  if (session.status === 'signed_in' && session.user?.role === 'marketer' && !activeCustomer) {
+  if (isMarketer(session) && !activeCustomer) {
     return 'choose-customer';
   }
   if (!state.cart) return state.status === 'error' ? 'error' : 'loading';
@@ -48,7 +48,7 @@ export function cartLines(state: Pick<CartState, 'cart' | 'pending' | 'known'>):
     .map(Number)
     .sort((a, b) => a - b);
   for (const id of pendingIds) {
-    const quantity = state.pending[id];
+    const quantity = state.pending[id] ?? 0;
     const known = state.known[id];
     if (inCart.has(id) || !(quantity > 0) || !known) continue;
     lines.push({ item: known, quantity });

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { OrdersApi } from './ordersApi';
 import { httpOrdersApi } from './ordersHttp';
 import type { OrderInput, PaymentInput } from './records';
+import { itemAt } from '../test/items';
 
 const fetchMock = vi.fn();
 
@@ -17,7 +18,7 @@ beforeEach(() => {
 afterEach(() => vi.unstubAllGlobals());
 
 function sent(call = 0) {
-  const [url, init] = fetchMock.mock.calls[call];
+  const [url, init] = itemAt(fetchMock.mock.calls, call);
   const path = String(url).slice(String(url).indexOf('/api/v1') + '/api/v1'.length);
   return { path, init: init as RequestInit & { headers: Record<string, string> } };
 }

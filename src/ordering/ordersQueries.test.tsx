@@ -23,6 +23,7 @@ import {
 } from './ordersQueries';
 import type { OrderTab } from './ordersRules';
 import type { Invoice, Order, OrderSummary } from './records';
+import { itemAt } from '../test/items';
 
 const fake = vi.hoisted(() => ({
   list: vi.fn(),
@@ -196,8 +197,10 @@ describe('seeding from the offline copy', () => {
 
     fake.list.mockResolvedValue({ items: [summary(10)], next_cursor: null });
     const { result } = renderHook(() => useOrdersList('all'), { wrapper });
-    expect(result.current.data?.pages[0].items.map((o) => o.id)).toEqual([9, 8]);
-    await waitFor(() => expect(result.current.data?.pages[0].items.map((o) => o.id)).toEqual([10]));
+    expect(result.current.data?.pages[0]?.items.map((o) => o.id)).toEqual([9, 8]);
+    await waitFor(() =>
+      expect(result.current.data?.pages[0]?.items.map((o) => o.id)).toEqual([10]),
+    );
   });
 
   it('keeps the seeded data on screen when the refetch fails', async () => {
@@ -248,7 +251,8 @@ describe('cancelling an order', () => {
     await act(() => result.current.mutateAsync('دیر شد'));
     const other = renderHook(() => useCancelOrder(32), { wrapper });
     await act(() => other.result.current.mutateAsync(undefined));
-    const [first, second, third] = fake.cancel.mock.calls;
+    const calls = fake.cancel.mock.calls;
+    const [first, second, third] = [itemAt(calls, 0), itemAt(calls, 1), itemAt(calls, 2)];
     expect(first).toEqual([31, null, `cancel-31-${cancelKeyFor(31)}`]);
     expect(second).toEqual([31, 'دیر شد', first[2]]);
     expect(third[0]).toBe(32);

@@ -31,8 +31,8 @@ const prefixed = /^ZT-?(\w+)$/i;
 
 /** Sets the product prefix "ZT" apart from the number after it. */
 export function splitCode(code: string): CodeParts {
-  const match = prefixed.exec(code.trim());
-  return match ? { tag: 'ZT', number: match[1] } : { tag: null, number: code };
+  const number = prefixed.exec(code.trim())?.[1];
+  return number === undefined ? { tag: null, number: code } : { tag: 'ZT', number };
 }
 
 const plateSize: Record<CodePlateSize, string> = {

@@ -1,5 +1,5 @@
 import { useNavigation } from '../core/navigation';
-import { setActiveCustomer, useActiveCustomer, useSession } from '../core/session';
+import { isMarketer, setActiveCustomer, useActiveCustomer, useSession } from '../core/session';
 import { showToast } from '../core/toast';
 import { haptics } from '../lib/haptics';
 import { XIcon } from './icons';
@@ -21,7 +21,7 @@ export function ActiveCustomerBar() {
   const session = useSession();
   const customer = useActiveCustomer();
   const nav = useNavigation();
-  if (session.status !== 'signed_in' || session.user?.role !== 'marketer' || !customer) return null;
+  if (!isMarketer(session) || !customer) return null;
 
   const end = () => {
     haptics.light();

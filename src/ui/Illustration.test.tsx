@@ -133,7 +133,7 @@ describe('every key', () => {
     ).toBeGreaterThan(2);
     const accents = svg.querySelectorAll('.zt-accent');
     expect(accents).toHaveLength(1);
-    expect(accents[0].getAttribute('style')).toContain(
+    expect(accents[0]?.getAttribute('style')).toContain(
       'var(--zt-part-red, var(--color-zt-signal-600))',
     );
     // Strokes only: nothing inside sets its own fill or stroke colour but the accent.
@@ -285,7 +285,9 @@ describe('computed drawings', () => {
 
   it('gearbox: the gears are phased to mesh and the small hub is the accent', () => {
     const svg = draw('gearbox');
-    const [large, small] = [...svg.querySelectorAll('path')].map((p) => p.getAttribute('d') ?? '');
+    const [large = '', small = ''] = [...svg.querySelectorAll('path')].map(
+      (p) => p.getAttribute('d') ?? '',
+    );
     expect(
       large.startsWith(
         'M26.23 22.15 A10 10 0 0 1 26.93 23.13 L29.35 22.51 A12.4 12.4 0 0 1 30.16 24.28',

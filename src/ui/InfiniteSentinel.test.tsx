@@ -2,47 +2,12 @@ import { DefaultIonLifeCycleContext, IonLifeCycleContext } from '@ionic/react';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FakeIntersectionObserver, installIntersectionObserver } from '../test/observers';
 import { InfiniteSentinel } from './InfiniteSentinel';
 
-/** Stands in for the browser's observer; like the real one it reports the current state at once. */
-class FakeObserver {
-  static made: FakeObserver[] = [];
-  static inView = true;
-  disconnected = false;
-  targets: Element[] = [];
-  constructor(
-    readonly callback: IntersectionObserverCallback,
-    readonly options: IntersectionObserverInit = {},
-  ) {
-    FakeObserver.made.push(this);
-  }
-  observe(target: Element) {
-    this.targets.push(target);
-    this.report(FakeObserver.inView);
-  }
-  report(isIntersecting: boolean) {
-    if (this.disconnected) return;
-    const entries = this.targets.map(
-      (target) => ({ isIntersecting, target }) as IntersectionObserverEntry,
-    );
-    this.callback(entries, this as unknown as IntersectionObserver);
-  }
-  disconnect() {
-    this.disconnected = true;
-  }
-  unobserve() {}
-  takeRecords() {
-    return [];
-  }
-  static live() {
-    return FakeObserver.made.filter((o) => !o.disconnected);
-  }
-}
-
+// Like the real observer, it reports the current state as soon as a target is observed.
 beforeEach(() => {
-  FakeObserver.made = [];
-  FakeObserver.inView = true;
-  vi.stubGlobal('IntersectionObserver', FakeObserver);
+  installIntersectionObserver({ inViewOnObserve: true });
 });
 afterEach(() => vi.unstubAllGlobals());
 
@@ -100,7 +65,7 @@ describe('InfiniteSentinel asking for pages', () => {
         </div>
       </div>,
     );
-    const [observer] = FakeObserver.made;
+    const observer = FakeIntersectionObserver.at(0);
     expect(observer.options.root).toBe(screen.getByTestId('inner'));
     expect(observer.options.rootMargin).toBe('400px 0px');
   });
@@ -112,34 +77,34 @@ describe('InfiniteSentinel asking for pages', () => {
     await flush();
     expect(screen.getByText('pages 3')).toBeInTheDocument();
     expect(fetchPage).toHaveBeenCalledTimes(2);
-    expect(FakeObserver.live()).toHaveLength(0);
+    expect(FakeIntersectionObserver.live()).toHaveLength(0);
   });
 
   it('asks only when the marker comes within the margin', () => {
-    FakeObserver.inView = false;
+    FakeIntersectionObserver.inViewOnObserve = false;
     const onReach = vi.fn();
     render(<InfiniteSentinel hasMore loading={false} onReach={onReach} />);
     expect(onReach).not.toHaveBeenCalled();
-    FakeObserver.live()[0].report(true);
+    FakeIntersectionObserver.at(0, { live: true }).report(true);
     expect(onReach).toHaveBeenCalledTimes(1);
   });
 
   it('never asks a second time while a page is loading', () => {
     const onReach = vi.fn();
     render(<InfiniteSentinel hasMore loading onReach={onReach} />);
-    FakeObserver.live()[0].report(false);
-    FakeObserver.live()[0].report(true);
+    FakeIntersectionObserver.at(0, { live: true }).report(false);
+    FakeIntersectionObserver.at(0, { live: true }).report(true);
     expect(onReach).not.toHaveBeenCalled();
   });
 
   it('calls the latest handler without starting the observation again', () => {
-    FakeObserver.inView = false;
+    FakeIntersectionObserver.inViewOnObserve = false;
     const first = vi.fn();
     const latest = vi.fn();
     const { rerender } = render(<InfiniteSentinel hasMore loading={false} onReach={first} />);
     rerender(<InfiniteSentinel hasMore loading={false} onReach={latest} />);
-    expect(FakeObserver.made).toHaveLength(1);
-    FakeObserver.live()[0].report(true);
+    expect(FakeIntersectionObserver.made).toHaveLength(1);
+    FakeIntersectionObserver.at(0, { live: true }).report(true);
     expect(first).not.toHaveBeenCalled();
     expect(latest).toHaveBeenCalledTimes(1);
   });
@@ -148,22 +113,22 @@ describe('InfiniteSentinel asking for pages', () => {
     const onReach = vi.fn();
     const { rerender } = render(<InfiniteSentinel hasMore loading onReach={onReach} />);
     rerender(<InfiniteSentinel hasMore={false} loading={false} onReach={onReach} />);
-    expect(FakeObserver.live()).toHaveLength(0);
+    expect(FakeIntersectionObserver.live()).toHaveLength(0);
     expect(onReach).not.toHaveBeenCalled();
   });
 
   it('watches only while its page is shown', () => {
     const lifecycle = new DefaultIonLifeCycleContext();
     const onReach = vi.fn();
-    FakeObserver.inView = false;
+    FakeIntersectionObserver.inViewOnObserve = false;
     render(
       <IonLifeCycleContext.Provider value={lifecycle}>
         <InfiniteSentinel hasMore loading={false} onReach={onReach} />
       </IonLifeCycleContext.Provider>,
     );
     act(() => lifecycle.ionViewWillLeave());
-    expect(FakeObserver.live()).toHaveLength(0);
-    FakeObserver.inView = true;
+    expect(FakeIntersectionObserver.live()).toHaveLength(0);
+    FakeIntersectionObserver.inViewOnObserve = true;
     act(() => lifecycle.ionViewDidEnter());
     expect(onReach).toHaveBeenCalledTimes(1);
   });
@@ -176,7 +141,7 @@ describe('InfiniteSentinel after a failed page', () => {
     await flush();
     await flush();
     expect(fetchPage).toHaveBeenCalledTimes(1);
-    expect(FakeObserver.live()).toHaveLength(0);
+    expect(FakeIntersectionObserver.live()).toHaveLength(0);
 
     fetchPage.mockImplementation(() => Promise.resolve());
     fireEvent.click(screen.getByRole('button', { name: 'retry' }));

@@ -1,6 +1,7 @@
 import { render } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { Monogram, monogramCandidates, monogramInitials, pickMonogram } from './Monogram';
+import { itemAt } from '../test/items';
 
 const THIN = '\u2009';
 const ZWNJ = '\u200c';
@@ -102,7 +103,8 @@ describe('Monogram drawing', () => {
 
   it('lifts the label and draws the rule above the bottom edge', () => {
     const element = tile({ title: 'Delta', size: 100 });
-    const [label, rule] = Array.from(element.children) as HTMLElement[];
+    const label = itemAt(element.children, 0) as HTMLElement;
+    const rule = itemAt(element.children, 1) as HTMLElement;
     expect(label.style.transform).toBe('translateY(-7px)');
     expect(rule.style.bottom).toBe('14px');
     expect(rule.style.insetInline).toBe('22%');

@@ -26,17 +26,18 @@ function wordsOf(name: string): string[] {
 export function monogramInitials(name: string): string {
   const trimmed = name.trim();
   if (shortLatin.test(trimmed)) return trimmed.toUpperCase();
-  const words = wordsOf(trimmed);
-  if (words.length === 0) return texts.unknown;
-  const first = characters(words[0])[0];
-  if (words.length === 1) {
+  const [firstWord, secondWord] = wordsOf(trimmed);
+  if (firstWord === undefined) return texts.unknown;
+  // A word split off by white space has one character at least.
+  const first = characters(firstWord)[0]!;
+  if (secondWord === undefined) {
     if (latinLetter.test(first)) return first.toUpperCase();
-    const letters = lettersOf(words[0]);
+    const letters = lettersOf(firstWord);
     // "ه" alone reads as a bare letter; its word's last letter makes it recognisable.
     if (first === 'ه' && letters.length > 2) return `${first} ${letters[letters.length - 1]}`;
     return first;
   }
-  return `${first}${THIN_SPACE}${characters(words[1])[0]}`;
+  return `${first}${THIN_SPACE}${characters(secondWord)[0]}`;
 }
 
 /** Labels a name may take, best first, without repeats. */
@@ -46,17 +47,17 @@ export function monogramCandidates(name: string): string[] {
   if (!shortLatin.test(trimmed)) {
     const words = wordsOf(trimmed).map(lettersOf);
     if (words.length === 1) {
-      const [letters] = words;
+      const [letters = []] = words;
       if (letters.length >= 3) {
         candidates.push(`${letters[0]} ${letters[letters.length - 1]}`);
         candidates.push(`${letters[0]} ${letters[1]}`);
       }
     } else if (words.length >= 2) {
-      const first = words[0];
-      const last = words[words.length - 1];
+      const first = words[0] ?? [];
+      const last = words[words.length - 1] ?? [];
       if (words.length > 2) candidates.push(`${first[0]} ${last[0]}`);
       if (first.length >= 2) candidates.push(`${first[0]} ${first[1]}`);
-      if (words.length > 2) candidates.push(`${first[0]} ${words[1][0]} ${last[0]}`);
+      if (words.length > 2) candidates.push(`${first[0]} ${words[1]?.[0]} ${last[0]}`);
     }
   }
   return [...new Set(candidates)];
@@ -68,7 +69,8 @@ export function pickMonogram(title: string, among: readonly string[] = []): stri
     among.filter((sibling) => sibling !== title).map((sibling) => monogramInitials(sibling)),
   );
   const candidates = monogramCandidates(title);
-  return candidates.find((candidate) => !taken.has(candidate)) ?? candidates[0];
+  // The plain initials always lead the candidates.
+  return candidates.find((candidate) => !taken.has(candidate)) ?? candidates[0]!;
 }
 
 export interface MonogramProps {

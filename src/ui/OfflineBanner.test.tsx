@@ -40,7 +40,7 @@ describe('OfflineBanner', () => {
     const strips = screen.getAllByRole('status');
     expect(strips).toHaveLength(2);
     expect(strips[0]).toHaveTextContent(offlineText);
-    expect(strips[0].querySelector('svg')).toHaveAttribute('aria-hidden', 'true');
+    expect(strips[0]?.querySelector('svg')).toHaveAttribute('aria-hidden', 'true');
     goOnline(true);
     expect(screen.queryByRole('status')).toBeNull();
   });

@@ -1,6 +1,8 @@
 import { render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { PageContext } from '../core/pageContext';
+// Loaded once for the drawing cases; the cases on loading the module import it afresh.
+import { Page } from './Page';
 
 const device = vi.hoisted(() => ({ ios: false }));
 vi.mock('../lib/device', async (importOriginal) => ({
@@ -19,8 +21,7 @@ describe('Page', () => {
   it.each([
     { routed: true, pageClass: 'absolute' },
     { routed: false, pageClass: 'ion-page' },
-  ])('inside a routed page $routed it is drawn with $pageClass', async ({ routed, pageClass }) => {
-    const { Page } = await import('./Page');
+  ])('inside a routed page $routed it is drawn with $pageClass', ({ routed, pageClass }) => {
     render(
       <PageContext.Provider value={routed}>
         <Page className="extra">

@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { haptics } from '../lib/haptics';
 import { QtyStepper, stepQuantity, typedDraft, typedQuantity } from './QtyStepper';
 import type { QtyStepperProps } from './QtyStepper';
+import { itemAt } from '../test/items';
 
 vi.mock('../lib/haptics', () => ({
   haptics: {
@@ -72,9 +73,10 @@ function release(button: HTMLElement) {
   fireEvent.pointerUp(button, { pointerType: 'mouse', button: 0 });
   fireEvent.click(button);
 }
-function advance(ms: number) {
-  act(() => {
-    vi.advanceTimersByTime(ms);
+/** Moves the clock on, and lets what the passing time set off (the number's exit) finish inside act. */
+async function advance(ms: number) {
+  await act(async () => {
+    await vi.advanceTimersByTimeAsync(ms);
   });
 }
 
@@ -186,62 +188,62 @@ describe('QtyStepper steps', () => {
 });
 
 describe('QtyStepper hold to repeat', () => {
-  it('holding plus steps at 420 ms, then ever shorter gaps down to 50 ms, and stops at 999', () => {
+  it('holding plus steps at 420 ms, then ever shorter gaps down to 50 ms, and stops at 999', async () => {
     const calls = renderOwned(1);
     pressDown(plus());
-    advance(419);
+    await advance(419);
     expect(calls).toHaveLength(0);
-    advance(1);
+    await advance(1);
     expect(calls).toEqual([{ quantity: 2, at: 420 }]);
-    advance(2000);
+    await advance(2000);
     const times = calls.map((call) => call.at);
-    const gaps = times.slice(1).map((at, index) => at - times[index]);
+    const gaps = times.slice(1).map((at, index) => at - itemAt(times, index));
     // Timers run on whole milliseconds, so each gap may fall short of its exact value by < 1 ms.
     const expected = [119, 101.15, 85.98, 73.08, 62.12, 52.8, 50, 50, 50];
-    expected.forEach((gap, index) => expect(Math.abs(gaps[index] - gap)).toBeLessThan(1));
+    expected.forEach((gap, index) => expect(Math.abs(itemAt(gaps, index) - gap)).toBeLessThan(1));
     expect(times[2]).toBeGreaterThanOrEqual(639);
     expect(times[2]).toBeLessThanOrEqual(641);
     expect(Math.min(...gaps)).toBeGreaterThanOrEqual(50);
     expect(calls.map((call) => call.quantity)).toEqual(calls.map((_, index) => index + 2));
 
-    advance(60_000);
+    await advance(60_000);
     expect(calls.at(-1)?.quantity).toBe(999);
     const count = calls.length;
-    advance(1000);
+    await advance(1000);
     expect(calls).toHaveLength(count);
     expect(plus()).toBeDisabled();
   });
 
-  it('the release of a hold adds no step; a short tap steps once', () => {
+  it('the release of a hold adds no step; a short tap steps once', async () => {
     const calls = renderOwned(1);
     pressDown(plus());
-    advance(600);
+    await advance(600);
     const held = calls.length;
     expect(held).toBe(2);
     release(plus());
-    advance(1000);
+    await advance(1000);
     expect(calls).toHaveLength(held);
 
     pressDown(plus());
-    advance(300);
+    await advance(300);
     release(plus());
-    advance(1000);
+    await advance(1000);
     expect(calls).toHaveLength(held + 1);
   });
 
-  it('holding the remove button longer than 420 ms and releasing removes nothing', () => {
+  it('holding the remove button longer than 420 ms and releasing removes nothing', async () => {
     const { onChange } = renderStepper({ value: 1, min: 1, removable: true });
     const button = screen.getByRole('button', { name: 'حذف از سبد' });
     pressDown(button);
-    advance(1500);
+    await advance(1500);
     release(button);
     expect(onChange).not.toHaveBeenCalled();
   });
 
-  it('a hold on minus stops at the minimum and never removes the line', () => {
+  it('a hold on minus stops at the minimum and never removes the line', async () => {
     const calls = renderOwned(4, { min: 1 });
     pressDown(minus());
-    advance(3000);
+    await advance(3000);
     release(minus());
     expect(calls.map((call) => call.quantity)).toEqual([3, 2, 1]);
     expect(screen.getByRole('button', { name: 'حذف از سبد' })).toBeInTheDocument();
@@ -249,31 +251,31 @@ describe('QtyStepper hold to repeat', () => {
 
   it.each(['pointerUp', 'pointerLeave', 'pointerCancel'] as const)(
     '%s before 420 ms cancels the hold',
-    (event) => {
+    async (event) => {
       const calls = renderOwned(1);
       pressDown(plus());
-      advance(400);
+      await advance(400);
       fireEvent[event](plus(), { pointerType: 'mouse' });
-      advance(2000);
+      await advance(2000);
       expect(calls).toHaveLength(0);
     },
   );
 
-  it('a secondary mouse button does not start a hold; a touch does', () => {
+  it('a secondary mouse button does not start a hold; a touch does', async () => {
     const calls = renderOwned(1);
     pressDown(plus(), { button: 2 });
-    advance(1000);
+    await advance(1000);
     expect(calls).toHaveLength(0);
     pressDown(plus(), { pointerType: 'touch', button: -1 });
-    advance(420);
+    await advance(420);
     expect(calls).toHaveLength(1);
   });
 
-  it('a stepper that goes away mid-hold steps no more', () => {
+  it('a stepper that goes away mid-hold steps no more', async () => {
     const { onChange, unmount } = renderStepper({ value: 1 });
     pressDown(plus());
     unmount();
-    advance(2000);
+    await advance(2000);
     expect(onChange).not.toHaveBeenCalled();
   });
 });
@@ -389,7 +391,7 @@ describe('QtyStepper rolling number', () => {
 
     rerender(draw(1));
     expect(figure(1)?.style.transform).toBe('translateY(-60%)');
-    advance(100);
+    await advance(100);
     // The old figure leaves the other way, downwards.
     expect(parseFloat(figure(3)!.style.transform.replace('translateY(', ''))).toBeGreaterThan(0);
   });

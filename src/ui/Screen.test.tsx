@@ -4,63 +4,18 @@ import { PageContext } from '../core/pageContext';
 import { activeCustomerStore, sessionStore } from '../core/session';
 import { resetOnline } from '../lib/online';
 import { makeUser } from '../test/fixtures';
+import { haptics } from '../test/haptics';
+import { navigation } from '../test/navigation';
+import { FakeIntersectionObserver, installIntersectionObserver } from '../test/observers';
 import { Screen, screenTopBarLook } from './Screen';
 
-const mocks = vi.hoisted(() => ({
-  nav: {
-    push: vi.fn(),
-    replace: vi.fn(),
-    newRoot: vi.fn(),
-    back: vi.fn(),
-    canGoBack: vi.fn(() => false),
-  },
-  selection: vi.fn(),
-}));
-
-vi.mock('../core/navigation', () => ({ useNavigation: () => mocks.nav }));
-vi.mock('../lib/haptics', () => ({
-  haptics: {
-    selection: mocks.selection,
-    light: vi.fn(),
-    medium: vi.fn(),
-    success: vi.fn(),
-    error: vi.fn(),
-  },
-}));
-
-class FakeObserver {
-  static made: FakeObserver[] = [];
-  disconnected = false;
-  targets: Element[] = [];
-  constructor(
-    readonly callback: IntersectionObserverCallback,
-    readonly options: IntersectionObserverInit = {},
-  ) {
-    FakeObserver.made.push(this);
-  }
-  observe(target: Element) {
-    this.targets.push(target);
-  }
-  report(isIntersecting: boolean) {
-    const entries = this.targets.map(
-      (target) => ({ isIntersecting, target }) as IntersectionObserverEntry,
-    );
-    act(() => this.callback(entries, this as unknown as IntersectionObserver));
-  }
-  disconnect() {
-    this.disconnected = true;
-  }
-  unobserve() {}
-  takeRecords() {
-    return [];
-  }
-}
+vi.mock('../core/navigation', async () => (await import('../test/navigation')).navigationMock);
+vi.mock('../lib/haptics', async () => (await import('../test/haptics')).hapticsMock);
 
 beforeEach(() => {
   vi.clearAllMocks();
-  FakeObserver.made = [];
-  vi.stubGlobal('IntersectionObserver', FakeObserver);
-  mocks.nav.canGoBack.mockReturnValue(false);
+  installIntersectionObserver();
+  navigation.canGoBack.mockReturnValue(false);
   sessionStore.reset();
   activeCustomerStore.reset();
   resetOnline();
@@ -171,7 +126,7 @@ describe('pull to refresh', () => {
     touch('touchEnd');
     expect(onRefresh).not.toHaveBeenCalled();
     expect(contentBox().style.transform).toBe('');
-    expect(mocks.selection).not.toHaveBeenCalled();
+    expect(haptics.selection).not.toHaveBeenCalled();
   });
 
   it('turning upward past the start sets the offsets back to 0 at once', () => {
@@ -203,7 +158,7 @@ describe('pull to refresh', () => {
     render(<Screen onRefresh={() => Promise.resolve()}>x</Screen>);
     touch('touchStart', 0);
     for (const y of [100, 140, 160, 110, 150]) touch('touchMove', y);
-    expect(mocks.selection).toHaveBeenCalledTimes(2);
+    expect(haptics.selection).toHaveBeenCalledTimes(2);
   });
 
   it('follows a new refresh operation', async () => {
@@ -333,7 +288,7 @@ describe('large title', () => {
     );
     expect(screen.queryByRole('heading', { level: 2 })).toBeNull();
     expect(document.querySelector('header')).toHaveAttribute('data-zt-bar-top', 'paper');
-    expect(FakeObserver.made).toHaveLength(0);
+    expect(FakeIntersectionObserver.made).toHaveLength(0);
   });
 
   it('appears once a late title comes, and the bar takes it over when scrolled away', () => {
@@ -356,7 +311,7 @@ describe('large title', () => {
       'true',
     );
 
-    const [observer] = FakeObserver.made;
+    const observer = FakeIntersectionObserver.at(0);
     expect(observer.options.root).toBe(scrollArea());
     expect(observer.options.threshold).toBe(0);
     observer.report(false);
@@ -374,7 +329,7 @@ describe('large title', () => {
       </Screen>,
     );
     unmount();
-    expect(FakeObserver.made[0].disconnected).toBe(true);
+    expect(FakeIntersectionObserver.at(0).disconnected).toBe(true);
   });
 });
 
@@ -391,21 +346,21 @@ describe('back', () => {
         </Screen>,
       );
       fireEvent.click(screen.getByRole('button', { name: 'بازگشت' }));
-      expect(mocks.nav.push).toHaveBeenCalledWith(target, 'back', { replace: true });
-      expect(mocks.nav.back).not.toHaveBeenCalled();
+      expect(navigation.push).toHaveBeenCalledWith(target, 'back', { replace: true });
+      expect(navigation.back).not.toHaveBeenCalled();
     },
   );
 
   it('goes back in history when there is some', () => {
-    mocks.nav.canGoBack.mockReturnValue(true);
+    navigation.canGoBack.mockReturnValue(true);
     render(
       <Screen title="x" back="/tabs/cart">
         x
       </Screen>,
     );
     fireEvent.click(screen.getByRole('button', { name: 'بازگشت' }));
-    expect(mocks.nav.back).toHaveBeenCalledTimes(1);
-    expect(mocks.nav.push).not.toHaveBeenCalled();
+    expect(navigation.back).toHaveBeenCalledTimes(1);
+    expect(navigation.push).not.toHaveBeenCalled();
   });
 });
 

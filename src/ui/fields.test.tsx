@@ -138,7 +138,7 @@ describe.each(kinds)('%s', (_, Field) => {
     fireEvent.click(control());
     const tag = control().tagName;
     expect(order).toEqual([`refocus ${tag}`, 'click', `refocus ${tag}`, 'click']);
-    expect(vi.mocked(refocusInput).mock.calls[0][0]).toBe(control());
+    expect(vi.mocked(refocusInput).mock.calls[0]?.[0]).toBe(control());
   });
 
   it('passes disabled to the control', () => {

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { CartApi } from './cartApi';
 import { httpCartApi } from './cartHttp';
+import { itemAt } from '../../test/items';
 
 const fetchMock = vi.fn();
 
@@ -51,7 +52,7 @@ describe('the HTTP cart facade', () => {
     ],
   ])('%s', async (_name, call, method, path, body) => {
     await expect(call(httpCartApi)).resolves.toEqual({ ok: 1 });
-    const [url, init] = fetchMock.mock.calls[0];
+    const [url, init] = itemAt(fetchMock.mock.calls, 0);
     expect(String(url).endsWith('/api/v1' + path)).toBe(true);
     expect(init.method).toBe(method);
     expect(init.body === undefined ? undefined : JSON.parse(init.body)).toEqual(body);

@@ -1,4 +1,5 @@
 import { useSyncExternalStore } from 'react';
+import { isRecord } from '../../lib/guards';
 import { haptics } from '../../lib/haptics';
 import { readStored, storageKeys, writeStored } from '../../lib/storage';
 import { ApiError, errorMessage, isApiError } from '../errors';
@@ -105,10 +106,6 @@ function settledPending(productId: number, sent: number): Record<number, number>
 
 function asApiError(error: unknown): ApiError {
   return isApiError(error) ? error : new ApiError({ status: 0, code: 'unknown' });
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function isStoredCart(value: unknown): value is StoredCart {
@@ -427,7 +424,8 @@ async function syncLines(batch: number[]): Promise<void> {
     : [];
   let rest = batch;
   if (fresh.length > 1) {
-    const lines = fresh.map((id) => ({ product_id: id, quantity: pending[id] }));
+    // `fresh` holds only products with a pending quantity.
+    const lines = fresh.map((id) => ({ product_id: id, quantity: pending[id]! }));
     try {
       const answer = await cartApi.addItems(lines);
       rest = batch.filter((id) => !fresh.includes(id));
@@ -559,7 +557,7 @@ export function cartQuantities(from: CartState = state()): CartQuantities {
   for (const line of from.cart?.items ?? []) quantities[line.product.id] = line.quantity;
   for (const [id, quantity] of Object.entries(from.pending)) quantities[Number(id)] = quantity;
   for (const id of Object.keys(quantities)) {
-    if (!(quantities[Number(id)] > 0)) delete quantities[Number(id)];
+    if (!((quantities[Number(id)] ?? 0) > 0)) delete quantities[Number(id)];
   }
   quantitiesOf = { state: from, quantities };
   return quantities;

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { Navigate } from 'react-router-dom';
-import { onboardingPath, useSession, type Session } from '../session';
+import { isMarketer, onboardingPath, useSession, type Session } from '../session';
 import { paths } from '../paths';
 
 export type GuardKind = 'signedIn' | 'guest' | 'onboarding' | 'marketer';
@@ -16,7 +16,7 @@ export function guardRedirect(kind: GuardKind, session: Session): string | null 
     case 'onboarding':
       return signedIn ? null : paths.phone;
     case 'marketer':
-      return signedIn && session.user?.role !== 'marketer' ? paths.home : null;
+      return signedIn && !isMarketer(session) ? paths.home : null;
   }
 }
 

@@ -123,7 +123,7 @@ describe('screen module loading', () => {
     await expect(result).resolves.toEqual({ default: Screen });
     expect(importer).toHaveBeenCalledTimes(1);
     expect(reimport).toHaveBeenCalledTimes(1);
-    expect(reimport.mock.calls[0][0]).toMatch(/\/assets\/PhoneStep-a1B2\.js\?retry=\d+$/);
+    expect(reimport.mock.calls[0]![0]).toMatch(/\/assets\/PhoneStep-a1B2\.js\?retry=\d+$/);
   });
 
   it('each retry asks for an address not asked before', async () => {

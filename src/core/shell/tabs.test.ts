@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { makeUser } from '../../test/fixtures';
 import type { Session } from '../session';
-import { activeTabKey, isMarketerSession, tabItems, tabRoute, visibleScrollAreas } from './tabs';
+import { isMarketer } from '../session';
+import { activeTabKey, tabItems, tabRoute, visibleScrollAreas } from './tabs';
 
 const signedIn = (role: 'customer' | 'marketer'): Session => ({
   status: 'signed_in',
@@ -39,7 +40,7 @@ describe('tab rules', () => {
       marketer: false,
     },
   ] as const)('$who gets the marketer tabs: $marketer', ({ session, marketer }) => {
-    expect(isMarketerSession(session)).toBe(marketer);
+    expect(isMarketer(session)).toBe(marketer);
     expect(tabItems(session, 0).map((item) => item.key)).toEqual(
       marketer
         ? ['home', 'categories', 'customers', 'cart', 'profile']

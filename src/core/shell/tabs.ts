@@ -6,7 +6,7 @@ import {
   UserIcon,
   UsersIcon,
 } from '../../ui/icons';
-import type { Session } from '../session';
+import { isMarketer, type Session } from '../session';
 import type { TabItem } from './TabBar';
 
 export type TabKey = 'home' | 'categories' | 'cart' | 'orders' | 'profile' | 'customers';
@@ -33,13 +33,9 @@ const tabs: Record<TabKey, Omit<TabItem, 'badge'>> = {
 const customerTabs: readonly TabKey[] = ['home', 'categories', 'cart', 'orders', 'profile'];
 const marketerTabs: readonly TabKey[] = ['home', 'categories', 'customers', 'cart', 'profile'];
 
-export function isMarketerSession(session: Session): boolean {
-  return session.status === 'signed_in' && session.user?.role === 'marketer';
-}
-
 /** The bar's tabs in bar order (from the start side), the cart carrying its line count. */
 export function tabItems(session: Session, cartLineCount: number): TabItem[] {
-  const keys = isMarketerSession(session) ? marketerTabs : customerTabs;
+  const keys = isMarketer(session) ? marketerTabs : customerTabs;
   return keys.map((key) =>
     key === 'cart' ? { ...tabs.cart, badge: cartLineCount } : { ...tabs[key] },
   );

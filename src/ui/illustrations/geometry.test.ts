@@ -10,14 +10,15 @@ import {
   ringSectorPath,
   round2,
 } from './geometry';
+import { itemAt } from '../../test/items';
 
 /** The end points of every command, in order ("M1 2 A3 3 0 0 1 4 5" gives [1,2], [4,5]). */
 function endPoints(d: string): Array<[number, number]> {
   const points: Array<[number, number]> = [];
   for (const [, command, args] of d.matchAll(/([MLAZ])([^MLAZ]*)/g)) {
     if (command === 'Z') continue;
-    const values = args.trim().split(/\s+/).map(Number);
-    points.push([values[values.length - 2], values[values.length - 1]]);
+    const values = (args ?? '').trim().split(/\s+/).map(Number);
+    points.push([itemAt(values, values.length - 2), itemAt(values, values.length - 1)]);
   }
   return points;
 }

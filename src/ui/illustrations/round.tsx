@@ -62,6 +62,7 @@ function clutch() {
 
 function bearing() {
   const [first, ...rest] = around(11.5, 9, -70, 40);
+  if (!first) return null;
   return (
     <>
       {[18, 14.5, 8.5, 5].map((r) => (
