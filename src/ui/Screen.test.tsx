@@ -71,6 +71,23 @@ const scrollArea = () => document.querySelector<HTMLElement>('[data-zt-scroll]')
 const contentBox = () => scrollArea().lastElementChild as HTMLElement;
 
 describe('scroll area', () => {
+  it.each([
+    ['a top bar', { title: 'سبد', back: true as const }],
+    ['a custom header', { header: <div>own</div> }],
+    ['no header', {}],
+  ])('with %s is the one main landmark, holding the content', (_name, props) => {
+    render(
+      <Screen {...props} footer={<button type="button">ثبت</button>}>
+        <p>محتوا</p>
+      </Screen>,
+    );
+    const main = screen.getByRole('main');
+    expect(main).toBe(scrollArea());
+    expect(main).toContainElement(screen.getByText('محتوا'));
+    expect(main).not.toContainElement(screen.getByRole('button', { name: 'ثبت' }));
+    expect(screen.queryByRole('banner')?.closest('main') ?? null).toBeNull();
+  });
+
   it('is marked for the tab shell and sentinels and keeps the browser from its own pull-to-reload', () => {
     render(<Screen contentClassName="px-4">x</Screen>);
     const area = scrollArea();
@@ -331,7 +348,7 @@ describe('large title', () => {
         x
       </Screen>,
     );
-    expect(screen.queryByRole('heading', { level: 2 })).toBeNull();
+    expect(screen.queryByRole('heading', { hidden: true })).toBeNull();
     expect(document.querySelector('header')).toHaveAttribute('data-zt-bar-top', 'paper');
     expect(FakeObserver.made).toHaveLength(0);
   });
@@ -342,19 +359,19 @@ describe('large title', () => {
         x
       </Screen>,
     );
-    expect(screen.queryByRole('heading', { level: 2 })).toBeNull();
+    expect(screen.queryByRole('heading', { hidden: true })).toBeNull();
     rerender(
       <Screen largeTitle title="درخواستها">
         x
       </Screen>,
     );
-    expect(screen.getByRole('heading', { level: 2 })).toHaveTextContent('درخواستها');
     const bar = document.querySelector('header')!;
+    const large = screen.getByRole('main').querySelector('h1')!;
+    // One level-1 heading is read at any time: the large title at rest, the bar's once scrolled.
+    expect(screen.getByRole('heading', { level: 1 })).toBe(large);
+    expect(large).toHaveTextContent('درخواستها');
     expect(bar).toHaveAttribute('data-zt-bar-top', 'paper');
-    expect(screen.getByRole('heading', { level: 1, hidden: true })).toHaveAttribute(
-      'aria-hidden',
-      'true',
-    );
+    expect(bar.querySelector('h1')).toHaveAttribute('aria-hidden', 'true');
 
     const [observer] = FakeObserver.made;
     expect(observer.options.root).toBe(scrollArea());
@@ -362,9 +379,11 @@ describe('large title', () => {
     observer.report(false);
     expect(bar).toHaveAttribute('data-zt-bar-top', 'surface');
     expect(bar).toHaveAttribute('data-divider');
-    expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent('درخواستها');
+    expect(screen.getByRole('heading', { level: 1 })).toBe(bar.querySelector('h1'));
+    expect(large).toHaveAttribute('aria-hidden', 'true');
     observer.report(true);
     expect(bar).toHaveAttribute('data-zt-bar-top', 'paper');
+    expect(screen.getByRole('heading', { level: 1 })).toBe(large);
   });
 
   it('releases the observer when the screen goes', () => {

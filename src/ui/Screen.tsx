@@ -70,7 +70,7 @@ export function Screen({
   noCustomerBar = false,
   contentClassName,
 }: ScreenProps) {
-  const scrollRef = useRef<HTMLDivElement>(null);
+  const scrollRef = useRef<HTMLElement>(null);
   const contentRef = useRef<HTMLDivElement>(null);
   const indicatorRef = useRef<HTMLDivElement>(null);
   const markerRef = useRef<HTMLDivElement>(null);
@@ -112,7 +112,9 @@ export function Screen({
       {headerElement}
       {!noCustomerBar && <ActiveCustomerBar />}
       {!noOfflineBanner && <OfflineBanner />}
-      <div
+      {/* The screen's own content is its main landmark; covered pages are hidden, so a shown
+          page has one. */}
+      <main
         ref={scrollRef}
         className="zt-scroll relative min-h-0 flex-1 overflow-y-auto"
         style={scrollAreaStyle}
@@ -123,13 +125,20 @@ export function Screen({
         <div ref={contentRef} className={joinClasses('relative min-h-full', contentClassName)}>
           {drawLargeTitle && (
             <div className="px-4 pt-2 pb-1">
-              <h2 className="text-zt-headline font-bold text-zt-ink-900">{title}</h2>
+              {/* The screen's level-1 heading while it is on screen; once scrolled away the top
+                  bar shows the title and takes the heading over, so exactly one is read. */}
+              <h1
+                className="text-zt-headline font-bold text-zt-ink-900"
+                aria-hidden={!largeTitleVisible || undefined}
+              >
+                {title}
+              </h1>
               <div ref={markerRef} className="h-px" data-large-title-marker="" />
             </div>
           )}
           {children}
         </div>
-      </div>
+      </main>
       {footer}
     </Page>
   );
