@@ -5,6 +5,7 @@ import { activeCustomerStore, sessionStore } from '../core/session';
 import { resetOnline } from '../lib/online';
 import { makeUser } from '../test/fixtures';
 import { Screen, screenTopBarLook } from './Screen';
+import { TopBar } from './TopBar';
 
 const mocks = vi.hoisted(() => ({
   nav: {
@@ -319,14 +320,27 @@ describe('header choice', () => {
     expect(screen.queryByRole('heading', { hidden: true })).toBeNull();
   });
 
-  it('draws a custom header unchanged instead of the top bar', () => {
+  it('draws a custom header unchanged instead of the top bar, inside the one banner', () => {
     render(
-      <Screen header={<div data-testid="own">own</div>} title="خانه" back>
+      <Screen
+        header={
+          <div data-testid="own">
+            <TopBar title="کالاها" />
+            <div role="toolbar">x</div>
+          </div>
+        }
+        title="خانه"
+        back
+      >
         x
       </Screen>,
     );
-    expect(screen.getByTestId('own')).toBeInTheDocument();
-    expect(document.querySelector('header')).toBeNull();
+    const [banner, ...more] = screen.getAllByRole('banner');
+    expect(more).toEqual([]);
+    expect(banner).toContainElement(screen.getByTestId('own'));
+    expect(banner).toContainElement(screen.getByRole('toolbar'));
+    expect(screen.queryByRole('button', { name: 'بازگشت' })).toBeNull();
+    expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent('کالاها');
   });
 
   it('puts actions at the end of the top bar', () => {
@@ -365,13 +379,13 @@ describe('large title', () => {
         x
       </Screen>,
     );
+    expect(screen.getByRole('heading', { level: 2 })).toHaveTextContent('درخواستها');
     const bar = document.querySelector('header')!;
-    const large = screen.getByRole('main').querySelector('h1')!;
-    // One level-1 heading is read at any time: the large title at rest, the bar's once scrolled.
-    expect(screen.getByRole('heading', { level: 1 })).toBe(large);
-    expect(large).toHaveTextContent('درخواستها');
     expect(bar).toHaveAttribute('data-zt-bar-top', 'paper');
-    expect(bar.querySelector('h1')).toHaveAttribute('aria-hidden', 'true');
+    // Faded out under the large title, the bar's title is still the page's level-1 heading.
+    const heading = screen.getByRole('heading', { level: 1, name: 'درخواستها' });
+    expect(bar).toContainElement(heading);
+    expect(heading).toHaveClass('opacity-0');
 
     const [observer] = FakeObserver.made;
     expect(observer.options.root).toBe(scrollArea());
@@ -379,11 +393,9 @@ describe('large title', () => {
     observer.report(false);
     expect(bar).toHaveAttribute('data-zt-bar-top', 'surface');
     expect(bar).toHaveAttribute('data-divider');
-    expect(screen.getByRole('heading', { level: 1 })).toBe(bar.querySelector('h1'));
-    expect(large).toHaveAttribute('aria-hidden', 'true');
+    expect(screen.getByRole('heading', { level: 1 })).toHaveClass('opacity-100');
     observer.report(true);
     expect(bar).toHaveAttribute('data-zt-bar-top', 'paper');
-    expect(screen.getByRole('heading', { level: 1 })).toBe(large);
   });
 
   it('releases the observer when the screen goes', () => {

@@ -5,7 +5,7 @@ import { joinClasses } from '../lib/device';
 import { ActiveCustomerBar } from './CustomerBar';
 import { Page } from './Page';
 import { PullIndicator, usePullToRefresh } from './PullToRefresh';
-import { TopBar, type TopBarVariant } from './TopBar';
+import { InBannerContext, TopBar, type TopBarVariant } from './TopBar';
 
 export interface ScreenProps {
   /** Drawn in place of the top bar. */
@@ -100,11 +100,28 @@ export function Screen({
 
   let headerElement: ReactNode = null;
   if (header !== undefined && header !== null) {
-    headerElement = header;
+    // Drawn unchanged, inside the page's one banner: all of it (a top bar and the rows under
+    // it) belongs to a landmark.
+    headerElement = (
+      <div role="banner" className="relative shrink-0">
+        <InBannerContext.Provider value={true}>{header}</InBannerContext.Provider>
+      </div>
+    );
   } else {
     const look = screenTopBarLook({ title, back, largeTitle, largeTitleVisible });
-    if (look)
-      headerElement = <TopBar title={title ?? ''} back={back} actions={actions} {...look} />;
+    if (look) {
+      // Handed over to the large title, the bar's title still names the page for screen readers.
+      const { titleHidden, ...rest } = look;
+      headerElement = (
+        <TopBar
+          title={title ?? ''}
+          back={back}
+          actions={actions}
+          titleFaded={titleHidden}
+          {...rest}
+        />
+      );
+    }
   }
 
   return (
@@ -125,14 +142,7 @@ export function Screen({
         <div ref={contentRef} className={joinClasses('relative min-h-full', contentClassName)}>
           {drawLargeTitle && (
             <div className="px-4 pt-2 pb-1">
-              {/* The screen's level-1 heading while it is on screen; once scrolled away the top
-                  bar shows the title and takes the heading over, so exactly one is read. */}
-              <h1
-                className="text-zt-headline font-bold text-zt-ink-900"
-                aria-hidden={!largeTitleVisible || undefined}
-              >
-                {title}
-              </h1>
+              <h2 className="text-zt-headline font-bold text-zt-ink-900">{title}</h2>
               <div ref={markerRef} className="h-px" data-large-title-marker="" />
             </div>
           )}
