@@ -120,8 +120,10 @@ describe.skipIf(!base)('cart screen', () => {
       await line(page, name).waitFor({ state: 'detached' });
     }
     expect(await page.getByText(/قابل سفارش نیست/).count()).toBe(0);
+    // The toast no longer covers the button, so this tap comes while the removals still go
+    // to the demo server, which continue waits for.
     await next.click();
-    await expect.poll(() => pathOf(page)).toBe('/checkout');
+    await expect.poll(() => pathOf(page), { timeout: 5000 }).toBe('/checkout');
     expect(await demoCart(page)).toEqual({ 1024: 4, 1031: 3, 1112: 12 });
     await app.context.close();
   });

@@ -1,4 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { PhoneField, type PhoneFieldProps } from './PhoneField';
@@ -56,6 +57,60 @@ describe('PhoneField', () => {
     fireEvent.change(field(), { target: { value: typed } });
     expect(onChange).toHaveBeenLastCalledWith(held);
     expect(field().value).toBe(shown);
+  });
+
+  describe('editing anywhere in the number, with the caret kept where the user typed', () => {
+    it.each([
+      // [what, held digits, caret before, keys, shown after, caret after]
+      ['a digit typed at the end', '0912', 4, '3', '0912 3', 6],
+      ['a digit typed in the middle', '0912345678', 2, '0', '0901 234 5678', 3],
+      ['a Persian digit typed in the middle', '0912345', 5, '۷', '0912 734 5', 6],
+      ['a digit typed into a full number', '09123456789', 2, '5', '0912 345 6789', 2],
+      ['a digit typed at the end of a full number', '09123456789', 13, '0', '0912 345 6789', 13],
+      ['Backspace in the middle', '09123456789', 7, '{Backspace}', '0912 356 789', 6],
+      ['Backspace just after a group space', '0912345', 5, '{Backspace}', '0913 45', 3],
+      ['Backspace just after the second space', '09123456789', 9, '{Backspace}', '0912 346 789', 7],
+      ['Delete just before a group space', '0912345', 4, '{Delete}', '0912 45', 4],
+      ['Backspace at the start', '0912', 0, '{Backspace}', '0912', 0],
+    ])('%s', async (_what, held, caret, keys, shown, caretAfter) => {
+      const user = userEvent.setup();
+      const onChange = vi.fn();
+      render(<Harness initial={held} onChange={onChange} />);
+      const input = field();
+      input.focus();
+      input.setSelectionRange(caret, caret);
+      await user.keyboard(keys);
+      expect(input.value).toBe(shown);
+      expect(input.selectionStart).toBe(caretAfter);
+      expect(input.selectionEnd).toBe(caretAfter);
+      // The caller holds what is shown (an edit that changes nothing may not call at all).
+      expect(onChange.mock.calls.at(-1)?.[0] ?? held).toBe(shown.replace(/ /g, ''));
+    });
+
+    it('keeps a full number whole however many digits are typed into it, then edits on', async () => {
+      const user = userEvent.setup();
+      render(<Harness initial="09123456789" />);
+      const input = field();
+      input.focus();
+      input.setSelectionRange(6, 6);
+      await user.keyboard('777');
+      expect(input.value).toBe('0912 345 6789');
+      expect(input.selectionStart).toBe(6);
+      await user.keyboard('{Backspace}8');
+      expect(input.value).toBe('0912 845 6789');
+      expect(input.selectionStart).toBe(6);
+    });
+
+    it('takes a pasted number over a selection of the whole field', async () => {
+      const user = userEvent.setup();
+      render(<Harness initial="09123456789" />);
+      const input = field();
+      input.focus();
+      input.setSelectionRange(0, input.value.length);
+      await user.paste('+98 935 111 2222');
+      expect(input.value).toBe('0935 111 2222');
+      expect(input.selectionStart).toBe(13);
+    });
   });
 
   it('calls onSubmit on Enter and keeps the surrounding form from submitting too', () => {

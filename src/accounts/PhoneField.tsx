@@ -1,7 +1,15 @@
-import type { KeyboardEvent, Ref } from 'react';
-import { groupMobile, normalizeMobileInput } from '../core/format';
+import {
+  useCallback,
+  useLayoutEffect,
+  useRef,
+  type ChangeEvent,
+  type KeyboardEvent,
+  type Ref,
+} from 'react';
+import { groupMobile } from '../core/format';
 import { XCircleIcon } from '../ui/icons';
 import { TextField } from '../ui/TextField';
+import { editMobile } from './phoneEdit';
 
 const texts = {
   label: 'شمارهٔ موبایل',
@@ -22,6 +30,19 @@ export interface PhoneFieldProps {
   ref?: Ref<HTMLInputElement>;
 }
 
+/** Hands one element to the field's own reference and to the caller's. */
+function useBothRefs<T>(own: { current: T | null }, theirs: Ref<T> | undefined) {
+  return useCallback(
+    (element: T | null) => {
+      own.current = element;
+      if (typeof theirs === 'function') return theirs(element);
+      if (theirs) theirs.current = element;
+      return undefined;
+    },
+    [own, theirs],
+  );
+}
+
 /** A mobile-number field: shows the digits grouped 4-3-4 and hands back digits only. */
 export function PhoneField({
   value,
@@ -34,6 +55,40 @@ export function PhoneField({
   disabled,
   ref,
 }: PhoneFieldProps) {
+  const inputRef = useRef<HTMLInputElement>(null);
+  const setRef = useBothRefs(inputRef, ref);
+  // Where the caret belongs once the regrouped text is drawn; redrawing the value alone would
+  // throw it to the end.
+  const caretRef = useRef<number | null>(null);
+  const shown = groupMobile(value);
+
+  const placeCaret = () => {
+    const input = inputRef.current;
+    const caret = caretRef.current;
+    if (!input || caret === null || input.value !== shown) return;
+    caretRef.current = null;
+    if (input.ownerDocument.activeElement === input) input.setSelectionRange(caret, caret);
+  };
+  useLayoutEffect(placeCaret);
+
+  const onInputChange = (event: ChangeEvent<HTMLInputElement>) => {
+    const input = event.target;
+    const native = event.nativeEvent as Partial<InputEvent>;
+    const edit = editMobile(
+      value,
+      input.value,
+      input.selectionStart ?? input.value.length,
+      native.inputType ?? '',
+    );
+    caretRef.current = edit.caret;
+    if (edit.digits === value) {
+      // Nothing changes, so nothing redraws: the text and the caret are put back here.
+      input.value = shown;
+      placeCaret();
+    }
+    onChange(edit.digits);
+  };
+
   const onKeyDown = (event: KeyboardEvent<HTMLInputElement>) => {
     if (event.key !== 'Enter') return;
     // The field's own submit is the one: the form around it must not submit a second time.
@@ -57,7 +112,7 @@ export function PhoneField({
 
   return (
     <TextField
-      ref={ref}
+      ref={setRef}
       label={label}
       error={error}
       hint={hint}
@@ -70,8 +125,8 @@ export function PhoneField({
       enterKeyHint="next"
       placeholder={texts.placeholder}
       inputClassName="font-medium"
-      value={groupMobile(value)}
-      onChange={(event) => onChange(normalizeMobileInput(event.target.value))}
+      value={shown}
+      onChange={onInputChange}
       onKeyDown={onKeyDown}
       autoFocus={autoFocus}
       disabled={disabled}

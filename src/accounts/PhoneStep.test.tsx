@@ -169,4 +169,34 @@ describe('PhoneStep', () => {
     expect(navigation.push).not.toHaveBeenCalled();
     expect(readAuthDraft()).toBeNull();
   });
+
+  it('after a failed request the field has the focus again, so Enter asks again at once', async () => {
+    const first = deferred<OtpChallenge>();
+    vi.mocked(authApi.requestOtp)
+      .mockReturnValueOnce(first.promise)
+      .mockResolvedValueOnce({ expires_in: 120, resend_in: 60 });
+    renderScreen(<PhoneStep />);
+    type('09124444444');
+    // A tap on the button takes the focus there (a browser also drops it from a field that
+    // becomes disabled).
+    button().focus();
+    fireEvent.click(button());
+    expect(field()).toBeDisabled();
+    await act(async () => first.reject(new ApiError({ status: 0, code: 'network' })));
+    expect(screen.getByRole('alert')).toHaveTextContent(
+      'به سرور وصل نشدیم. اینترنت را بررسی کنید.',
+    );
+    expect(field()).toHaveFocus();
+    await act(async () => fireEvent.keyDown(document.activeElement!, { key: 'Enter' }));
+    expect(authApi.requestOtp).toHaveBeenCalledTimes(2);
+    expect(navigation.push).toHaveBeenCalledWith('/auth/otp', 'forward');
+  });
+
+  it('leaves the focus alone after a successful request', async () => {
+    vi.mocked(authApi.requestOtp).mockResolvedValue({ expires_in: 120, resend_in: 60 });
+    renderScreen(<PhoneStep />);
+    type('09124444444');
+    await act(async () => fireEvent.click(button()));
+    expect(field()).not.toHaveFocus();
+  });
 });

@@ -93,6 +93,13 @@ export default function PhoneStep() {
   const [sending, setSending] = useState(false);
   // The button, the Enter key and the form can all submit before a redraw: a ref guards.
   const sendingRef = useRef(false);
+  const fieldRef = useRef<HTMLInputElement>(null);
+  // Raised on every failed request. The field was disabled while the request ran, which took
+  // the focus away; it gets it back once enabled again, so Enter works without a tap.
+  const [failures, setFailures] = useState(0);
+  useEffect(() => {
+    if (failures > 0) fieldRef.current?.focus();
+  }, [failures]);
 
   const submit = async () => {
     if (sendingRef.current) return;
@@ -110,6 +117,7 @@ export default function PhoneStep() {
       navigation.push(paths.otp, 'forward');
     } catch (failure) {
       setError(requestFailureMessage(failure));
+      setFailures((count) => count + 1);
     } finally {
       sendingRef.current = false;
       setSending(false);
@@ -124,7 +132,7 @@ export default function PhoneStep() {
   return (
     <Page>
       <div data-screen="PhoneStep" className="flex min-h-0 flex-1 flex-col">
-        <div
+        <header
           data-zt-bar-top="navy"
           className="flex shrink-0 items-center justify-center bg-zt-ink-900 pt-[env(safe-area-inset-top,0px)]"
         >
@@ -139,22 +147,25 @@ export default function PhoneStep() {
               <span aria-hidden="true">{texts.brand}</span>
             </span>
           </div>
-        </div>
-        <Hero />
-        <form noValidate onSubmit={onFormSubmit} className="shrink-0 px-5 pb-5 pt-6">
-          <h1 className="m-0 text-zt-headline font-bold text-zt-ink-900">{texts.title}</h1>
-          <p className="mb-5 mt-1.5 text-zt-body text-zt-muted">{texts.line}</p>
-          <PhoneField
-            value={digits}
-            onChange={(next) => {
-              setDigits(next);
-              setError(undefined);
-            }}
-            onSubmit={() => void submit()}
-            error={error}
-            disabled={sending}
-          />
-        </form>
+        </header>
+        <main className="flex min-h-0 flex-1 flex-col">
+          <Hero />
+          <form noValidate onSubmit={onFormSubmit} className="shrink-0 px-5 pb-5 pt-6">
+            <h1 className="m-0 text-zt-headline font-bold text-zt-ink-900">{texts.title}</h1>
+            <p className="mb-5 mt-1.5 text-zt-body text-zt-muted">{texts.line}</p>
+            <PhoneField
+              ref={fieldRef}
+              value={digits}
+              onChange={(next) => {
+                setDigits(next);
+                setError(undefined);
+              }}
+              onSubmit={() => void submit()}
+              error={error}
+              disabled={sending}
+            />
+          </form>
+        </main>
         <BottomBar>
           <Button block loading={sending} onClick={() => void submit()}>
             {texts.submit}

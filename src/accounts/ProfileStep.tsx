@@ -116,7 +116,7 @@ export default function ProfileStep() {
           </Button>
         }
       />
-      <div
+      <main
         data-screen="ProfileStep"
         data-zt-scroll=""
         className="zt-scroll min-h-0 flex-1 overflow-y-auto"
@@ -153,7 +153,7 @@ export default function ProfileStep() {
             {formError}
           </p>
         </form>
-      </div>
+      </main>
       <BottomBar>
         <Button block loading={saving} onClick={() => void submit()}>
           {texts.submit}

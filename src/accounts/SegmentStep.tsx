@@ -209,7 +209,7 @@ export default function SegmentStep() {
   return (
     <Page>
       <TopBar title="" titleHidden variant="paper" divider={false} back={false} />
-      <div
+      <main
         data-screen="SegmentStep"
         data-zt-scroll=""
         className="zt-scroll min-h-0 flex-1 overflow-y-auto"
@@ -258,7 +258,7 @@ export default function SegmentStep() {
             {error}
           </p>
         </div>
-      </div>
+      </main>
       <BottomBar>
         <Button block loading={saving} onClick={() => void submit()}>
           {texts.submit}

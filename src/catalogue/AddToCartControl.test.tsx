@@ -102,7 +102,7 @@ describe('AddToCartControl', () => {
       // The done state draws the check mark and swallows further taps.
       expect(screen.getByRole('button', { name })).toBe(add);
       expect(add.querySelectorAll('svg')).toHaveLength(icons + 1);
-      expect(add.querySelector('.invisible')).not.toBeNull();
+      expect(add.querySelector('.opacity-0')).not.toBeNull();
       fireEvent.click(add);
       expect(record).toHaveBeenCalledTimes(1);
 

@@ -1,4 +1,5 @@
-import type { ReactNode } from 'react';
+import { useLayoutEffect, useRef, type ReactNode } from 'react';
+import { usePageActive } from '../core/pageActive';
 import { joinClasses } from '../lib/device';
 
 export interface BottomBarProps {
@@ -8,10 +9,66 @@ export interface BottomBarProps {
   className?: string;
 }
 
+/**
+ * The height of the bottom bar on screen, above the bottom safe area and the tab bar (which
+ * layers floating above it count on their own); absent while no page with one is shown.
+ */
+export const bottomBarVariable = '--zt-bottom-bar';
+
+interface ShownBar {
+  height: string;
+}
+
+// The most recently shown bar wins: during a page transition the entering page's bar is
+// shown before the leaving one goes, and the variable must not go with the leaving one.
+const shownBars: ShownBar[] = [];
+
+function publish() {
+  const top = shownBars[shownBars.length - 1];
+  const style = document.documentElement.style;
+  if (top) style.setProperty(bottomBarVariable, top.height);
+  else style.removeProperty(bottomBarVariable);
+}
+
+function barHeight(element: HTMLElement, safe: boolean): string {
+  const height = Math.round(element.getBoundingClientRect().height);
+  // A safe bar's own padding already holds the safe area, which the floating layers add again.
+  return safe ? `calc(${height}px - var(--zt-safe-bottom, 0px))` : `${height}px`;
+}
+
+/** Publishes the bar's height while, and only while, its page is shown. */
+function usePublishedHeight(ref: { current: HTMLElement | null }, safe: boolean) {
+  const shown = usePageActive();
+  useLayoutEffect(() => {
+    const element = ref.current;
+    if (!shown || !element) return;
+    const bar: ShownBar = { height: barHeight(element, safe) };
+    shownBars.push(bar);
+    publish();
+    let observer: ResizeObserver | undefined;
+    if (typeof ResizeObserver !== 'undefined') {
+      observer = new ResizeObserver(() => {
+        bar.height = barHeight(element, safe);
+        publish();
+      });
+      observer.observe(element);
+    }
+    return () => {
+      observer?.disconnect();
+      shownBars.splice(shownBars.indexOf(bar), 1);
+      publish();
+    };
+  }, [ref, shown, safe]);
+}
+
 /** The footer bar of a screen, typically holding its main button. */
 export function BottomBar({ children, safe = true, className }: BottomBarProps) {
+  const ref = useRef<HTMLElement>(null);
+  usePublishedHeight(ref, safe);
+  // The page's footer landmark: its main button and the lines beside it belong to one.
   return (
-    <div
+    <footer
+      ref={ref}
       className={joinClasses(
         'relative shrink-0 border-t border-zt-line bg-zt-surface px-4 pt-3',
         safe ? 'pb-[calc(12px+var(--zt-safe-bottom,0px))]' : 'pb-3',
@@ -20,6 +77,6 @@ export function BottomBar({ children, safe = true, className }: BottomBarProps) 
       data-zt-bar-bottom={safe ? 'surface' : undefined}
     >
       {children}
-    </div>
+    </footer>
   );
 }

@@ -79,13 +79,16 @@ describe('Button', () => {
     expect(onClick).not.toHaveBeenCalled();
   });
 
-  it('keeps the label in place but invisible while busy, so the width does not change', () => {
+  it('keeps the label in place while busy, faded out but still naming the button', () => {
     const { rerender } = render(<Button>ادامه</Button>);
-    expect(screen.getByText('ادامه')).not.toHaveClass('invisible');
-    rerender(<Button loading>ادامه</Button>);
-    expect(screen.getByText('ادامه')).toHaveClass('invisible');
-    rerender(<Button done>ادامه</Button>);
-    expect(screen.getByText('ادامه')).toHaveClass('invisible');
+    expect(screen.getByText('ادامه')).not.toHaveClass('opacity-0');
+    for (const busy of [{ loading: true }, { done: true }]) {
+      rerender(<Button {...busy}>ادامه</Button>);
+      // Hidden by visibility, the label would leave the button without a name.
+      expect(screen.getByText('ادامه')).toHaveClass('opacity-0');
+      expect(screen.getByText('ادامه')).not.toHaveClass('invisible');
+      expect(screen.getByRole('button', { name: 'ادامه' })).toBeInTheDocument();
+    }
   });
 
   it('a busy submit button does not submit its form again', () => {

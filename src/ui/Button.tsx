@@ -73,7 +73,8 @@ export function Button({
         className,
       )}
     >
-      <span className={joinClasses('inline-flex items-center gap-2', busy && 'invisible')}>
+      {/* Only faded out while busy: a hidden label would take the button's accessible name away. */}
+      <span className={joinClasses('inline-flex items-center gap-2', busy && 'opacity-0')}>
         {icon}
         {children}
       </span>

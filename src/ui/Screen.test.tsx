@@ -8,6 +8,7 @@ import { haptics } from '../test/haptics';
 import { navigation } from '../test/navigation';
 import { FakeIntersectionObserver, installIntersectionObserver } from '../test/observers';
 import { Screen, screenTopBarLook } from './Screen';
+import { TopBar } from './TopBar';
 
 vi.mock('../core/navigation', async () => (await import('../test/navigation')).navigationMock);
 vi.mock('../lib/haptics', async () => (await import('../test/haptics')).hapticsMock);
@@ -26,6 +27,23 @@ const scrollArea = () => document.querySelector<HTMLElement>('[data-zt-scroll]')
 const contentBox = () => scrollArea().lastElementChild as HTMLElement;
 
 describe('scroll area', () => {
+  it.each([
+    ['a top bar', { title: 'سبد', back: true as const }],
+    ['a custom header', { header: <div>own</div> }],
+    ['no header', {}],
+  ])('with %s is the one main landmark, holding the content', (_name, props) => {
+    render(
+      <Screen {...props} footer={<button type="button">ثبت</button>}>
+        <p>محتوا</p>
+      </Screen>,
+    );
+    const main = screen.getByRole('main');
+    expect(main).toBe(scrollArea());
+    expect(main).toContainElement(screen.getByText('محتوا'));
+    expect(main).not.toContainElement(screen.getByRole('button', { name: 'ثبت' }));
+    expect(screen.queryByRole('banner')?.closest('main') ?? null).toBeNull();
+  });
+
   it('is marked for the tab shell and sentinels and keeps the browser from its own pull-to-reload', () => {
     render(<Screen contentClassName="px-4">x</Screen>);
     const area = scrollArea();
@@ -257,14 +275,27 @@ describe('header choice', () => {
     expect(screen.queryByRole('heading', { hidden: true })).toBeNull();
   });
 
-  it('draws a custom header unchanged instead of the top bar', () => {
+  it('draws a custom header unchanged instead of the top bar, inside the one banner', () => {
     render(
-      <Screen header={<div data-testid="own">own</div>} title="خانه" back>
+      <Screen
+        header={
+          <div data-testid="own">
+            <TopBar title="کالاها" />
+            <div role="toolbar">x</div>
+          </div>
+        }
+        title="خانه"
+        back
+      >
         x
       </Screen>,
     );
-    expect(screen.getByTestId('own')).toBeInTheDocument();
-    expect(document.querySelector('header')).toBeNull();
+    const [banner, ...more] = screen.getAllByRole('banner');
+    expect(more).toEqual([]);
+    expect(banner).toContainElement(screen.getByTestId('own'));
+    expect(banner).toContainElement(screen.getByRole('toolbar'));
+    expect(screen.queryByRole('button', { name: 'بازگشت' })).toBeNull();
+    expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent('کالاها');
   });
 
   it('puts actions at the end of the top bar', () => {
@@ -286,7 +317,7 @@ describe('large title', () => {
         x
       </Screen>,
     );
-    expect(screen.queryByRole('heading', { level: 2 })).toBeNull();
+    expect(screen.queryByRole('heading', { hidden: true })).toBeNull();
     expect(document.querySelector('header')).toHaveAttribute('data-zt-bar-top', 'paper');
     expect(FakeIntersectionObserver.made).toHaveLength(0);
   });
@@ -297,7 +328,7 @@ describe('large title', () => {
         x
       </Screen>,
     );
-    expect(screen.queryByRole('heading', { level: 2 })).toBeNull();
+    expect(screen.queryByRole('heading', { hidden: true })).toBeNull();
     rerender(
       <Screen largeTitle title="درخواستها">
         x
@@ -306,10 +337,10 @@ describe('large title', () => {
     expect(screen.getByRole('heading', { level: 2 })).toHaveTextContent('درخواستها');
     const bar = document.querySelector('header')!;
     expect(bar).toHaveAttribute('data-zt-bar-top', 'paper');
-    expect(screen.getByRole('heading', { level: 1, hidden: true })).toHaveAttribute(
-      'aria-hidden',
-      'true',
-    );
+    // Faded out under the large title, the bar's title is still the page's level-1 heading.
+    const heading = screen.getByRole('heading', { level: 1, name: 'درخواستها' });
+    expect(bar).toContainElement(heading);
+    expect(heading).toHaveClass('opacity-0');
 
     const observer = FakeIntersectionObserver.at(0);
     expect(observer.options.root).toBe(scrollArea());
@@ -317,7 +348,7 @@ describe('large title', () => {
     observer.report(false);
     expect(bar).toHaveAttribute('data-zt-bar-top', 'surface');
     expect(bar).toHaveAttribute('data-divider');
-    expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent('درخواستها');
+    expect(screen.getByRole('heading', { level: 1 })).toHaveClass('opacity-100');
     observer.report(true);
     expect(bar).toHaveAttribute('data-zt-bar-top', 'paper');
   });

@@ -5,7 +5,7 @@ import { joinClasses } from '../lib/device';
 import { ActiveCustomerBar } from './CustomerBar';
 import { Page } from './Page';
 import { PullIndicator, usePullToRefresh } from './PullToRefresh';
-import { TopBar, type TopBarVariant } from './TopBar';
+import { InBannerContext, TopBar, type TopBarVariant } from './TopBar';
 
 export interface ScreenProps {
   /** Drawn in place of the top bar. */
@@ -70,7 +70,7 @@ export function Screen({
   noCustomerBar = false,
   contentClassName,
 }: ScreenProps) {
-  const scrollRef = useRef<HTMLDivElement>(null);
+  const scrollRef = useRef<HTMLElement>(null);
   const contentRef = useRef<HTMLDivElement>(null);
   const indicatorRef = useRef<HTMLDivElement>(null);
   const markerRef = useRef<HTMLDivElement>(null);
@@ -100,11 +100,28 @@ export function Screen({
 
   let headerElement: ReactNode = null;
   if (header !== undefined && header !== null) {
-    headerElement = header;
+    // Drawn unchanged, inside the page's one banner: all of it (a top bar and the rows under
+    // it) belongs to a landmark.
+    headerElement = (
+      <div role="banner" className="relative shrink-0">
+        <InBannerContext.Provider value={true}>{header}</InBannerContext.Provider>
+      </div>
+    );
   } else {
     const look = screenTopBarLook({ title, back, largeTitle, largeTitleVisible });
-    if (look)
-      headerElement = <TopBar title={title ?? ''} back={back} actions={actions} {...look} />;
+    if (look) {
+      // Handed over to the large title, the bar's title still names the page for screen readers.
+      const { titleHidden, ...rest } = look;
+      headerElement = (
+        <TopBar
+          title={title ?? ''}
+          back={back}
+          actions={actions}
+          titleFaded={titleHidden}
+          {...rest}
+        />
+      );
+    }
   }
 
   return (
@@ -112,7 +129,9 @@ export function Screen({
       {headerElement}
       {!noCustomerBar && <ActiveCustomerBar />}
       {!noOfflineBanner && <OfflineBanner />}
-      <div
+      {/* The screen's own content is its main landmark; covered pages are hidden, so a shown
+          page has one. */}
+      <main
         ref={scrollRef}
         className="zt-scroll relative min-h-0 flex-1 overflow-y-auto"
         style={scrollAreaStyle}
@@ -129,7 +148,7 @@ export function Screen({
           )}
           {children}
         </div>
-      </div>
+      </main>
       {footer}
     </Page>
   );

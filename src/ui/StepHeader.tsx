@@ -34,7 +34,8 @@ export function StepHeader({ step, of, title, body }: StepHeaderProps) {
     navigation.newRoot(paths.phone);
   };
   return (
-    <header className="px-5 pb-2 pt-2">
+    // Not a banner: it opens the step's main content, under the page's own top bar.
+    <div className="px-5 pb-2 pt-2" data-step-header="">
       <div className="flex items-center gap-3">
         <Button variant="quiet" size="sm" className="-ms-3" onClick={exit}>
           {texts.exit}
@@ -57,6 +58,6 @@ export function StepHeader({ step, of, title, body }: StepHeaderProps) {
       </div>
       <h1 className="mb-0 mt-4 text-zt-headline font-bold text-zt-ink-900">{title}</h1>
       <p className="mb-0 mt-2 text-zt-body text-zt-muted">{body}</p>
-    </header>
+    </div>
   );
 }

@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { backTarget, TopBar } from './TopBar';
+import { backTarget, InBannerContext, TopBar } from './TopBar';
 
 vi.mock('../core/navigation', () => ({
   useNavigation: () => ({
@@ -50,6 +50,25 @@ describe('TopBar', () => {
     rerender(<TopBar title="درخواستها" titleHidden />);
     expect(screen.queryByRole('heading', { level: 1 })).toBeNull();
     expect(screen.getByRole('heading', { level: 1, hidden: true })).toHaveClass('opacity-0');
+  });
+
+  it('with titleFaded fades the title but keeps it as the heading screen readers find', () => {
+    render(<TopBar title="سبد" titleFaded />);
+    expect(screen.getByRole('heading', { level: 1, name: 'سبد' })).toHaveClass('opacity-0');
+  });
+
+  it('is a banner of its own, but not inside a header that already is one', () => {
+    const { rerender } = render(<TopBar title="سبد" />);
+    expect(screen.getByRole('banner')).toHaveTextContent('سبد');
+    rerender(
+      <div role="banner">
+        <InBannerContext.Provider value={true}>
+          <TopBar title="سبد" />
+        </InBannerContext.Provider>
+      </div>,
+    );
+    expect(screen.getAllByRole('banner')).toHaveLength(1);
+    expect(screen.getByRole('heading', { level: 1, name: 'سبد' })).toBeInTheDocument();
   });
 
   it.each(['', '   '])(

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { createContext, useContext, type ReactNode } from 'react';
 import { useNavigation } from '../core/navigation';
 import { joinClasses } from '../lib/device';
 import { BackArrow } from './Chevron';
@@ -10,6 +10,12 @@ const texts = {
 };
 
 export type TopBarVariant = 'surface' | 'paper' | 'navy';
+
+/**
+ * True inside a screen's own header, which is already the page's banner (a top bar with more
+ * rows under it): the bar is then no banner of its own, so the page has one.
+ */
+export const InBannerContext = createContext(false);
 
 /** Where the back button leads on a screen opened with no history behind it. */
 export const backFallbackPath = paths.home;
@@ -23,6 +29,11 @@ export interface TopBarProps {
   variant?: TopBarVariant;
   /** Fades the title out and hides it from screen readers. */
   titleHidden?: boolean;
+  /**
+   * Fades the title out but keeps it as the page's level-1 heading for screen readers, for a
+   * screen whose large title (a level-2 heading) shows the same text meanwhile.
+   */
+  titleFaded?: boolean;
   /** A hairline under the bar; never drawn on navy. */
   divider?: boolean;
   /** Pads the bar by the top safe area and marks the status bar with the variant. */
@@ -48,6 +59,7 @@ export function TopBar({
   actions,
   variant = 'surface',
   titleHidden = false,
+  titleFaded = false,
   divider = true,
   safeTop = true,
   className,
@@ -67,8 +79,10 @@ export function TopBar({
     else nav.push(target, 'back', { replace: true });
   };
 
+  const inBanner = useContext(InBannerContext);
   return (
     <header
+      role={inBanner ? 'none' : undefined}
       className={joinClasses(
         'relative shrink-0 border-b transition-[background-color,border-color,color] duration-200',
         variantClasses[variant],
@@ -99,7 +113,7 @@ export function TopBar({
           <h1
             className={joinClasses(
               'min-w-0 flex-1 truncate text-zt-lead font-bold transition-opacity duration-200',
-              titleHidden ? 'opacity-0' : 'opacity-100',
+              titleHidden || titleFaded ? 'opacity-0' : 'opacity-100',
             )}
             aria-hidden={titleHidden || undefined}
           >

@@ -1,8 +1,15 @@
 import { AnimatePresence, m, useReducedMotion } from 'motion/react';
 import { dismissToast, useToast } from '../toast';
+import { bottomBarVariable } from '../../ui/BottomBar';
 import { CheckCircleIcon, WarningCircleIcon } from '../../ui/icons';
 
 const ease = [0.22, 1, 0.36, 1] as const;
+
+// Above the bottom chrome (the tab bar) and above a screen's bottom bar with its main button,
+// each counted only while it is shown.
+const hostStyle = {
+  bottom: `calc(12px + var(--zt-safe-bottom, 0px) + var(--zt-chrome-bottom, 0px) + var(${bottomBarVariable}, 0px))`,
+};
 
 export function ToastHost() {
   const toast = useToast();
@@ -12,9 +19,7 @@ export function ToastHost() {
       role="status"
       aria-live="polite"
       className="pointer-events-none fixed inset-x-0 z-[2147482000] flex justify-center px-4"
-      style={{
-        bottom: 'calc(12px + var(--zt-safe-bottom, 0px) + var(--zt-chrome-bottom, 0px))',
-      }}
+      style={hostStyle}
     >
       <AnimatePresence initial={false}>
         {toast && (
