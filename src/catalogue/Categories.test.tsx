@@ -125,7 +125,7 @@ describe('a branch', () => {
     const client = testQueryClient();
     client.setQueryData(catalogKeys.roots(), [node(7, 'ترمز', { products_count: 30 })]);
     renderScreen(<CategoryNode />, client);
-    expect(screen.getByRole('heading', { name: 'ترمز' })).toBeInTheDocument();
+    expect(screen.getByRole('heading', { name: 'ترمز', level: 1 })).toBeInTheDocument();
     expect(screen.getByText('همهٔ کالاهای این شاخه')).toBeInTheDocument();
     expect(screen.getByText('۳۰ قلم، موجودها اول')).toBeInTheDocument();
     expect(screen.queryByRole('navigation', { name: 'مسیر' })).not.toBeInTheDocument();

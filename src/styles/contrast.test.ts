@@ -10,14 +10,16 @@ const tokens = new Map(
 );
 
 function luminance(hex: string): number {
-  const channels = [1, 3, 5].map((at) => parseInt(hex.slice(at, at + 2), 16) / 255);
-  const [r, g, b] = channels.map((c) => (c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4));
-  return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+  const linear = (at: number) => {
+    const c = parseInt(hex.slice(at, at + 2), 16) / 255;
+    return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+  };
+  return 0.2126 * linear(1) + 0.7152 * linear(3) + 0.0722 * linear(5);
 }
 
 function contrast(text: string, background: string): number {
-  const [a, b] = [luminance(text), luminance(background)].sort((x, y) => y - x);
-  return (a + 0.05) / (b + 0.05);
+  const [lighter, darker] = [luminance(text), luminance(background)];
+  return (Math.max(lighter, darker) + 0.05) / (Math.min(lighter, darker) + 0.05);
 }
 
 function token(name: string): string {
