@@ -16,7 +16,8 @@ export function ToastHost() {
         bottom: 'calc(12px + var(--zt-safe-bottom, 0px) + var(--zt-chrome-bottom, 0px))',
       }}
     >
-      <AnimatePresence initial={false}>
+      {/* Mounted with its first toast (see LazyOverlays), which rises in like any other. */}
+      <AnimatePresence>
         {toast && (
           <m.div
             key={toast.id}
