@@ -1,9 +1,13 @@
 // A benchmark, not a test: opens the demo product list in headless Chromium with the CPU slowed
-// four times, scrolls through every page and reports the longest main-thread task after the
-// first page rendered; then gives one product's stepper 20 quick taps and counts the cart
-// requests the demo backend received (each one writes its cart record once).
+// four times, reports when its first page showed, scrolls through every page and reports the
+// longest main-thread task after the first page rendered; then gives one product's stepper 20
+// quick taps and counts the cart requests the demo backend received (each one writes its cart
+// record once); then opens a product page from the list and reports its longest task. Last it
+// times the sign-in page until it is usable (its button visible and enabled, the splash gone)
+// against an empty page of the same build (the sign-in screen drawing nothing), at four times
+// slower CPU and on a slow network, and prints the ratios.
 // Usage: node scripts/bench.mjs   (builds the demo app into dist-demo when it is missing)
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { spawnSync } from 'node:child_process';
 import { preview } from 'vite';
 import { chromium } from 'playwright-core';
@@ -70,6 +74,12 @@ await context.addInitScript(
       for (const entry of list.getEntries())
         window.__tasks.push({ start: entry.startTime, duration: entry.duration });
     }).observe({ type: 'longtask', buffered: true });
+    const watch = () => {
+      if (document.querySelector('.ion-page:not(.ion-page-hidden) [data-zt-product]'))
+        window.__firstProductAt = performance.now();
+      else requestAnimationFrame(watch);
+    };
+    requestAnimationFrame(watch);
     window.__cartWrites = 0;
     const setItem = Storage.prototype.setItem;
     Storage.prototype.setItem = function (key, value) {
@@ -87,6 +97,8 @@ const cards = page.locator('.ion-page:not(.ion-page-hidden) [data-zt-product]');
 await page.goto(base + '/products');
 await cards.first().waitFor({ timeout: 60_000 });
 const firstRendered = await page.evaluate(() => performance.now());
+// The moment the first product was drawn, from the start of the navigation.
+const listShown = await page.evaluate(() => window.__firstProductAt ?? performance.now());
 
 let count = 0;
 let still = 0;
@@ -130,16 +142,123 @@ for (let i = 0; i < 20; i++) {
 await page.waitForTimeout(2500);
 const requests = (await page.evaluate(() => window.__cartWrites)) - before;
 
+// A product page opened from the list: every task from the tap until it has settled.
+const opened = await page.evaluate(() => performance.now());
+await cards.nth(1).locator(':scope > button').first().click();
+await page
+  .locator('.ion-page:not(.ion-page-hidden) [data-screen="Product"]')
+  .first()
+  .waitFor({ timeout: 20_000 });
+await page.waitForTimeout(1500);
+const productLongest = await page.evaluate(
+  (t0) => Math.max(0, ...window.__tasks.filter((t) => t.start >= t0).map((t) => t.duration)),
+  opened,
+);
+await context.close();
+
+// The sign-in page against an empty page of the same build: the same start, with the sign-in
+// screen's module answered by a screen that draws nothing (after one round trip on the slow
+// network), usable once the splash is gone. The ratio is what the screen itself costs.
+const signInButton = 'دریافت کد تأیید';
+const signInModule = (() => {
+  const manifest = JSON.parse(readFileSync(`${outDir}/.vite/manifest.json`, 'utf8'));
+  return manifest['src/accounts/PhoneStep.tsx'].file;
+})();
+
+async function timeToUsable(profile, empty) {
+  const guest = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    locale: 'fa-IR',
+    timezoneId: 'Asia/Tehran',
+  });
+  await guest.addInitScript(
+    ({ label, empty }) => {
+      const usable = () => {
+        if (empty) return document.getElementById('zt-splash') === null;
+        const button = [...document.querySelectorAll('button')].find((b) =>
+          b.textContent.includes(label),
+        );
+        return (
+          button !== undefined &&
+          !button.disabled &&
+          button.getClientRects().length > 0 &&
+          document.getElementById('zt-splash') === null
+        );
+      };
+      const watch = () => {
+        if (usable()) window.__usableAt = performance.now();
+        else requestAnimationFrame(watch);
+      };
+      requestAnimationFrame(watch);
+    },
+    { label: signInButton, empty },
+  );
+  if (empty)
+    await guest.route(`**/${signInModule}`, async (route) => {
+      if (profile === 'network') await new Promise((resolve) => setTimeout(resolve, 150));
+      await route.fulfill({
+        contentType: 'text/javascript',
+        body: 'export default function EmptyScreen() { return null; }',
+      });
+    });
+  const tab = await guest.newPage();
+  const session = await guest.newCDPSession(tab);
+  if (profile === 'cpu') await session.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  else {
+    await session.send('Network.enable');
+    await session.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: 150,
+      downloadThroughput: (1.6 * 1024 * 1024) / 8,
+      uploadThroughput: (0.75 * 1024 * 1024) / 8,
+    });
+  }
+  await tab.goto(base + '/auth/phone', { waitUntil: 'commit' });
+  await tab.waitForFunction(() => window.__usableAt !== undefined, null, { timeout: 60_000 });
+  const at = await tab.evaluate(() => window.__usableAt);
+  await guest.close();
+  return at;
+}
+
+const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+const ratios = {};
+for (const profile of ['cpu', 'network']) {
+  const signIn = [];
+  const empty = [];
+  for (let run = 0; run < 5; run++) {
+    empty.push(await timeToUsable(profile, true));
+    signIn.push(await timeToUsable(profile, false));
+  }
+  ratios[profile] = { signIn: median(signIn), empty: median(empty) };
+}
+
 await browser.close();
 await server.close();
 
-const taskOk = longest <= 100;
+const taskOk = longest <= 50;
 const tapsOk = requests === 1;
-console.log(`products listed: ${count}`);
+const productOk = productLongest <= 80;
+const ratioBudgets = { cpu: 1.15, network: 1.1 };
+const ratioLines = Object.entries(ratios).map(([profile, { signIn, empty }]) => {
+  const ratio = signIn / empty;
+  const budget = ratioBudgets[profile];
+  const name = profile === 'cpu' ? '4x CPU' : 'slow network (150 ms, 1.6 Mbit/s)';
+  return {
+    ok: ratio <= budget,
+    line: `sign-in usable at ${name}: ${signIn.toFixed(0)} ms, empty page ${empty.toFixed(0)} ms, ratio ${ratio.toFixed(2)} (budget ${budget}) ${ratio <= budget ? 'ok' : 'OVER'}`,
+  };
+});
 console.log(
-  `longest main-thread task after the first page: ${longest.toFixed(0)} ms (budget 100 ms)${longest === 0 ? ' — no task over 50 ms' : ''} ${taskOk ? 'ok' : 'OVER'}`,
+  `products listed: ${count}; first product shown ${listShown.toFixed(0)} ms after navigation`,
+);
+console.log(
+  `longest main-thread task after the first page: ${longest.toFixed(0)} ms (budget 50 ms)${longest === 0 ? ' — no task over 50 ms' : ''} ${taskOk ? 'ok' : 'OVER'}`,
 );
 console.log(
   `cart requests for 20 quick taps: ${requests} (budget exactly 1) ${tapsOk ? 'ok' : 'OFF'}`,
 );
-process.exit(taskOk && tapsOk ? 0 : 1);
+console.log(
+  `longest task opening a product page from the list: ${productLongest.toFixed(0)} ms (budget 80 ms)${productLongest === 0 ? ' — no task over 50 ms' : ''} ${productOk ? 'ok' : 'OVER'}`,
+);
+for (const { line } of ratioLines) console.log(line);
+process.exit(taskOk && tapsOk && productOk && ratioLines.every((r) => r.ok) ? 0 : 1);

@@ -1,12 +1,14 @@
 // Prints the gzip size of what the start page loads before any screen module, and of each
-// lazily loaded screen module (with the shared chunks it pulls in that the start page lacks).
+// lazily loaded screen module (with the shared chunks it pulls in that the start page lacks),
+// and the bytes of the fonts the start page preloads before its first paint.
 // Exits non-zero when a budget is broken. Usage: node scripts/size.mjs [distDir]
-import { readFileSync, existsSync } from 'node:fs';
+import { readFileSync, existsSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 const dist = process.argv[2] ?? 'dist';
-const startBudget = 220 * 1024;
+const startBudget = 150 * 1024;
+const fontBudget = 60_000;
 const screenBudget = 60 * 1024;
 
 const manifestPath = join(dist, '.vite', 'manifest.json');
@@ -57,9 +59,22 @@ for (const key of screens) {
     `  ${(manifest[key].src ?? key).padEnd(44)} ${kib(size)}${over ? '  OVER ' + kib(screenBudget) : ''}`,
   );
 }
-const fonts = Object.values(manifest)
+// The fonts index.html preloads are the ones fetched before the first paint; any other font
+// file in the build would load only once its text shows.
+const html = readFileSync(join(dist, 'index.html'), 'utf8');
+const preloaded = [...html.matchAll(/<link\b[^>]*\brel="preload"[^>]*>/g)]
+  .map(([tag]) => tag)
+  .filter((tag) => /\bas="font"/.test(tag))
+  .map((tag) => /\bhref="\/?([^"]+)"/.exec(tag)?.[1])
+  .filter(Boolean);
+const fontBytes = preloaded.reduce((total, file) => total + statSync(join(dist, file)).size, 0);
+if (preloaded.length === 0 || fontBytes > fontBudget) failed = true;
+console.log(
+  `fonts before the first paint: ${preloaded.length} file(s), ${(fontBytes / 1000).toFixed(1)} kB` +
+    `  budget ${(fontBudget / 1000).toFixed(1)} kB  (${preloaded.join(', ') || 'none preloaded'})`,
+);
+const other = Object.values(manifest)
   .flatMap((chunk) => chunk.assets ?? [])
-  .filter((f) => /\.woff2?$/.test(f));
-if (fonts.length)
-  console.log(`fonts: ${[...new Set(fonts)].length} files, ${kib(sum(new Set(fonts)))}`);
+  .filter((file) => /\.woff2?$/.test(file));
+if (other.length) console.log(`other font files in the build: ${[...new Set(other)].join(', ')}`);
 process.exit(failed ? 1 : 0);

@@ -6,6 +6,7 @@ import { AppRoot } from './core/shell/AppRoot';
 import { restoreCachedConfig } from './core/appConfig';
 import { restoreCart } from './core/cart';
 import { bindFacades } from './core/shell/binding';
+import { startFirstScreen } from './core/shell/firstScreen';
 import { loadCore } from './core/shell/load';
 import { pageTransition } from './core/shell/pageTransition';
 import { restoreSession } from './core/session';
@@ -36,7 +37,12 @@ void runStartup<UpdateRequired>({
   },
   loadUpdaterState: loadAppHeaders,
   checkRelease: checkAppRelease,
-  restores: [restoreSession, restoreCachedConfig, restoreCart, () => backendReady],
+  restores: [
+    () => restoreSession().then(() => startFirstScreen()),
+    restoreCachedConfig,
+    restoreCart,
+    () => backendReady,
+  ],
   renderApp: () =>
     root?.render(
       <StrictMode>

@@ -60,7 +60,10 @@ function signedIn(user: User = makeUser()) {
 
 function open(path: string, client: QueryClient = testQueryClient()) {
   renderScreen(
-    <MemoryRouter initialEntries={[path]}>
+    <MemoryRouter
+      initialEntries={[path]}
+      future={{ v7_startTransition: true, v7_relativeSplatPath: true }}
+    >
       <Routes>
         <Route path="/profile/addresses/new" element={<AddressForm />} />
         <Route path="/profile/addresses/:id" element={<AddressForm />} />

@@ -50,7 +50,10 @@ const untitled: Address = {
 
 function open(search = '', client = testQueryClient()) {
   renderScreen(
-    <MemoryRouter initialEntries={[`/profile/addresses${search}`]}>
+    <MemoryRouter
+      initialEntries={[`/profile/addresses${search}`]}
+      future={{ v7_startTransition: true, v7_relativeSplatPath: true }}
+    >
       <Addresses />
     </MemoryRouter>,
     client,

@@ -29,6 +29,7 @@ const mocks = vi.hoisted(() => ({
     byCode: vi.fn(),
     suggest: vi.fn(),
   },
+  rowRenders: new Map<number, number>(),
 }));
 
 vi.mock('./catalogApi', () => ({ catalogApi: mocks.api as unknown as CatalogApi }));
@@ -41,11 +42,14 @@ vi.mock('./ProductCard', () => ({
   ),
 }));
 vi.mock('./ProductRow', () => ({
-  ProductRowItem: ({ product, divider }: { product: ProductSummary; divider?: boolean }) => (
-    <div data-testid="row" data-divider={divider ? 'yes' : 'no'}>
-      {product.name}
-    </div>
-  ),
+  ProductRowItem: ({ product, divider }: { product: ProductSummary; divider?: boolean }) => {
+    mocks.rowRenders.set(product.id, (mocks.rowRenders.get(product.id) ?? 0) + 1);
+    return (
+      <div data-testid="row" data-divider={divider ? 'yes' : 'no'}>
+        {product.name}
+      </div>
+    );
+  },
 }));
 
 function product(id: number): ProductSummary {
@@ -101,6 +105,7 @@ const wait = (ms: number) => act(() => new Promise<void>((resolve) => setTimeout
 beforeEach(() => {
   vi.clearAllMocks();
   navigation.canGoBack.mockReturnValue(true);
+  mocks.rowRenders.clear();
   mocks.api.category.mockImplementation(() => new Promise(() => {}));
   // Like the real observer, it reports the marker in view as soon as it is observed.
   installIntersectionObserver({ inViewOnObserve: true });
@@ -269,7 +274,8 @@ describe('header', () => {
       );
     };
     reach();
-    await waitFor(() => expect(screen.getAllByTestId('card')).toHaveLength(45));
+    // Each further page joins over a few frames.
+    await waitFor(() => expect(screen.getAllByTestId('card')).toHaveLength(45), { timeout: 4000 });
     expect(countLine()).toBe('۴۵ قلم');
     expect(screen.getByText('همهٔ ۴۵ قلم را دیدید')).toBeInTheDocument();
     expect(mocks.api.products.mock.calls.map((call) => call[1])).toEqual([null, '20', '40']);
@@ -516,6 +522,55 @@ describe('body states', () => {
     const fresh = screen.getAllByTestId('card');
     expect(fresh[0]!.parentElement!.getAttribute('style')).toContain('opacity');
     expect(fresh[8]!.parentElement!.getAttribute('style') ?? '').not.toContain('opacity');
+  });
+});
+
+describe('a further page', () => {
+  it('joins over several frames without drawing the earlier rows again', async () => {
+    // An approved shop sees rows.
+    sessionStore.set({ status: 'signed_in', user: makeUser(), profileSkipped: false });
+    serve(45);
+    FakeIntersectionObserver.inViewOnObserve = false;
+    renderView();
+    await waitFor(() => expect(screen.getAllByTestId('row')).toHaveLength(20));
+    // The first page is drawn in one go.
+    const firstPageRenders = new Map(mocks.rowRenders);
+    const sentinels = () => FakeIntersectionObserver.made.filter((o) => !o.disconnected);
+    const watching = sentinels().length;
+    expect(watching).toBe(1);
+
+    const frames: { rows: number; watching: number }[] = [];
+    const record = () => {
+      frames.push({ rows: screen.getAllByTestId('row').length, watching: sentinels().length });
+    };
+    const live = sentinels().at(-1)!;
+    const marker = document.querySelector('[data-page-sentinel]')!;
+    act(() =>
+      live.callback(
+        [{ isIntersecting: true, target: marker } as IntersectionObserverEntry],
+        live as unknown as IntersectionObserver,
+      ),
+    );
+    await waitFor(
+      () => {
+        record();
+        expect(screen.getAllByTestId('row')).toHaveLength(40);
+      },
+      { timeout: 4000 },
+    );
+    // Between 20 and 40 the list grew in steps, and while it grew no sentinel watched.
+    const growing = frames.filter(({ rows }) => rows > 20 && rows < 40);
+    expect(growing.length).toBeGreaterThan(0);
+    expect(growing.every(({ watching }) => watching === 0)).toBe(true);
+    await waitFor(() => expect(sentinels()).toHaveLength(1));
+    for (const [id, renders] of firstPageRenders) {
+      // The row that was last gets its hairline: one more render; the rest none.
+      expect({ id, renders: mocks.rowRenders.get(id) }).toEqual({
+        id,
+        renders: id === 20 ? renders + 1 : renders,
+      });
+    }
+    expect(screen.queryByText(/را دیدید/)).toBeNull();
   });
 });
 

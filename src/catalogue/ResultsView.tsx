@@ -1,6 +1,6 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { m, useReducedMotion } from 'motion/react';
-import { useEffect, useState, type ReactNode } from 'react';
+import { memo, useEffect, useState, type ReactNode } from 'react';
 import { ErrorState } from '../ui/ErrorState';
 import { formatNumber } from '../core/format';
 import { useNavigation } from '../core/navigation';
@@ -22,6 +22,7 @@ import { ListGroup } from '../ui/ListRow';
 import { Screen } from '../ui/Screen';
 import { ProductCardSkeleton, ProductRowSkeleton } from '../ui/Skeleton';
 import { TopBar } from '../ui/TopBar';
+import { useProgressiveCount } from '../ui/useProgressiveCount';
 import { catalogKeys, useCategoryPage, useFacets, useProductList } from './catalogQueries';
 import { facetLabel, rememberFacetLabels } from './facetLabels';
 import { FilterSheet } from './FilterSheet';
@@ -30,7 +31,7 @@ import { parseProductFilter, productFilterQuery } from '../core/paths';
 import { PageSentinel } from './PageSentinel';
 import { ProductCardItem } from './ProductCard';
 import { ProductRowItem } from './ProductRow';
-import type { ProductFilter, ProductSort } from './records';
+import type { ProductFilter, ProductSort, ProductSummary } from './records';
 import { replaceAddress } from './resultsAddress';
 import {
   activeFilterChips,
@@ -138,6 +139,9 @@ export function ResultsView({ base, title }: ResultsViewProps) {
 
   const pages = list.data?.pages ?? [];
   const items = pages.flatMap((page) => page.items);
+  // A page that arrives joins the list a few rows a frame; the earlier rows are memoised cells.
+  const drawn = useProgressiveCount(items.length);
+  const appending = drawn < items.length;
   const hasPage = pages.length > 0;
   const allLoaded = hasPage && !list.hasNextPage;
   const fetchingNext = list.isFetchingNextPage;
@@ -318,17 +322,18 @@ export function ResultsView({ base, title }: ResultsViewProps) {
       body =
         mode === 'grid' ? (
           <div className="grid grid-cols-2 gap-3 p-4" data-view="grid">
-            {items.map((product, index) => (
-              <Appear
+            {items.slice(0, drawn).map((product, index) => (
+              <ResultCell
                 key={`${product.id}:${index}`}
+                product={product}
                 index={index}
-                on={appear}
+                mode="grid"
+                appear={appear}
                 reduced={reducedMotion}
-              >
-                <ProductCardItem product={product} className="h-full" />
-              </Appear>
+                divider={false}
+              />
             ))}
-            {fetchingNext && (
+            {(fetchingNext || appending) && (
               <>
                 <ProductCardSkeleton />
                 <ProductCardSkeleton />
@@ -337,20 +342,18 @@ export function ResultsView({ base, title }: ResultsViewProps) {
           </div>
         ) : (
           <ListGroup className="mt-3">
-            {items.map((product, index) => (
-              <Appear
+            {items.slice(0, drawn).map((product, index) => (
+              <ResultCell
                 key={`${product.id}:${index}`}
+                product={product}
                 index={index}
-                on={appear}
+                mode="rows"
+                appear={appear}
                 reduced={reducedMotion}
-              >
-                <ProductRowItem
-                  product={product}
-                  divider={index < items.length - 1 || fetchingNext}
-                />
-              </Appear>
+                divider={index < drawn - 1 || fetchingNext || appending}
+              />
             ))}
-            {fetchingNext &&
+            {(fetchingNext || appending) &&
               [0, 1, 2].map((index) => <ProductRowSkeleton key={index} divider={index < 2} />)}
           </ListGroup>
         );
@@ -386,7 +389,7 @@ export function ResultsView({ base, title }: ResultsViewProps) {
       break;
   }
 
-  const closing = closingLine(allLoaded, items.length);
+  const closing = closingLine(allLoaded && !appending, items.length);
 
   return (
     <>
@@ -410,11 +413,14 @@ export function ResultsView({ base, title }: ResultsViewProps) {
           // so the sentinel would never see the load begin and end, nor look again.
           <PageSentinel
             key={pages.length}
-            enabled={sentinelEnabled({
-              hasNextPage: list.hasNextPage,
-              fetching: list.isFetching,
-              nextPageFailed,
-            })}
+            enabled={
+              !appending &&
+              sentinelEnabled({
+                hasNextPage: list.hasNextPage,
+                fetching: list.isFetching,
+                nextPageFailed,
+              })
+            }
             onReach={() => void list.fetchNextPage()}
           />
         )}
@@ -437,6 +443,35 @@ export function ResultsView({ base, title }: ResultsViewProps) {
     </>
   );
 }
+
+interface ResultCellProps {
+  product: ProductSummary;
+  index: number;
+  mode: ViewMode;
+  appear: boolean;
+  reduced: boolean;
+  divider: boolean;
+}
+
+/** One card or row; memoised, so a new page re-renders only the rows it adds. */
+const ResultCell = memo(function ResultCell({
+  product,
+  index,
+  mode,
+  appear,
+  reduced,
+  divider,
+}: ResultCellProps) {
+  return (
+    <Appear index={index} on={appear} reduced={reduced}>
+      {mode === 'grid' ? (
+        <ProductCardItem product={product} className="h-full" />
+      ) : (
+        <ProductRowItem product={product} divider={divider} />
+      )}
+    </Appear>
+  );
+});
 
 interface AppearProps {
   index: number;

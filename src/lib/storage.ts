@@ -4,6 +4,9 @@ import { isNative } from './device';
 // The asynchronous key-value store. The bearer token is a secret: inside the native shell it
 // goes to the platform's secure storage; everything else (and, on the web, everything) goes
 // to the plain store, whose web path is the browser's local storage.
+// On the web the plain store is read and written here directly, under the same names the
+// Preferences plugin uses: going through the plugin would fetch its web module at start, one
+// more round trip before the first screen.
 
 export const storageKeys = {
   token: 'token',
@@ -46,8 +49,11 @@ function isSecret(key: StorageKey): boolean {
   return isNative && key === storageKeys.token;
 }
 
+const webName = (key: StorageKey) => `${storageGroup}.${key}`;
+
 export async function readStoredText(key: StorageKey): Promise<string | null> {
   if (isSecret(key)) return (await secretStore()).get(key);
+  if (!isNative) return localStorage.getItem(webName(key));
   await ready();
   const { value } = await Preferences.get({ key });
   return value;
@@ -63,6 +69,11 @@ export async function writeStoredText(key: StorageKey, text: string | null): Pro
   if (isSecret(key)) {
     const store = await secretStore();
     return text === null ? store.remove(key) : store.set(key, text);
+  }
+  if (!isNative) {
+    if (text === null) localStorage.removeItem(webName(key));
+    else localStorage.setItem(webName(key), text);
+    return;
   }
   await ready();
   if (text === null) await Preferences.remove({ key });

@@ -4,21 +4,22 @@ import { QueryClientProvider } from '@tanstack/react-query';
 import { LazyMotion } from 'motion/react';
 import { AppRoutes } from './AppRoutes';
 import { queryClient } from '../queryClient';
-import { SupportSheet } from '../../ui/SupportSheet';
-import { ToastHost } from './ToastHost';
+import { useEffect } from 'react';
+import { LazySupportSheet, LazyToastHost, preloadOverlaysWhenIdle } from './LazyOverlays';
 
 const loadMotionFeatures = () => import('./motionFeatures').then((mod) => mod.default);
 
 export function AppRoot() {
+  useEffect(() => preloadOverlaysWhenIdle(), []);
   return (
     <QueryClientProvider client={queryClient}>
       <LazyMotion features={loadMotionFeatures} strict>
         <IonApp>
           <IonReactRouter>
             <AppRoutes />
-            <SupportSheet />
+            <LazySupportSheet />
           </IonReactRouter>
-          <ToastHost />
+          <LazyToastHost />
         </IonApp>
       </LazyMotion>
     </QueryClientProvider>

@@ -69,7 +69,10 @@ function renderShell(path: string) {
   outer.lifecycle = new DefaultIonLifeCycleContext();
   return render(
     <LazyMotion features={domMax} strict>
-      <MemoryRouter initialEntries={[path]}>
+      <MemoryRouter
+        initialEntries={[path]}
+        future={{ v7_startTransition: true, v7_relativeSplatPath: true }}
+      >
         <RouterProbe />
         <IonLifeCycleContext.Provider value={outer.lifecycle}>
           <TabsShell />

@@ -21,7 +21,8 @@ export function ToastHost() {
       className="pointer-events-none fixed inset-x-0 z-[2147482000] flex justify-center px-4"
       style={hostStyle}
     >
-      <AnimatePresence initial={false}>
+      {/* Mounted with its first toast (see LazyOverlays), which rises in like any other. */}
+      <AnimatePresence>
         {toast && (
           <m.div
             key={toast.id}

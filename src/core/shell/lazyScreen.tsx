@@ -37,7 +37,8 @@ export function freshModuleUrl(url: string, attempt: number): string {
 
 let retries = 0;
 
-const importFresh = (url: string): Promise<{ default?: unknown }> => import(/* @vite-ignore */ url);
+const importFresh = (url: string): Promise<Record<string, unknown>> =>
+  import(/* @vite-ignore */ url);
 
 function isComponent<P>(value: unknown): value is ComponentType<P> {
   // A function or class component, or the element type React makes for memo and forwardRef.
@@ -48,17 +49,18 @@ function isComponent<P>(value: unknown): value is ComponentType<P> {
 }
 
 /**
- * Imports a screen module, trying once more after a short pause (a deploy may be under way).
+ * Imports a module, trying once more after a short pause (a deploy may be under way).
  * Chromium remembers a failed dynamic import by its address and answers the retry with the same
  * failure without asking again, so the retry imports the failed script under a fresh address.
- * When the failure names no script of ours (Safari), or the fresh module has no screen as its
- * default export, the retry calls the importer again.
+ * When the failure names no script of ours (Safari), or `usable` finds the fresh module is not
+ * the one asked for, the retry calls the importer again.
  */
-export async function retryImport<P>(
-  importer: Importer<P>,
+export async function retryModuleImport<M>(
+  importer: () => Promise<M>,
+  usable: (fresh: Record<string, unknown>) => M | null,
   waitMs = importRetryMs,
-  reimport: (url: string) => Promise<{ default?: unknown }> = importFresh,
-): Promise<ScreenModule<P>> {
+  reimport: (url: string) => Promise<Record<string, unknown>> = importFresh,
+): Promise<M> {
   try {
     return await importer();
   } catch (error) {
@@ -67,8 +69,22 @@ export async function retryImport<P>(
     if (failed === null) return importer();
     retries += 1;
     const fresh = await reimport(freshModuleUrl(failed, retries));
-    return isComponent<P>(fresh.default) ? { default: fresh.default } : importer();
+    return usable(fresh) ?? importer();
   }
+}
+
+/** A screen module by the same retry; the fresh module counts when its default is a screen. */
+export function retryImport<P>(
+  importer: Importer<P>,
+  waitMs = importRetryMs,
+  reimport: (url: string) => Promise<Record<string, unknown>> = importFresh,
+): Promise<ScreenModule<P>> {
+  return retryModuleImport(
+    importer,
+    (fresh) => (isComponent<P>(fresh.default) ? { default: fresh.default } : null),
+    waitMs,
+    reimport,
+  );
 }
 
 export function lazyScreen<P extends object>(importer: Importer<P>): ComponentType<P> {
