@@ -2,6 +2,7 @@ import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import tailwindcss from '@tailwindcss/vite';
 import { devApiPlugin } from './dev/api/plugin.ts';
+import { iconDefinition, keepIconWeights } from './scripts/iconWeights.ts';
 
 // Ionic's component modules declare no side-effect freedom, so without this rule every
 // component is bundled as soon as one is imported. Only the package index registers globals.
@@ -45,8 +46,19 @@ function ionicPureWrappers(): Plugin {
   };
 }
 
+function iconWeights(): Plugin {
+  return {
+    name: 'zt-icon-weights',
+    apply: 'build',
+    transform(code, id) {
+      if (!iconDefinition.test(id.replace(/\\/g, '/').split('?')[0] ?? '')) return null;
+      return { code: keepIconWeights(code), map: null };
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), tailwindcss(), devApiPlugin(), ionicPureWrappers()],
+  plugins: [react(), tailwindcss(), devApiPlugin(), ionicPureWrappers(), iconWeights()],
   server: { host: '127.0.0.1', port: 5173, strictPort: false },
   preview: { host: '127.0.0.1', port: 4173, strictPort: false },
   build: {

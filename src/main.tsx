@@ -15,7 +15,6 @@ import { startSplash } from './ui/splash/splash';
 import { startSystemBars } from './lib/systemBars';
 import { markBundleReady, type UpdateRequired } from './lib/updater';
 import { checkAppRelease, loadAppHeaders } from './core/shell/release';
-import { UpdateRequiredScreen } from './core/shell/UpdateRequiredScreen';
 
 loadCore();
 const backendReady = bindFacades();
@@ -49,6 +48,10 @@ void runStartup<UpdateRequired>({
         <AppRoot />
       </StrictMode>,
     ),
-  renderUpdateRequired: (info) => root?.render(<UpdateRequiredScreen info={info} />),
+  // Shown to few users and rarely, so it stays out of the start page.
+  renderUpdateRequired: (info) =>
+    void import('./core/shell/UpdateRequiredScreen').then(({ UpdateRequiredScreen }) =>
+      root?.render(<UpdateRequiredScreen info={info} />),
+    ),
   markBundleReady,
 });

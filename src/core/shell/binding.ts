@@ -1,20 +1,16 @@
 // The one place that decides, at build time, which implementation every facade talks to.
 // Each entry tests the build setting itself, so the build folds the test to a constant and
-// drops the demo import from the shipped bundle. An area adds one line to each branch: its
-// HTTP implementation imported statically, its demo one dynamically.
+// drops the demo import from the shipped bundle. An area adds one line to each branch: its demo
+// implementation imported dynamically, and its HTTP one statically when it is called at
+// start (the cart's restore), else dynamically too, so the start page carries only what it uses.
 import { accountApi } from '../../accounts/accountApi';
-import { httpAccountApi } from '../../accounts/accountHttp';
 import { cartApi } from '../cart/cartApi';
 import { httpCartApi } from '../cart/cartHttp';
 import { bindFacade } from '../facade';
 import { catalogApi } from '../../catalogue/catalogApi';
-import { httpCatalogApi } from '../../catalogue/catalogHttp';
 import { notificationsApi } from '../../accounts/notificationsApi';
-import { httpNotificationsApi } from '../../accounts/notificationsHttp';
 import { ordersApi } from '../../ordering/ordersApi';
-import { httpOrdersApi } from '../../ordering/ordersHttp';
 import { quickOrderApi } from '../../ordering/quickOrderApi';
-import { httpQuickOrderApi } from '../../ordering/quickOrderHttp';
 
 /** Binds every facade; answers once the build's backend is ready to act for the session. */
 export function bindFacades(): Promise<void> {
@@ -38,10 +34,14 @@ export function bindFacades(): Promise<void> {
     );
   }
   bindFacade(cartApi, () => Promise.resolve(httpCartApi));
-  bindFacade(catalogApi, () => Promise.resolve(httpCatalogApi));
-  bindFacade(notificationsApi, () => Promise.resolve(httpNotificationsApi));
-  bindFacade(ordersApi, () => Promise.resolve(httpOrdersApi));
-  bindFacade(quickOrderApi, () => Promise.resolve(httpQuickOrderApi));
-  bindFacade(accountApi, () => Promise.resolve(httpAccountApi));
+  bindFacade(catalogApi, () => import('../../catalogue/catalogHttp').then((m) => m.httpCatalogApi));
+  bindFacade(notificationsApi, () =>
+    import('../../accounts/notificationsHttp').then((m) => m.httpNotificationsApi),
+  );
+  bindFacade(ordersApi, () => import('../../ordering/ordersHttp').then((m) => m.httpOrdersApi));
+  bindFacade(quickOrderApi, () =>
+    import('../../ordering/quickOrderHttp').then((m) => m.httpQuickOrderApi),
+  );
+  bindFacade(accountApi, () => import('../../accounts/accountHttp').then((m) => m.httpAccountApi));
   return Promise.resolve();
 }
