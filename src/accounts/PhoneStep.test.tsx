@@ -77,6 +77,13 @@ describe('PhoneStep', () => {
     expect(screen.queryByText('سرور آزمایشی')).toBeNull();
   });
 
+  it('draws the mark with its name in the dark strip, read as one image', () => {
+    renderScreen(<PhoneStep />);
+    const logo = screen.getByRole('img', { name: 'زرتاک' });
+    expect(logo.closest('header')).toHaveAttribute('data-zt-bar-top', 'navy');
+    expect(logo.querySelector('svg')).not.toBeNull();
+  });
+
   it('starts from the number of the pending sign-in', () => {
     saveAuthDraft({ phone: '09121111111', expiresAt: t0, resendAt: t0, debugCode: null });
     renderScreen(<PhoneStep />);

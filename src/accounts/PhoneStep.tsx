@@ -12,9 +12,9 @@ import { makeAuthDraft, readAuthDraft, saveAuthDraft } from './authDraft';
 import { PhoneField } from './PhoneField';
 import { heroColumns, heroRows, sampleParts } from './sampleParts';
 import { paths } from '../core/paths';
+import { Logo } from '../ui/Logo';
 
 const texts = {
-  brand: 'زرتاک',
   title: 'ورود به زرتاک',
   line: 'کد تأیید به همین شماره پیامک میشود.',
   submit: 'دریافت کد تأیید',
@@ -137,15 +137,7 @@ export default function PhoneStep() {
           className="flex shrink-0 items-center justify-center bg-zt-ink-900 pt-[env(safe-area-inset-top,0px)]"
         >
           <div className="flex h-16 items-center">
-            {/* The brand mark on dark; the name is its accessible text. */}
-            <span
-              role="img"
-              aria-label={texts.brand}
-              className="whitespace-nowrap text-zt-title font-bold text-zt-inverse"
-              data-logo=""
-            >
-              <span aria-hidden="true">{texts.brand}</span>
-            </span>
+            <Logo tone="onDark" size={32} />
           </div>
         </header>
         <main className="flex min-h-0 flex-1 flex-col">
