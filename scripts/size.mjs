@@ -1,6 +1,7 @@
 // Prints the gzip size of what the start page loads before any screen module, and of each
 // lazily loaded screen module (with the shared chunks it pulls in that the start page lacks),
-// and the bytes of the fonts the start page preloads before its first paint.
+// the bytes of the fonts the start page preloads before its first paint, and the splash's
+// inline drawing and CSS.
 // Exits non-zero when a budget is broken. Usage: node scripts/size.mjs [distDir]
 import { readFileSync, existsSync, statSync } from 'node:fs';
 import { join } from 'node:path';
@@ -10,6 +11,7 @@ const dist = process.argv[2] ?? 'dist';
 const startBudget = 150 * 1024;
 const fontBudget = 60_000;
 const screenBudget = 60 * 1024;
+const splashBudget = 12 * 1024;
 
 const manifestPath = join(dist, '.vite', 'manifest.json');
 if (!existsSync(manifestPath)) {
@@ -72,6 +74,18 @@ if (preloaded.length === 0 || fontBytes > fontBudget) failed = true;
 console.log(
   `fonts before the first paint: ${preloaded.length} file(s), ${(fontBytes / 1000).toFixed(1)} kB` +
     `  budget ${(fontBudget / 1000).toFixed(1)} kB  (${preloaded.join(', ') || 'none preloaded'})`,
+);
+// The splash shows before any request, so its CSS and drawing sit inline in the start page.
+const splashArt = /<template id="zt-splash-art"[^>]*>([\s\S]*?)<\/template>/.exec(html)?.[1] ?? '';
+const pageHead = html.replace(/<template[\s\S]*?<\/template>/g, '');
+const splashCss = [...pageHead.matchAll(/<style>([\s\S]*?)<\/style>/g)]
+  .map(([, css]) => css)
+  .filter((css) => css.includes('#zt-splash'))
+  .join('');
+const splashSize = gzipSync(splashCss + splashArt).length;
+if (splashCss === '' || splashArt === '' || splashSize > splashBudget) failed = true;
+console.log(
+  `splash inline in the start page (SVG and CSS): ${kib(splashSize)}  budget ${kib(splashBudget)}`,
 );
 const other = Object.values(manifest)
   .flatMap((chunk) => chunk.assets ?? [])
