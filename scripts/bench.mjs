@@ -5,7 +5,8 @@
 // record once); then opens a product page from the list and reports its longest task. Last it
 // times the sign-in page until it is usable (its button visible and enabled, the splash gone)
 // against an empty page of the same build (the sign-in screen drawing nothing), at four times
-// slower CPU and on a slow network, and prints the ratios.
+// slower CPU and on a slow network, and prints the ratios; and times a signed-in warm start from
+// navigation to the splash's removal.
 // Usage: node scripts/bench.mjs   (builds the demo app into dist-demo when it is missing)
 import { existsSync, readFileSync } from 'node:fs';
 import { spawnSync } from 'node:child_process';
@@ -221,6 +222,46 @@ async function timeToUsable(profile, empty) {
 }
 
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+// A warm start of a signed-in user at 4x CPU: the second load of the home tab, the build's files
+// in the browser cache. Timed from navigation to the moment the splash leaves the page.
+async function splashGone() {
+  const warm = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    locale: 'fa-IR',
+    timezoneId: 'Asia/Tehran',
+  });
+  await warm.addInitScript(
+    ({ token, user }) => {
+      localStorage.setItem('zt.kv.token', token);
+      localStorage.setItem('zt.kv.user', JSON.stringify(user));
+      let seen = false;
+      new MutationObserver((_changes, observer) => {
+        const splash = document.getElementById('zt-splash');
+        if (splash) seen = true;
+        else if (seen) {
+          window.__splashGoneAt = performance.now();
+          observer.disconnect();
+        }
+      }).observe(document, { childList: true, subtree: true });
+    },
+    { token, user },
+  );
+  const tab = await warm.newPage();
+  const times = [];
+  await tab.goto(base + '/tabs/home');
+  await tab.waitForFunction(() => window.__splashGoneAt !== undefined, null, { timeout: 60_000 });
+  const session = await warm.newCDPSession(tab);
+  await session.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  for (let run = 0; run < 5; run++) {
+    await tab.reload();
+    await tab.waitForFunction(() => window.__splashGoneAt !== undefined, null, { timeout: 60_000 });
+    times.push(await tab.evaluate(() => window.__splashGoneAt));
+  }
+  await warm.close();
+  return median(times);
+}
+const splashAt = await splashGone();
 const ratios = {};
 for (const profile of ['cpu', 'network']) {
   const signIn = [];
@@ -238,6 +279,8 @@ await server.close();
 const taskOk = longest <= 50;
 const tapsOk = requests === 1;
 const productOk = productLongest <= 80;
+const splashBudget = 1950 + 390 + 200;
+const splashOk = splashAt <= splashBudget;
 const ratioBudgets = { cpu: 1.15, network: 1.1 };
 const ratioLines = Object.entries(ratios).map(([profile, { signIn, empty }]) => {
   const ratio = signIn / empty;
@@ -261,4 +304,7 @@ console.log(
   `longest task opening a product page from the list: ${productLongest.toFixed(0)} ms (budget 80 ms)${productLongest === 0 ? ' — no task over 50 ms' : ''} ${productOk ? 'ok' : 'OVER'}`,
 );
 for (const { line } of ratioLines) console.log(line);
-process.exit(taskOk && tapsOk && productOk && ratioLines.every((r) => r.ok) ? 0 : 1);
+console.log(
+  `splash removed on a warm start at 4x CPU: ${splashAt.toFixed(0)} ms after navigation (budget ${splashBudget} ms) ${splashOk ? 'ok' : 'OVER'}`,
+);
+process.exit(taskOk && tapsOk && productOk && splashOk && ratioLines.every((r) => r.ok) ? 0 : 1);

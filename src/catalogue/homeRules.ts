@@ -3,6 +3,7 @@
 import { formatNumber } from '../core/format';
 import type { HomeLayout, LayoutBlock, LinkTarget } from '../core/records';
 import type { Category, ProductSummary } from './records';
+import { isRecord } from '../lib/guards';
 
 export const homeBlockTypes = [
   'banner_slider',
@@ -29,10 +30,6 @@ export interface HomeView {
   /** The header's search text; null draws no search entry. */
   searchPlaceholder: string | null;
   blocks: LayoutBlock[];
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 const drawnTypes: ReadonlySet<string> = new Set(homeBlockTypes);

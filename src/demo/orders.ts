@@ -32,6 +32,8 @@ import {
 import type { DemoUser } from './demoUser';
 import { demoDelay, type DemoWait } from './latency';
 import { claimDemoData } from './userScope';
+import { isRecord } from '../lib/guards';
+import { readJson, readStoredJson, writeJson } from '../lib/webStorage';
 
 const texts = {
   statuses: {
@@ -469,10 +471,6 @@ export function seedOrders(user: DemoUser = mockUser(), now: number = Date.now()
 
 // ---- Stored history and idempotency store ------------------------------------------------
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 function isEntry(value: unknown): value is OrderEntry {
   return (
     isRecord(value) &&
@@ -482,22 +480,6 @@ function isEntry(value: unknown): value is OrderEntry {
   );
 }
 
-function readText(key: string): string | null {
-  try {
-    return localStorage.getItem(key);
-  } catch {
-    return null;
-  }
-}
-
-function writeText(key: string, text: string): void {
-  try {
-    localStorage.setItem(key, text);
-  } catch {
-    // Storage full or unavailable: the change lasts only for this answer.
-  }
-}
-
 /**
  * The stored history. Absent or not valid JSON, it is the seeded history, written at once
  * unless `seedOnly` asks to leave storage alone (a submit that may yet fail writes nothing).
@@ -505,16 +487,9 @@ function writeText(key: string, text: string): void {
  */
 export function loadOrders({ seedOnly = false }: { seedOnly?: boolean } = {}): OrderEntry[] {
   claimDemoData();
-  const text = readText(mockOrdersKey);
-  if (text !== null) {
-    let value: unknown;
-    let parsed = true;
-    try {
-      value = JSON.parse(text);
-    } catch {
-      parsed = false;
-    }
-    if (parsed) return Array.isArray(value) ? value.filter(isEntry) : [];
+  const stored = readStoredJson('local', mockOrdersKey);
+  if (stored.status === 'found') {
+    return Array.isArray(stored.value) ? stored.value.filter(isEntry) : [];
   }
   const seeded = seedOrders();
   if (!seedOnly) saveOrders(seeded);
@@ -523,20 +498,15 @@ export function loadOrders({ seedOnly = false }: { seedOnly?: boolean } = {}): O
 
 export function saveOrders(entries: OrderEntry[]): void {
   claimDemoData();
-  writeText(mockOrdersKey, JSON.stringify(entries));
+  // Storage full or unavailable: the change lasts only for this answer.
+  writeJson('local', mockOrdersKey, entries);
 }
 
 /** Idempotency key to the id of the order placed with it. */
 function readIdem(): Record<string, number> {
   claimDemoData();
-  const text = readText(mockIdemKey);
-  if (text === null) return {};
-  try {
-    const value: unknown = JSON.parse(text);
-    return isRecord(value) ? (value as Record<string, number>) : {};
-  } catch {
-    return {};
-  }
+  const value = readJson('local', mockIdemKey);
+  return isRecord(value) ? (value as Record<string, number>) : {};
 }
 
 function placedWith(key: string): number | null {
@@ -754,7 +724,7 @@ export const mockOrdersApi: OrdersApi = {
     }
     // 16
     saveOrders([entry, ...entries]);
-    writeText(mockIdemKey, JSON.stringify({ ...readIdem(), [key]: id }));
+    writeJson('local', mockIdemKey, { ...readIdem(), [key]: id });
     writeLines({});
     return entry.order;
   },

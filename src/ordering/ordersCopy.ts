@@ -6,6 +6,7 @@ import { cartOwnerKey } from '../core/cart';
 import { getSession, sessionStore } from '../core/session';
 import { readStoredText, storageKeys, writeStored } from '../lib/storage';
 import type { Order, OrderPage } from './records';
+import { isRecord } from '../lib/guards';
 
 export const copiedOrdersLimit = 12;
 
@@ -19,10 +20,6 @@ export interface OrdersCopy {
 }
 
 export type CopyChange = (copy: OrdersCopy) => OrdersCopy;
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function isPage(value: unknown): value is OrderPage {
   return isRecord(value) && Array.isArray(value.items);
