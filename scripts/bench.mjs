@@ -202,14 +202,15 @@ async function timeToUsable(profile, empty) {
         // A bare page with one word: the splash leaves only once a page with content is drawn,
         // so a screen of nothing would keep it for its full time limit. The element is written
         // out by hand, as the module cannot import React.
-        body: `export default function EmptyScreen() {
-          return {
-            $$typeof: Symbol.for('react.transitional.element'),
-            type: 'div',
-            key: null,
-            ref: null,
-            props: { className: 'ion-page', children: 'زرتاک' },
-          };
+        body: `const element = (type, props) => ({
+          $$typeof: Symbol.for('react.transitional.element'),
+          type,
+          key: null,
+          ref: null,
+          props,
+        });
+        export default function EmptyScreen() {
+          return element('div', { className: 'ion-page', children: element('p', { children: 'زرتاک' }) });
         }`,
       });
     });
