@@ -130,6 +130,46 @@ describe('the idempotency key', () => {
     expect(sent(2).input.reference).toBe('8804129');
   });
 
+  it('records one payment when the answer is lost and the user edits and presses again', async () => {
+    // A server that honours the key: it records the first try, whose answer never arrives.
+    const recorded = new Map<string, PaymentInput>();
+    api.declarePayment.mockImplementation(async (_: number, input: PaymentInput, key: string) => {
+      const earlier = recorded.get(key);
+      if (earlier === undefined) {
+        recorded.set(key, input);
+        throw new ApiError({ status: 0, code: 'network' });
+      }
+      if (earlier.reference !== input.reference) {
+        throw new ApiError({ status: 409, code: 'idempotency_conflict' });
+      }
+      return makePayment({ reference: input.reference });
+    });
+    await openForm();
+    await userEvent.type(reference(), '880412');
+    await submit();
+    await screen.findByText(/پرداخت دو بار ثبت نمیشود/);
+    await userEvent.clear(reference());
+    await userEvent.type(reference(), '880499');
+    await submit();
+    await screen.findByText(/شاید پرداخت قبلی ثبت شده باشد/);
+    await submit();
+    expect(await screen.findByText('این درخواست قبلاً ثبت شده است.')).toBeVisible();
+    expect(recorded.size).toBe(1);
+    expect(new Set(api.declarePayment.mock.calls.map((call) => call[2])).size).toBe(1);
+  });
+
+  it('sends once for a double tap', async () => {
+    let answer: (payment: ReturnType<typeof makePayment>) => void = () => {};
+    api.declarePayment.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    await openForm();
+    await userEvent.type(reference(), '880412');
+    await userEvent.dblClick(screen.getByRole('button', { name: 'ثبت پرداخت' }));
+    await userEvent.type(reference(), '{Enter}');
+    expect(api.declarePayment).toHaveBeenCalledTimes(1);
+    answer(makePayment());
+    expect(await screen.findByText('در انتظار تأیید ادمین')).toBeVisible();
+  });
+
   it('takes the remainder the server states and makes a new key for it', async () => {
     api.declarePayment.mockRejectedValueOnce(
       new ApiError({
