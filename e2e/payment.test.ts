@@ -100,7 +100,13 @@ describe.skipIf(!base)('invoice and payment', () => {
       buffer: png,
     });
     await form.getByText('bank receipt.jpg').waitFor();
-    await form.getByRole('img', { name: 'رسید انتخابشده' }).waitFor();
+    const preview = form.getByRole('img', { name: 'رسید انتخابشده' });
+    await preview.waitFor();
+    await expect
+      .poll(() =>
+        preview.evaluate((img: HTMLImageElement) => [img.naturalWidth, img.naturalHeight]),
+      )
+      .toEqual([1600, 800]);
 
     await form.getByRole('button', { name: 'ثبت پرداخت' }).click();
     await shown(page).getByRole('heading', { name: 'در انتظار تأیید ادمین' }).waitFor();

@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiError } from '../core/errors';
 import { resetToasts, toastStore } from '../core/toast';
+import { takePhoto } from '../lib/camera';
 import { imageCodec } from '../lib/imageCodec';
 import { makeInvoice, makeOrder, makePayment } from '../test/invoiceFixtures';
 import { haptics } from '../test/haptics';
@@ -31,11 +32,20 @@ vi.mock('../lib/haptics', async () => (await import('../test/haptics')).hapticsM
 vi.mock('./ordersApi', () => ({ ordersApi: mocks.api as unknown as OrdersApi }));
 vi.mock('../lib/imageCodec', () => ({ imageCodec: { shrink: vi.fn() } }));
 vi.mock('../lib/share', () => ({ copyText: vi.fn(async () => true) }));
+const device = vi.hoisted(() => ({ native: false }));
+vi.mock('../lib/device', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../lib/device')>()),
+  get isNative() {
+    return device.native;
+  },
+}));
+vi.mock('../lib/camera', () => ({ takePhoto: vi.fn() }));
 
 const { api } = mocks;
 
 beforeEach(() => {
   vi.clearAllMocks();
+  device.native = false;
   resetToasts();
   api.get.mockResolvedValue(makeOrder());
   api.invoice.mockResolvedValue(makeInvoice());
@@ -294,6 +304,36 @@ describe('the receipt', () => {
     expect(await screen.findByText('bank.pdf')).toBeVisible();
     expect(screen.queryByRole('img', { name: 'رسید انتخابشده' })).toBeNull();
     await userEvent.click(screen.getByRole('button', { name: 'برداشتن رسید' }));
+    expect(screen.getByRole('button', { name: 'افزودن عکس رسید' })).toBeVisible();
+  });
+});
+
+describe('the receipt in the native shell', () => {
+  it('takes the camera photo as it came, at quality 70 and 1600 px at most', async () => {
+    device.native = true;
+    const photo = new Blob([new Uint8Array(2048)], { type: 'image/jpeg' });
+    vi.mocked(takePhoto).mockResolvedValue({ blob: photo, name: 'receipt.jpeg' });
+    await openForm();
+    await userEvent.click(screen.getByRole('button', { name: 'افزودن عکس رسید' }));
+    expect(await screen.findByText('receipt.jpeg')).toBeVisible();
+    expect(takePhoto).toHaveBeenCalledWith({ quality: 70, width: 1600 });
+    expect(imageCodec.shrink).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [
+      'a photo over 5 MiB',
+      { blob: new Blob([new Uint8Array(5242881)]), name: 'receipt.jpg' },
+      'حجم رسید بیشتر از ۵ مگابایت است.',
+    ],
+    ['a cancel, silently', null, null],
+  ])('refuses %s', async (_, answer, toast) => {
+    device.native = true;
+    vi.mocked(takePhoto).mockResolvedValue(answer);
+    await openForm();
+    await userEvent.click(screen.getByRole('button', { name: 'افزودن عکس رسید' }));
+    await waitFor(() => expect(takePhoto).toHaveBeenCalled());
+    await waitFor(() => expect(toastStore.getSnapshot()?.message ?? null).toBe(toast));
     expect(screen.getByRole('button', { name: 'افزودن عکس رسید' })).toBeVisible();
   });
 });
