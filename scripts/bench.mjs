@@ -7,12 +7,14 @@
 // against an empty page of the same build (a bare page in place of the sign-in screen), at four times
 // slower CPU and on a slow network, and prints the ratios; and times a signed-in warm start from
 // navigation to the splash's removal.
+// Then the receipt preparation of a 12-megapixel photo on the payment screen (benchReceipt.mjs).
 // Usage: node scripts/bench.mjs   (builds the demo app into dist-demo when it is missing)
 import { existsSync, readFileSync } from 'node:fs';
 import { spawnSync } from 'node:child_process';
 import { preview } from 'vite';
 import { chromium } from 'playwright-core';
 import { chromiumPath } from '../e2e/browserPath.mjs';
+import { benchReceipt } from './benchReceipt.mjs';
 
 const outDir = process.env.BENCH_DIR || 'dist-demo';
 if (!existsSync(`${outDir}/index.html`)) {
@@ -285,6 +287,8 @@ for (const profile of ['cpu', 'network']) {
   ratios[profile] = { signIn: median(signIn), empty: median(empty) };
 }
 
+const receipt = await benchReceipt(browser, base, await signIn('09121111111'));
+
 await browser.close();
 await server.close();
 
@@ -319,4 +323,7 @@ for (const { line } of ratioLines) console.log(line);
 console.log(
   `splash removed on a warm start at 4x CPU: ${splashAt.toFixed(0)} ms after navigation (budget ${splashBudget} ms) ${splashOk ? 'ok' : 'OVER'}`,
 );
-process.exit(taskOk && tapsOk && productOk && splashOk && ratioLines.every((r) => r.ok) ? 0 : 1);
+console.log(receipt.line);
+process.exit(
+  receipt.ok && taskOk && tapsOk && productOk && splashOk && ratioLines.every((r) => r.ok) ? 0 : 1,
+);

@@ -48,3 +48,6 @@ export { CaretDownIcon } from '@phosphor-icons/react/dist/csr/CaretDown';
 export { HourglassIcon } from '@phosphor-icons/react/dist/csr/Hourglass';
 export { HeadsetIcon } from '@phosphor-icons/react/dist/csr/Headset';
 export { UserPlusIcon } from '@phosphor-icons/react/dist/csr/UserPlus';
+export { ShareNetworkIcon } from '@phosphor-icons/react/dist/csr/ShareNetwork';
+export { CameraIcon } from '@phosphor-icons/react/dist/csr/Camera';
+export { FileIcon } from '@phosphor-icons/react/dist/csr/File';
