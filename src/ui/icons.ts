@@ -47,3 +47,4 @@ export { MapTrifoldIcon } from '@phosphor-icons/react/dist/csr/MapTrifold';
 export { CaretDownIcon } from '@phosphor-icons/react/dist/csr/CaretDown';
 export { HourglassIcon } from '@phosphor-icons/react/dist/csr/Hourglass';
 export { HeadsetIcon } from '@phosphor-icons/react/dist/csr/Headset';
+export { IdentificationCardIcon } from '@phosphor-icons/react/dist/csr/IdentificationCard';

@@ -20,7 +20,11 @@ export function bindFacades(): Promise<void> {
     bindFacade(notificationsApi, () =>
       import('../../demo/notifications').then((m) => m.mockNotificationsApi),
     );
-    bindFacade(ordersApi, () => import('../../demo/orders').then((m) => m.mockOrdersApi));
+    bindFacade(ordersApi, () =>
+      Promise.all([import('../../demo/orders'), import('../../demo/faults')]).then(([m, f]) =>
+        f.withFaults('ordersApi', m.mockOrdersApi),
+      ),
+    );
     bindFacade(quickOrderApi, () =>
       import('../../demo/quickOrder').then((m) => m.mockQuickOrderApi),
     );
