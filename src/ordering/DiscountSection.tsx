@@ -65,16 +65,7 @@ export function DiscountSection({ state, disabled = false }: DiscountSectionProp
             <label htmlFor={fieldId} className="text-zt-body text-zt-ink-900">
               {texts.title}
             </label>
-            <Button
-              type="button"
-              variant="quiet"
-              size="sm"
-              onClick={() => {
-                state.setOpen(false);
-                state.setError(null);
-                state.setDraft('');
-              }}
-            >
+            <Button type="button" variant="quiet" size="sm" onClick={state.cancel}>
               {texts.cancel}
             </Button>
           </div>

@@ -28,6 +28,8 @@ export interface DiscountCodeState {
   busy: boolean;
   check: (code: string, silent?: boolean) => Promise<void>;
   remove: () => void;
+  /** Closes the form; a check still on its way no longer counts. */
+  cancel: () => void;
   refusedOnSubmit: (message: string) => void;
 }
 
@@ -100,6 +102,14 @@ export function useDiscountCode(subtotal: number): DiscountCodeState {
     setBusyBoth(false);
   }, []);
 
+  const cancel = useCallback(() => {
+    counter.current += 1;
+    setBusyBoth(false);
+    setOpen(false);
+    setError(null);
+    setDraftText('');
+  }, []);
+
   const refusedOnSubmit = useCallback((message: string) => {
     // A quote still on its way must not bring back a code the order was just refused with.
     counter.current += 1;
@@ -152,6 +162,7 @@ export function useDiscountCode(subtotal: number): DiscountCodeState {
     busy,
     check,
     remove,
+    cancel,
     refusedOnSubmit,
   };
 }
