@@ -33,7 +33,7 @@ import { TextArea } from '../ui/TextArea';
 import { TickingAmount } from '../ui/TickingAmount';
 import { withReturn } from '../accounts/addressRules';
 import { AddressSheet } from './AddressSheet';
-import { placeOrder, useCheckoutOptions } from './checkoutQueries';
+import { useCheckoutOptions } from './checkoutQueries';
 import {
   checkoutLines,
   checkoutTotals,
@@ -59,7 +59,7 @@ import { DeliveryAddressCard } from './DeliveryAddressCard';
 import { DiscountSection } from './DiscountSection';
 import { useDiscountCode } from './discountCode';
 import { NationalIdSheet } from './NationalIdSheet';
-import { newIdempotencyKey } from './ordersQueries';
+import { newIdempotencyKey, placeOrder } from './ordersQueries';
 import { RadioRow } from './RadioRow';
 import type { OrderInput, StockShortageLine } from './records';
 import { StockShortageSheet } from './StockShortageSheet';

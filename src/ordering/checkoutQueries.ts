@@ -3,9 +3,6 @@
 import { useQuery } from '@tanstack/react-query';
 import { cartApi, type CheckoutOptions } from '../core/cart';
 import type { ApiError } from '../core/errors';
-import { ordersApi } from './ordersApi';
-import { putOrderInCache } from './ordersQueries';
-import type { Order, OrderInput } from './records';
 
 export const checkoutKeys = {
   all: ['checkout'] as const,
@@ -19,11 +16,4 @@ export function useCheckoutOptions() {
     queryFn: () => cartApi.checkoutOptions(),
     staleTime: 0,
   });
-}
-
-/** Places the order; the new order becomes the cached detail of its id and lists go stale. */
-export async function placeOrder(input: OrderInput, key: string): Promise<Order> {
-  const order = await ordersApi.submit(input, key);
-  putOrderInCache(order);
-  return order;
 }
