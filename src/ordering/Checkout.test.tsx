@@ -582,6 +582,18 @@ describe('the discount code', () => {
       target: { value: 'no-va ۷۳!' },
     });
     expect(screen.getByRole('textbox', { name: 'کد تخفیف' })).toHaveValue('NOVA73');
+    // A pasted text keeps the first 32 characters of its normalised form.
+    fireEvent.change(screen.getByRole('textbox', { name: 'کد تخفیف' }), {
+      target: { value: 'ab-'.repeat(20) },
+    });
+    expect(screen.getByRole('textbox', { name: 'کد تخفیف' })).toHaveValue('AB'.repeat(16));
+    fireEvent.change(screen.getByRole('textbox', { name: 'کد تخفیف' }), {
+      target: { value: '٪٪' },
+    });
+    expect(button('اعمال')).toBeDisabled();
+    fireEvent.change(screen.getByRole('textbox', { name: 'کد تخفیف' }), {
+      target: { value: 'nova73' },
+    });
     await act(async () => fireEvent.click(button('اعمال')));
     await screen.findByRole('button', { name: 'حذف کد تخفیف NOVA73' });
     expect(cartApi.discount).toHaveBeenCalledWith('NOVA73');

@@ -4,7 +4,7 @@ import { Button } from '../ui/Button';
 import { CodePlate } from '../ui/CodePlate';
 import { ListGroup, ListRow } from '../ui/ListRow';
 import { TextField } from '../ui/TextField';
-import { discountCodeMax, discountSectionId, type DiscountCodeState } from './discountCode';
+import { discountSectionId, type DiscountCodeState } from './discountCode';
 
 const texts = {
   title: 'کد تخفیف',
@@ -76,7 +76,6 @@ export function DiscountSection({ state, disabled = false }: DiscountSectionProp
             fieldDir="ltr"
             dir="ltr"
             value={state.draft}
-            maxLength={discountCodeMax}
             autoFocus
             autoCapitalize="characters"
             autoCorrect="off"
