@@ -51,7 +51,13 @@ async function open(cart: Record<number, number>, nationalIdOnFile = false): Pro
   if (nationalIdOnFile) {
     local['zt.mock.user'] = JSON.stringify({ ...(user as object), has_national_id: true });
   }
-  return openApp(browser(), base, { kv: { token, user }, local, now: '2026-05-10T08:00:00Z' });
+  return openApp(browser(), base, {
+    kv: { token, user },
+    local,
+    now: '2026-05-10T08:00:00Z',
+    // Sheets and pages fade instead of sliding, so no step waits on an animation.
+    reducedMotion: true,
+  });
 }
 
 async function openCheckout(app: AppPage) {
