@@ -503,6 +503,38 @@ describe('the national id', () => {
     expect(sessionStore.getSnapshot().user?.first_name).toBe('تازه');
   });
 
+  it('a customer sees the server’s field message, and an id already on file lets the order go', async () => {
+    server.options = options({ needs_national_id: true });
+    cartApi.setNationalId
+      .mockRejectedValueOnce(
+        refusal('validation_failed', 422, {
+          message: 'کد ملی درست نیست.',
+          errors: { national_id: ['رقم کنترل کد ملی درست نیست. دوباره نگاه کنید.'] },
+        }),
+      )
+      .mockRejectedValueOnce(refusal('national_id_already_set', 409));
+    await renderCheckout();
+    await tapSubmit();
+    const sheet = await screen.findByRole('dialog', { name: 'کد ملی' });
+    const field = within(sheet).getByRole('textbox', { name: 'کد ملی ۱۰ رقمی' });
+    const send = () =>
+      act(async () =>
+        fireEvent.click(within(sheet).getByRole('button', { name: 'ثبت کد ملی و ادامه' })),
+      );
+    // Nothing typed: the local message, and nothing sent.
+    await send();
+    expect(within(sheet).getByText('کد ملی ۱۰ رقم است.')).toBeInTheDocument();
+    expect(cartApi.setNationalId).not.toHaveBeenCalled();
+    fireEvent.change(field, { target: { value: '0012345679' } });
+    await send();
+    expect(
+      within(sheet).getByText('رقم کنترل کد ملی درست نیست. دوباره نگاه کنید.'),
+    ).toBeInTheDocument();
+    expect(ordersApi.submit).not.toHaveBeenCalled();
+    await send();
+    await waitFor(() => expect(ordersApi.submit).toHaveBeenCalledTimes(1));
+  });
+
   it('a marketer sends it in the order, by role even for a customer without a name', async () => {
     signIn('marketer');
     server.options = options({
