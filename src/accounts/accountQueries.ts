@@ -3,6 +3,7 @@
 import { queryTimes } from '../core/queryClient';
 import { useMutation, useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
 import type { ApiError } from '../core/errors';
+import { checkoutKeys } from '../ordering/checkoutQueries';
 import { accountApi } from './accountApi';
 import type { Address, AddressInput, StaticPage } from './records';
 
@@ -17,7 +18,7 @@ export const accountKeys = {
 };
 
 // Checkout's options carry the orderer's addresses; its keys all begin with this root.
-const checkoutRoot = ['checkout'] as const;
+const checkoutRoot = checkoutKeys.all;
 
 export function useAddresses() {
   return useQuery<Address[], ApiError>({

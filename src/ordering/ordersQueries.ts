@@ -14,7 +14,7 @@ import { queryClient as appQueryClient, queryTimes } from '../core/queryClient';
 import { copyListPage, copyOrder, loadOrdersCopy, updateOrdersCopy } from './ordersCopy';
 import { ordersApi } from './ordersApi';
 import { tabStatuses, type OrderTab } from './ordersRules';
-import type { Invoice, Order, OrderPage, Payment, PaymentInput } from './records';
+import type { Invoice, Order, OrderInput, OrderPage, Payment, PaymentInput } from './records';
 
 const ordersRoot = ['orders'] as const;
 const invoicesRoot = ['invoices'] as const;
@@ -139,6 +139,13 @@ function invalidateLists(client: QueryClient): void {
 export function putOrderInCache(order: Order, client: QueryClient = appQueryClient): void {
   client.setQueryData(orderKeys.detail(order.id), order);
   invalidateLists(client);
+}
+
+/** Checkout's submission: the new order goes into the cache as soon as it is answered. */
+export async function placeOrder(input: OrderInput, key: string): Promise<Order> {
+  const order = await ordersApi.submit(input, key);
+  putOrderInCache(order);
+  return order;
 }
 
 /** Runs with the reason to give, or none; every cancel of one order carries the same key. */

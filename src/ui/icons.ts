@@ -51,3 +51,4 @@ export { UserPlusIcon } from '@phosphor-icons/react/dist/csr/UserPlus';
 export { ShareNetworkIcon } from '@phosphor-icons/react/dist/csr/ShareNetwork';
 export { CameraIcon } from '@phosphor-icons/react/dist/csr/Camera';
 export { FileIcon } from '@phosphor-icons/react/dist/csr/File';
+export { IdentificationCardIcon } from '@phosphor-icons/react/dist/csr/IdentificationCard';
