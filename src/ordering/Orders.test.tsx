@@ -155,6 +155,32 @@ describe('the orders list', () => {
   });
 });
 
+describe('the entrance', () => {
+  // A card that rises in sits in its own animated box; one that simply appears sits in the list.
+  const animated = () =>
+    cards().map((card) => !card.parentElement?.hasAttribute('data-orders-list'));
+
+  it('the first 8 cards of a list fetched on opening rise in; the rest simply appear', async () => {
+    serve({ all: orders(1046, 10) });
+    renderScreen(<Orders />);
+    await waitFor(() => expect(cards()).toHaveLength(10));
+    expect(animated()).toEqual([...Array<boolean>(8).fill(true), false, false]);
+  });
+
+  it('cards shown from the cache (or the offline copy) do not', async () => {
+    serve({ all: orders(1046, 3) });
+    const client = testQueryClient();
+    const pages: OrderPages = {
+      pages: [{ items: orders(1046, 3), next_cursor: null }],
+      pageParams: [null],
+    };
+    client.setQueryData(orderKeys.list('all'), pages, { updatedAt: 0 });
+    renderScreen(<Orders />, client);
+    expect(animated()).toEqual([false, false, false]);
+    await waitFor(() => expect(mocks.list).toHaveBeenCalledTimes(1));
+  });
+});
+
 describe('coming back to the list', () => {
   const page = (): OrderPages => ({
     pages: [{ items: orders(1046, 1), next_cursor: null }],
