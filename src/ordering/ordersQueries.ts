@@ -105,6 +105,17 @@ export function useOrdersList(tab: OrderTab) {
   });
 }
 
+/**
+ * Refetches a tab's list only when it is stale (older than its fresh time, or invalidated by a
+ * submit, cancel or payment); a fetch already running is joined, not restarted.
+ */
+export function refetchStaleOrdersList(tab: OrderTab, client: QueryClient = appQueryClient) {
+  return client.refetchQueries(
+    { queryKey: orderKeys.list(tab), exact: true, stale: true },
+    { cancelRefetch: false },
+  );
+}
+
 export function useOrder(id: number) {
   return useQuery<Order, ApiError>({
     queryKey: orderKeys.detail(id),
