@@ -36,11 +36,27 @@ async function start(options: { reducedMotion?: boolean; hold?: boolean } = {}) 
   return { page: app.page, release: () => Promise.all(held.map((route) => route.continue())) };
 }
 
+/**
+ * Moves the paused clock on in small steps until the sign-in field is in the page (React shows
+ * a screen that arrives after its first render only on a timer); answers the time it took, so
+ * the test can count the intro from the start page's first paint.
+ */
+async function untilDrawn(page: Page): Promise<number> {
+  const field = page.getByRole('textbox').first();
+  let spent = 0;
+  while ((await field.count()) === 0) {
+    if (spent >= 600) throw new Error('the sign-in screen was not drawn in 600 ms of page time');
+    await page.clock.runFor(20);
+    spent += 20;
+  }
+  return spent;
+}
+
 describe('splash', () => {
   it('a fast start plays the whole intro, then fades and goes', async () => {
     const { page } = await start();
-    await page.getByRole('textbox').first().waitFor({ state: 'attached' });
-    await page.clock.runFor(1800);
+    const spent = await untilDrawn(page);
+    await page.clock.runFor(1800 - spent);
     expect(await state(page)).toMatchObject({ present: true, out: false, loop: false });
     await page.clock.runFor(300);
     expect(await state(page)).toMatchObject({ present: true, out: true });
@@ -53,7 +69,7 @@ describe('splash', () => {
     await page.clock.runFor(2500);
     expect(await state(page)).toMatchObject({ present: true, out: false, loop: true });
     await release();
-    await page.getByRole('textbox').first().waitFor({ state: 'attached' });
+    await untilDrawn(page);
     await expect
       .poll(async () => {
         await page.clock.runFor(100);
@@ -74,8 +90,8 @@ describe('splash', () => {
 
   it('under reduced motion the intro lasts 700 ms and no loop runs', async () => {
     const { page } = await start({ reducedMotion: true });
-    await page.getByRole('textbox').first().waitFor({ state: 'attached' });
-    await page.clock.runFor(600);
+    const spent = await untilDrawn(page);
+    await page.clock.runFor(600 - spent);
     expect(await state(page)).toMatchObject({ out: false, loop: false });
     await page.clock.runFor(200);
     expect(await state(page)).toMatchObject({ out: true, loop: false });
