@@ -47,3 +47,7 @@ export { MapTrifoldIcon } from '@phosphor-icons/react/dist/csr/MapTrifold';
 export { CaretDownIcon } from '@phosphor-icons/react/dist/csr/CaretDown';
 export { HourglassIcon } from '@phosphor-icons/react/dist/csr/Hourglass';
 export { HeadsetIcon } from '@phosphor-icons/react/dist/csr/Headset';
+export { BarcodeIcon } from '@phosphor-icons/react/dist/csr/Barcode';
+export { KeyboardIcon } from '@phosphor-icons/react/dist/csr/Keyboard';
+export { FlashlightIcon } from '@phosphor-icons/react/dist/csr/Flashlight';
+export { CameraSlashIcon } from '@phosphor-icons/react/dist/csr/CameraSlash';
