@@ -107,9 +107,14 @@ export default function WebScanner({ onCode, onClose, onType }: WebScannerProps)
 
   useEffect(() => {
     const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
-    layerRef.current?.querySelector('button')?.focus({ preventScroll: true });
+    const layer = layerRef.current;
+    layer?.querySelector('button')?.focus({ preventScroll: true });
     return () => {
-      if (opener && opener.isConnected && opener !== document.body) {
+      // The focus goes back to the opener only when nothing else took it meanwhile (typing
+      // the code puts it into the search field).
+      const active = document.activeElement;
+      const lost = active === null || active === document.body || Boolean(layer?.contains(active));
+      if (lost && opener && opener.isConnected && opener !== document.body) {
         opener.focus({ preventScroll: true });
       }
     };
