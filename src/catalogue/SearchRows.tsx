@@ -165,14 +165,14 @@ export function RecentSearchList({ entries, onPick, onRemove }: RecentSearchList
               className="zt-press-row m-0 flex min-h-12 min-w-0 flex-1 cursor-pointer items-center gap-3 border-0 bg-transparent ps-4 pe-1 text-start font-[inherit] text-inherit"
             >
               <ClockIcon size={20} className="shrink-0 text-zt-subtle" aria-hidden="true" />
+              {/* A code reads left to right yet stays at the row's start, like the other entries. */}
               <span
-                dir={code ? 'ltr' : undefined}
                 className={joinClasses(
-                  'min-w-0 flex-1 truncate text-zt-body text-zt-ink-900',
-                  code && 'code text-start',
+                  'min-w-0 flex-1 truncate text-start text-zt-body text-zt-ink-900',
+                  code && 'code',
                 )}
               >
-                {entry}
+                {code ? <bdi dir="ltr">{entry}</bdi> : entry}
               </span>
             </button>
             <IconButton

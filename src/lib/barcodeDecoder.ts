@@ -12,4 +12,3 @@ prepareZXingModule({
 });
 
 export { BarcodeDetector as ZXingBarcodeDetector };
-export { wasmUrl as decoderWasmUrl };
