@@ -1,5 +1,15 @@
 import { useQueryClient } from '@tanstack/react-query';
-import { lazy, Suspense, useCallback, useEffect, useRef, useState, type FormEvent } from 'react';
+import {
+  lazy,
+  memo,
+  Suspense,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type FormEvent,
+} from 'react';
 import { useCurrencyLabel } from '../core/appConfig';
 import { useNavigation } from '../core/navigation';
 import { paths, productListPath, productPath } from '../core/paths';
@@ -35,12 +45,13 @@ import {
 } from './SearchRows';
 import {
   isCodeLike,
+  isLongEnough,
   lookupCodeText,
   lookupStep,
-  searchMinLength,
   searchResults,
   tidySearchText,
   type LookupStep,
+  type SearchResults,
 } from './searchRules';
 import type { ProductSummary } from './records';
 
@@ -85,6 +96,132 @@ function openingText(): string {
   return new URLSearchParams(location.search).get('q') ?? '';
 }
 
+interface BodyActions {
+  submit: (value: string) => void;
+  scan: () => void;
+  openProduct: (product: ProductSummary) => void;
+  openBranch: (id: number) => void;
+  retry: () => void;
+}
+
+interface SearchBodyProps {
+  longEnough: boolean;
+  debounced: string;
+  recent: string[];
+  results: SearchResults;
+  suggestionsThere: boolean;
+  suggestionsStale: boolean;
+  /** The failure of the suggestions when none are there to show. */
+  suggestionsError: unknown;
+  retrying: boolean;
+  unit: string;
+  busy: boolean;
+  actions: BodyActions;
+}
+
+// Memoised: typing changes the header on every key, the body only when what it shows changes.
+const SearchBody = memo(function SearchBody({
+  longEnough,
+  debounced,
+  recent,
+  results,
+  suggestionsThere,
+  suggestionsStale,
+  suggestionsError,
+  retrying,
+  unit,
+  busy,
+  actions,
+}: SearchBodyProps) {
+  const scanButton = (
+    <Button
+      variant="secondary"
+      size="md"
+      icon={<BarcodeIcon size={20} aria-hidden="true" />}
+      onClick={actions.scan}
+      disabled={busy}
+    >
+      {texts.scan}
+    </Button>
+  );
+
+  if (!longEnough) {
+    return recent.length > 0 ? (
+      <section>
+        <SearchSectionHeader
+          title={texts.recent}
+          action={{ label: texts.clearRecent, onClick: clearRecentSearches }}
+        />
+        <RecentSearchList entries={recent} onPick={actions.submit} onRemove={removeRecentSearch} />
+      </section>
+    ) : (
+      <EmptyState
+        illustration="sensor"
+        title={texts.startTitle}
+        body={texts.startBody}
+        action={scanButton}
+      />
+    );
+  }
+  if (results.noResults) {
+    return (
+      <EmptyState
+        illustration="sensor"
+        title={texts.noResults(debounced)}
+        body={texts.noResultsBody}
+        action={scanButton}
+      />
+    );
+  }
+  if (suggestionsError !== null && suggestionsError !== undefined) {
+    return <ErrorState error={suggestionsError} onRetry={actions.retry} retrying={retrying} />;
+  }
+  if (!suggestionsThere) return <SearchSkeleton />;
+
+  const { exact, products, nodes } = results;
+  return (
+    <div
+      data-zt-stale={suggestionsStale ? '' : undefined}
+      className={suggestionsStale ? 'opacity-60 transition-opacity' : undefined}
+    >
+      {exact.length > 0 && (
+        <section>
+          <SearchSectionHeader title={exact.length === 1 ? texts.exactOne : texts.exactMany} />
+          <SearchProductList products={exact} unit={unit} onOpen={actions.openProduct} />
+        </section>
+      )}
+      {products.length > 0 && (
+        <section>
+          <SearchSectionHeader
+            title={texts.products}
+            action={{ label: texts.allResults, onClick: () => actions.submit(debounced) }}
+          />
+          <SearchProductList products={products} unit={unit} onOpen={actions.openProduct} />
+        </section>
+      )}
+      {nodes.length > 0 && (
+        <section>
+          <SearchSectionHeader title={texts.branches} />
+          <BranchList nodes={nodes} onOpen={actions.openBranch} />
+        </section>
+      )}
+      {products.length === 0 && (
+        <div className="px-4 py-4">
+          <Button
+            variant="secondary"
+            size="md"
+            block
+            icon={<MagnifyingGlassIcon size={20} aria-hidden="true" />}
+            onClick={() => actions.submit(debounced)}
+          >
+            {texts.allResultsFor(debounced)}
+          </Button>
+        </div>
+      )}
+    </div>
+  );
+});
+
 /** `/search`: products by name, car, part code or barcode, with recent searches and scanning. */
 export default function Search() {
   const nav = useNavigation();
@@ -110,14 +247,26 @@ export default function Search() {
   const codeLike = isCodeLike(debounced);
   const suggestions = useSuggestions(debounced);
   const codeMatches = useCodeMatches(lookupCodeText(debounced), codeLike);
-  const results = searchResults({
-    text,
-    debounced,
-    suggestions: suggestions.data,
-    suggestionsStale: suggestions.isPlaceholderData,
-    codeMatches: codeMatches.data,
-    codeMatchesFetching: codeMatches.isFetching,
-  });
+  const longEnough = isLongEnough(text);
+  const results = useMemo(
+    () =>
+      searchResults({
+        longEnough,
+        debounced,
+        suggestions: suggestions.data,
+        suggestionsStale: suggestions.isPlaceholderData,
+        codeMatches: codeMatches.data,
+        codeMatchesFetching: codeMatches.isFetching,
+      }),
+    [
+      longEnough,
+      debounced,
+      suggestions.data,
+      suggestions.isPlaceholderData,
+      codeMatches.data,
+      codeMatches.isFetching,
+    ],
+  );
 
   useEffect(() => {
     const timer = setTimeout(() => {
@@ -232,103 +381,40 @@ export default function Search() {
     if (path) nav.push(path, 'forward');
   };
 
-  const scanButton = (
-    <Button
-      variant="secondary"
-      size="md"
-      icon={<BarcodeIcon size={20} aria-hidden="true" />}
-      onClick={startScan}
-      disabled={busy}
-    >
-      {texts.scan}
-    </Button>
+  // Handlers for the body that keep their identity, so a key press redraws only the header.
+  const retrySuggestions = () => void suggestions.refetch();
+  const latest = useRef({ submitSearch, startScan, openProduct, nav, retrySuggestions });
+  useEffect(() => {
+    latest.current = { submitSearch, startScan, openProduct, nav, retrySuggestions };
+  });
+  const actions = useMemo<BodyActions>(
+    () => ({
+      submit: (value) => latest.current.submitSearch(value),
+      scan: () => latest.current.startScan(),
+      openProduct: (product) => latest.current.openProduct(product),
+      openBranch: (id) => latest.current.nav.push(nodeLink({ id, has_children: true }), 'forward'),
+      retry: () => latest.current.retrySuggestions(),
+    }),
+    [],
   );
 
-  let body;
-  if (text.trim().length < searchMinLength) {
-    body =
-      recent.length > 0 ? (
-        <section>
-          <SearchSectionHeader
-            title={texts.recent}
-            action={{ label: texts.clearRecent, onClick: clearRecentSearches }}
-          />
-          <RecentSearchList entries={recent} onPick={submitSearch} onRemove={removeRecentSearch} />
-        </section>
-      ) : (
-        <EmptyState
-          illustration="sensor"
-          title={texts.startTitle}
-          body={texts.startBody}
-          action={scanButton}
-        />
-      );
-  } else if (results.noResults) {
-    body = (
-      <EmptyState
-        illustration="sensor"
-        title={texts.noResults(debounced)}
-        body={texts.noResultsBody}
-        action={scanButton}
-      />
-    );
-  } else if (suggestions.data === undefined && suggestions.isError) {
-    body = (
-      <ErrorState
-        error={suggestions.error}
-        onRetry={() => void suggestions.refetch()}
-        retrying={suggestions.isFetching}
-      />
-    );
-  } else if (suggestions.data !== undefined) {
-    const { exact, products, nodes } = results;
-    body = (
-      <div
-        data-zt-stale={suggestions.isPlaceholderData ? '' : undefined}
-        className={suggestions.isPlaceholderData ? 'opacity-60 transition-opacity' : undefined}
-      >
-        {exact.length > 0 && (
-          <section>
-            <SearchSectionHeader title={exact.length === 1 ? texts.exactOne : texts.exactMany} />
-            <SearchProductList products={exact} unit={unit} onOpen={openProduct} />
-          </section>
-        )}
-        {products.length > 0 && (
-          <section>
-            <SearchSectionHeader
-              title={texts.products}
-              action={{ label: texts.allResults, onClick: () => submitSearch(debounced) }}
-            />
-            <SearchProductList products={products} unit={unit} onOpen={openProduct} />
-          </section>
-        )}
-        {nodes.length > 0 && (
-          <section>
-            <SearchSectionHeader title={texts.branches} />
-            <BranchList
-              nodes={nodes}
-              onOpen={(id) => nav.push(nodeLink({ id, has_children: true }), 'forward')}
-            />
-          </section>
-        )}
-        {products.length === 0 && (
-          <div className="px-4 py-4">
-            <Button
-              variant="secondary"
-              size="md"
-              block
-              icon={<MagnifyingGlassIcon size={20} aria-hidden="true" />}
-              onClick={() => submitSearch(debounced)}
-            >
-              {texts.allResultsFor(debounced)}
-            </Button>
-          </div>
-        )}
-      </div>
-    );
-  } else {
-    body = <SearchSkeleton />;
-  }
+  const body = (
+    <SearchBody
+      longEnough={longEnough}
+      debounced={debounced}
+      recent={recent}
+      results={results}
+      suggestionsThere={suggestions.data !== undefined}
+      suggestionsStale={suggestions.isPlaceholderData}
+      suggestionsError={
+        suggestions.data === undefined && suggestions.isError ? suggestions.error : null
+      }
+      retrying={suggestions.isFetching}
+      unit={unit}
+      busy={busy}
+      actions={actions}
+    />
+  );
 
   return (
     <Page>

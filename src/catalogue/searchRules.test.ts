@@ -46,7 +46,7 @@ const node = { id: 7, title: 'لنت', path: 'ترمز › لنت' };
 
 function input(fields: Partial<ResultsInput>): ResultsInput {
   return {
-    text: 'ZT-1',
+    longEnough: true,
     debounced: 'ZT-1',
     suggestions: { products: [], nodes: [] },
     suggestionsStale: false,
@@ -71,16 +71,14 @@ describe('searchResults', () => {
   });
 
   it('takes no exact matches for a text that is not code-like', () => {
-    const results = searchResults(
-      input({ text: 'lent', debounced: 'lent', codeMatches: [product(2)] }),
-    );
+    const results = searchResults(input({ debounced: 'lent', codeMatches: [product(2)] }));
     expect(results.exact).toEqual([]);
     expect(results.noResults).toBe(true);
   });
 
   it.each<[string, Partial<ResultsInput>, boolean]>([
     ['every list empty for the current text', {}, true],
-    ['a single character typed', { text: 'Z' }, false],
+    ['a single character typed', { longEnough: false }, false],
     ['no suggestion answer yet', { suggestions: undefined }, false],
     ['the answer of an earlier text', { suggestionsStale: true }, false],
     ['code matches still on their way', { codeMatchesFetching: true }, false],
@@ -88,7 +86,7 @@ describe('searchResults', () => {
     ['an exact match found', { codeMatches: [product(3)] }, false],
     [
       'code matches fetching for a text that is no code',
-      { text: 'lent', debounced: 'lent', codeMatchesFetching: true },
+      { debounced: 'lent', codeMatchesFetching: true },
       true,
     ],
   ])('no results: %s → %s', (_, fields, expected) => {

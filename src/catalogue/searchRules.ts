@@ -27,6 +27,11 @@ export function lookupCodeText(code: string): string {
   return toLatinDigits(code).trim();
 }
 
+/** Whether the input's text, trimmed, is long enough to search for. */
+export function isLongEnough(text: string): boolean {
+  return text.trim().length >= searchMinLength;
+}
+
 export interface SearchResults {
   exact: ProductSummary[];
   products: ProductSummary[];
@@ -35,8 +40,8 @@ export interface SearchResults {
 }
 
 export interface ResultsInput {
-  /** The input's text now. */
-  text: string;
+  /** The input's text now, trimmed, is long enough to search for. */
+  longEnough: boolean;
   /** The text once it has stayed unchanged, trimmed. */
   debounced: string;
   suggestions: SearchSuggestions | undefined;
@@ -53,7 +58,7 @@ export function searchResults(input: ResultsInput): SearchResults {
   const products = (input.suggestions?.products ?? []).filter((p) => !exactIds.has(p.id));
   const nodes = input.suggestions?.nodes ?? [];
   const noResults =
-    input.text.trim().length >= searchMinLength &&
+    input.longEnough &&
     input.suggestions !== undefined &&
     !input.suggestionsStale &&
     (!codeLike || !input.codeMatchesFetching) &&
