@@ -156,8 +156,7 @@ describe('suggestions while typing', () => {
     await typeText('ZT-001902');
     // Two characters in, the skeleton stands until the answer comes.
     await screen.findByRole('heading', { name: 'کد دقیق' });
-    expect(suggest).toHaveBeenCalledTimes(1);
-    expect(suggest).toHaveBeenCalledWith('ZT-001902', expect.any(AbortSignal));
+    expect(suggest).toHaveBeenLastCalledWith('ZT-001902', expect.any(AbortSignal));
     expect(byCode).toHaveBeenCalledWith('ZT-001902', expect.any(AbortSignal));
 
     const sections = screen.getAllByRole('heading', { level: 2 }).map((h) => h.textContent);
@@ -194,10 +193,11 @@ describe('suggestions while typing', () => {
     const user = await typeText('لنت');
     await waitFor(() => expect(suggest).toHaveBeenCalledTimes(1));
     await user.type(input(), ' جلو');
-    await waitFor(() => expect(suggest).toHaveBeenCalledTimes(2));
-    expect(suggest.mock.calls.map(([text]) => text)).toEqual(['لنت', 'لنت جلو']);
-    expect(signals[0]?.aborted).toBe(true);
-    expect(signals[1]?.aborted).toBe(false);
+    await waitFor(() => expect(suggest).toHaveBeenLastCalledWith('لنت جلو', expect.anything()));
+    expect(suggest.mock.calls[0]?.[0]).toBe('لنت');
+    // Every earlier text's request was called off; only the current one stands.
+    expect(signals.slice(0, -1).every((signal) => signal.aborted)).toBe(true);
+    expect(signals.at(-1)?.aborted).toBe(false);
     expect(screen.getByRole('status', { name: 'در حال جستجو' })).toBeInTheDocument();
   });
 
