@@ -8,7 +8,8 @@ import {
   type Request,
 } from 'playwright-core';
 
-export async function launch(): Promise<Browser> {
+/** `extraArgs` adds switches for one file's browser (a fake camera, say). */
+export async function launch(extraArgs: string[] = []): Promise<Browser> {
   const args = [
     '--disable-gpu',
     '--disable-quic',
@@ -18,6 +19,7 @@ export async function launch(): Promise<Browser> {
     '--disable-sync',
   ];
   if (process.getuid?.() === 0) args.push('--no-sandbox');
+  args.push(...extraArgs);
   return chromium.launch({ executablePath: chromiumPath(), headless: true, args });
 }
 
@@ -48,6 +50,8 @@ export interface OpenOptions {
   now?: number | string;
   viewport?: { width: number; height: number };
   reducedMotion?: boolean;
+  /** Browser permissions granted to the page's origin (camera, say). */
+  permissions?: string[];
 }
 
 function toRecord(request: Request, base: string): RecordedRequest {
@@ -80,6 +84,9 @@ export async function openApp(
     viewport: options.viewport ?? { width: 390, height: 844 },
     reducedMotion: options.reducedMotion ? 'reduce' : 'no-preference',
   });
+  if (options.permissions?.length) {
+    await context.grantPermissions(options.permissions, { origin: baseUrl });
+  }
   const seed = {
     kv: Object.fromEntries(
       Object.entries(options.kv ?? {}).map(([k, v]) => [

@@ -61,6 +61,34 @@ for (const key of screens) {
     `  ${(manifest[key].src ?? key).padEnd(44)} ${kib(size)}${over ? '  OVER ' + kib(screenBudget) : ''}`,
   );
 }
+// The browser's barcode scanner loads only when it first opens: its dialog, the camera reader,
+// the ZXing decoder and the decoder's WebAssembly file (cached by the browser after that).
+// Reported against its budget; ZXing's reader build alone is larger, so it does not fail the run.
+const scannerBudget = 200 * 1024;
+const scannerKeys = Object.keys(manifest).filter((key) =>
+  /^src\/(catalogue\/WebScanner\.tsx|lib\/cameraReader\.ts|lib\/barcodeDecoder\.ts)$/.test(
+    manifest[key].src ?? key,
+  ),
+);
+if (scannerKeys.length > 0) {
+  const keys = new Set(scannerKeys.flatMap((key) => [...closure(key)]));
+  // Opened from the search screen, whose own chunks are already there.
+  const searchKey = Object.keys(manifest).find(
+    (key) => manifest[key].src === 'src/catalogue/Search.tsx',
+  );
+  const loaded = new Set([...startFiles, ...(searchKey ? filesOf(closure(searchKey)) : [])]);
+  const code = [...filesOf(keys)].filter((file) => !loaded.has(file));
+  const wasm = [...keys]
+    .flatMap((key) => manifest[key].assets ?? [])
+    .filter((f) => f.endsWith('.wasm'));
+  const codeSize = sum(code);
+  const wasmSize = sum(new Set(wasm));
+  const total = codeSize + wasmSize;
+  console.log(
+    `barcode scanner on first open: ${kib(total)} (code ${kib(codeSize)}, WebAssembly ${kib(wasmSize)})` +
+      `  budget ${kib(scannerBudget)}${total > scannerBudget ? '  OVER' : ''}`,
+  );
+}
 // The fonts index.html preloads are the ones fetched before the first paint; any other font
 // file in the build would load only once its text shows.
 const html = readFileSync(join(dist, 'index.html'), 'utf8');

@@ -52,3 +52,7 @@ export { ShareNetworkIcon } from '@phosphor-icons/react/dist/csr/ShareNetwork';
 export { CameraIcon } from '@phosphor-icons/react/dist/csr/Camera';
 export { FileIcon } from '@phosphor-icons/react/dist/csr/File';
 export { IdentificationCardIcon } from '@phosphor-icons/react/dist/csr/IdentificationCard';
+export { BarcodeIcon } from '@phosphor-icons/react/dist/csr/Barcode';
+export { KeyboardIcon } from '@phosphor-icons/react/dist/csr/Keyboard';
+export { FlashlightIcon } from '@phosphor-icons/react/dist/csr/Flashlight';
+export { CameraSlashIcon } from '@phosphor-icons/react/dist/csr/CameraSlash';
