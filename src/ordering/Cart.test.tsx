@@ -440,8 +440,11 @@ describe('Cart continue', () => {
     await waitFor(() => expect(mocks.push).toHaveBeenCalledWith('/checkout', 'forward'));
     expect(api.setItem).toHaveBeenCalledWith(1024, 2);
     expect(api.get.mock.calls.length).toBe(loads + 1);
-    expect(screen.getByRole('button', { name: 'ادامه و ثبت درخواست' })).not.toHaveAttribute(
-      'aria-busy',
+    // The button stops being busy once the open has run its course.
+    await waitFor(() =>
+      expect(screen.getByRole('button', { name: 'ادامه و ثبت درخواست' })).not.toHaveAttribute(
+        'aria-busy',
+      ),
     );
   });
 
