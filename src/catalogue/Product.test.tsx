@@ -507,10 +507,13 @@ describe('gallery', () => {
     fireEvent.click(first);
     const dialog = await screen.findByRole('dialog', { name: `عکسهای ${summary.name}` });
     expect(dialog).toBeInTheDocument();
+    // Each key once the viewer shows the photo the one before led to, however busy the machine.
     fireEvent.keyDown(document, { key: 'ArrowLeft' });
+    await waitFor(() => expect(dialog).toHaveTextContent('۲ از ۳'));
     fireEvent.keyDown(document, { key: 'ArrowLeft' });
+    await waitFor(() => expect(dialog).toHaveTextContent('۳ از ۳'));
     fireEvent.keyDown(document, { key: 'Escape' });
-    expect(screen.queryByRole('dialog')).toBeNull();
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect(strip()!.scrollLeft).toBe(-600);
     expect(pill()).toHaveTextContent('۳ از ۳');
   });
