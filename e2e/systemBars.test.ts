@@ -38,6 +38,8 @@ describe('bar colours', () => {
       name: /^فیلتر/,
     });
     await filter.waitFor();
+    // The splash keeps its own colours until it has left, however early the list is drawn.
+    await app.page.locator('#zt-splash').waitFor({ state: 'detached' });
     // The list's white top bar above, its paper page below; a sheet turns the bottom white.
     await expectBars(app.page, '#ffffff/dark #f6f4ef/dark');
     await filter.click();

@@ -156,9 +156,10 @@ describe.skipIf(!base)('tab shell', () => {
   it('a marketer’s bar has the customers tab, and the orders tab is still reachable by path', async () => {
     const app = await openTabs(phones.marketer);
     const { page } = app;
-    // Without a customer the marketer's own cart is the one shown, the demo's three lines.
-    await loadedCartTab(page);
-    expect(await tabNames(page)).toEqual(['خانه', 'دستهبندی', 'مشتریان', 'سبد، ۳ قلم', 'پروفایل']);
+    // Without a customer the marketer owns no cart, so the cart tab carries no count.
+    await expect
+      .poll(() => tabNames(page))
+      .toEqual(['خانه', 'دستهبندی', 'مشتریان', 'سبد', 'پروفایل']);
     await tab(page, /^سبد/).click();
     await page.getByText('اول مشتری را انتخاب کنید').waitFor();
     await page.goto(base + '/tabs/orders');

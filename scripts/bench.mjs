@@ -4,7 +4,7 @@
 // quick taps and counts the cart requests the demo backend received (each one writes its cart
 // record once); then opens a product page from the list and reports its longest task. Last it
 // times the sign-in page until it is usable (its button visible and enabled, the splash gone)
-// against an empty page of the same build (the sign-in screen drawing nothing), at four times
+// against an empty page of the same build (a bare page in place of the sign-in screen), at four times
 // slower CPU and on a slow network, and prints the ratios; and times a signed-in warm start from
 // navigation to the splash's removal.
 // Usage: node scripts/bench.mjs   (builds the demo app into dist-demo when it is missing)
@@ -158,7 +158,7 @@ const productLongest = await page.evaluate(
 await context.close();
 
 // The sign-in page against an empty page of the same build: the same start, with the sign-in
-// screen's module answered by a screen that draws nothing (after one round trip on the slow
+// screen's module answered by a bare page (after one round trip on the slow
 // network), usable once the splash is gone. The ratio is what the screen itself costs.
 const signInButton = 'دریافت کد تأیید';
 const signInModule = (() => {
@@ -199,7 +199,19 @@ async function timeToUsable(profile, empty) {
       if (profile === 'network') await new Promise((resolve) => setTimeout(resolve, 150));
       await route.fulfill({
         contentType: 'text/javascript',
-        body: 'export default function EmptyScreen() { return null; }',
+        // A bare page with one word: the splash leaves only once a page with content is drawn,
+        // so a screen of nothing would keep it for its full time limit. The element is written
+        // out by hand, as the module cannot import React.
+        body: `const element = (type, props) => ({
+          $$typeof: Symbol.for('react.transitional.element'),
+          type,
+          key: null,
+          ref: null,
+          props,
+        });
+        export default function EmptyScreen() {
+          return element('div', { className: 'ion-page', children: element('p', { children: 'زرتاک' }) });
+        }`,
       });
     });
   const tab = await guest.newPage();

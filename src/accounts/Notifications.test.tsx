@@ -3,25 +3,15 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiError } from '../core/errors';
 import { bindFacade } from '../core/facade';
 import { resetToasts, toastStore } from '../core/toast';
+import { navigation } from '../test/navigation';
 import { renderScreen } from '../test/render';
 import Notifications from './Notifications';
 import { notificationsApi, type NotificationsApi } from './notificationsApi';
 import type { Notification, NotificationPage } from './records';
 
-const { navigation, links } = vi.hoisted(() => ({
-  navigation: {
-    push: vi.fn(),
-    replace: vi.fn(),
-    newRoot: vi.fn(),
-    back: vi.fn(),
-    canGoBack: vi.fn(() => true),
-  },
-  links: { openLink: vi.fn() },
-}));
-vi.mock('../core/navigation', () => ({ useNavigation: () => navigation }));
-vi.mock('../lib/haptics', async () => ({
-  haptics: (await import('../test/haptics')).makeHaptics(),
-}));
+const { links } = vi.hoisted(() => ({ links: { openLink: vi.fn() } }));
+vi.mock('../core/navigation', async () => (await import('../test/navigation')).navigationMock);
+vi.mock('../lib/haptics', async () => (await import('../test/haptics')).hapticsMock);
 vi.mock('../core/links', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../core/links')>()),
   openLink: links.openLink,

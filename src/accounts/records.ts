@@ -1,5 +1,6 @@
 // Account records as the API sends and takes them (wire field names).
-import type { LinkTarget } from '../core/records';
+import type { Approval, LinkTarget, PriceList } from '../core/records';
+import type { OrderSummary } from '../ordering/records';
 
 // ---- Notifications ----------------------------------------------------------------------
 
@@ -64,3 +65,53 @@ export interface StaticPage {
   title: string;
   body: string;
 }
+
+// ---- The marketer's customers ------------------------------------------------------------
+
+/** A customer of the marketer, as the customers list and a registration answer it. */
+export interface Customer {
+  id: number;
+  /** Null while the customer has no name yet. */
+  full_name: string | null;
+  /** The mobile number with its middle digits hidden, shown as the server sends it. */
+  phone_masked: string;
+  store_name: string | null;
+  approval: Approval | (string & {});
+  /** ISO time of the marketer's last order or use of this customer, or null. */
+  last_used_at: string | null;
+}
+
+export interface CustomerDetail extends Customer {
+  price_list: PriceList;
+  /** This marketer's orders for the customer. */
+  orders_count: number;
+  /** Lines in the customer's cart. */
+  cart_items_count: number;
+}
+
+export interface CustomerLookup {
+  found: boolean;
+  customer: { id: number; full_name: string | null } | null;
+}
+
+/** The body of a customer registration. */
+export interface CustomerInput {
+  /** The canonical 11-digit mobile number. */
+  phone: string;
+  first_name: string;
+  last_name: string;
+  store_name: string | null;
+}
+
+/** One of a customer's latest orders, as the customer page reads it. */
+export type CustomerOrder = Pick<
+  OrderSummary,
+  | 'id'
+  | 'number'
+  | 'status'
+  | 'status_label'
+  | 'created_at'
+  | 'items_count'
+  | 'estimated_total_amount'
+  | 'final_total_amount'
+>;

@@ -32,7 +32,7 @@ export default function Categories() {
 
   return (
     <Screen title={texts.title} largeTitle onRefresh={refresh}>
-      <div className="px-4 pt-2 pb-4">
+      <div data-screen="Categories" data-state={body} className="px-4 pt-2 pb-4">
         <button
           type="button"
           onClick={openSearch}

@@ -304,7 +304,9 @@ describe('node grids', () => {
         block('node_grid', { nodes, more: null }, { title: 'خودروها', variant: 'logos' }),
       ),
     });
-    const sections = screen.getAllByRole('heading').map((heading) => heading.closest('section')!);
+    const sections = screen
+      .getAllByRole('heading')
+      .flatMap((heading) => heading.closest('section') ?? []);
     const [tiles, logos] = [itemAt(sections, 0), itemAt(sections, 1)];
     expect(within(tiles).getByRole('button', { name: /لنت ترمز/ })).not.toHaveTextContent('قلم');
     expect(within(tiles).getByRole('button', { name: /فیلتر/ })).toHaveTextContent('۱٬۲۵۰ قلم');

@@ -20,6 +20,7 @@ import { appearDelay, bellState, homeBody, homeView } from './homeRules';
 import { watchLayoutOwner } from './homeOwner';
 
 const texts = {
+  heading: 'خانه',
   emptyTitle: 'صفحهٔ اصلی هنوز چیده نشده',
   emptyBody: 'کمی بعد دوباره سر بزنید، یا قطعه را با جستجو پیدا کنید.',
   loading: 'در حال بارگذاری',
@@ -34,10 +35,14 @@ function HomeHeader({ searchPlaceholder }: { searchPlaceholder: string | null })
   const unread = useUnreadCount();
   const bell = bellState(unread.data);
   return (
-    <header
+    // Inside the frame's one banner already, so not a header of its own.
+    <div
+      data-screen="Home"
       data-zt-bar-top="navy"
       className="bg-zt-ink-900 px-4 pt-[env(safe-area-inset-top,0px)] pb-3"
     >
+      {/* The logo stands where a title would; the page's heading is for assistive technology. */}
+      <h1 className="sr-only">{texts.heading}</h1>
       <div className="flex h-14 items-center justify-between">
         <Logo tone="onDark" size={28} />
         <IconButton
@@ -59,7 +64,7 @@ function HomeHeader({ searchPlaceholder }: { searchPlaceholder: string | null })
           <span className="min-w-0 truncate">{searchPlaceholder}</span>
         </button>
       )}
-    </header>
+    </div>
   );
 }
 

@@ -55,6 +55,7 @@ import {
 import { searchPath } from '../core/paths';
 import { SortSheet } from './SortSheet';
 import { paths } from '../core/paths';
+import { whenIdle } from '../lib/idle';
 
 const texts = {
   search: 'جستجو',
@@ -136,6 +137,17 @@ export function ResultsView({ base, title }: ResultsViewProps) {
   }, [facets.data, facets.isPlaceholderData]);
 
   const refresh = useRefresh(() => Promise.all([list.refetch(), facets.refetch()]));
+
+  // A product page is the likely next step: its module is fetched and run while the list rests,
+  // so the tap pays only for drawing it.
+  const listShown = (list.data?.pages.length ?? 0) > 0;
+  useEffect(() => {
+    if (!listShown) return;
+    return whenIdle(() => void import('./Product').catch(() => undefined), {
+      settleMs: 1000,
+      onlyWhenIdle: true,
+    });
+  }, [listShown]);
 
   const pages = list.data?.pages ?? [];
   const items = pages.flatMap((page) => page.items);

@@ -42,4 +42,20 @@ describe('the demo quick order', () => {
     });
     expect(results[1]!.product).toBeNull();
   });
+
+  it.each([
+    ['ZT-001024', 'matched', null, 1024],
+    ['1024', 'matched', null, 1024],
+    ['zt 1024', 'matched', null, 1024],
+    ['01024', 'matched', null, 1024],
+    ['1902', 'not_orderable', 'قیمت این قطعه تلفنی است.', 1902],
+    ['1624', 'not_orderable', 'این قطعه فعلاً ناموجود است.', 1624],
+    ['3401', 'not_orderable', 'این قطعه فعلاً ناموجود است.', 3401],
+    ['', 'not_found', 'کدی با این شماره پیدا نشد.', null],
+    ['9999', 'not_found', 'کدی با این شماره پیدا نشد.', null],
+  ])('%j answers %s', async (code, status, message, productId) => {
+    const [result] = await mockQuickOrderApi.resolve([{ code, quantity: 1 }]);
+    expect(result).toMatchObject({ index: 0, code, status, message, candidates: [] });
+    expect(result?.product?.id ?? null).toBe(productId);
+  });
 });

@@ -6,7 +6,8 @@ import {
   type ClipboardEvent,
   type KeyboardEvent,
 } from 'react';
-import { setCartQuantity, useCartQuantities } from '../core/cart';
+import { useCurrencyLabel } from '../core/appConfig';
+import { needsCustomer, setCartQuantity, useCartQuantities } from '../core/cart';
 import { errorMessage } from '../core/errors';
 import { formatNumber, toPersianDigits } from '../core/format';
 import { useNavigation } from '../core/navigation';
@@ -80,6 +81,7 @@ const doneMs = 900;
 const candidateChips = 4;
 
 export function MatchPreview({ product }: { product: ProductSummary }) {
+  const unit = useCurrencyLabel();
   return (
     <div className="mt-2 flex flex-col gap-1">
       <div className="flex min-w-0 items-center gap-2">
@@ -87,7 +89,7 @@ export function MatchPreview({ product }: { product: ProductSummary }) {
         <span className="truncate text-zt-small text-zt-ink-900">{product.name}</span>
       </div>
       <div className="flex items-center gap-3">
-        <PriceTag price={product.price} size="sm" showList={false} />
+        <PriceTag price={product.price} size="sm" unit={unit} showList={false} />
         <StockMeter stock={product.stock} compact />
       </div>
     </div>
@@ -155,10 +157,10 @@ export default function QuickOrder() {
   const [pasteOpen, setPasteOpen] = useState(false);
   const [done, setDone] = useState(false);
   const nextId = useRef(firstRowCount);
+  const doneTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const listRef = useRef<HTMLDivElement>(null);
 
-  const needsCustomer =
-    session.status === 'signed_in' && session.user?.role === 'marketer' && !activeCustomer;
+  const customerFirst = needsCustomer(session, activeCustomer);
   const key = requestKey(rows);
   const rowsRef = useRef(rows);
   rowsRef.current = rows;
@@ -191,6 +193,14 @@ export default function QuickOrder() {
       controller.abort();
     };
   }, [key, retry]);
+
+  // Leaving the screen before the reset: nothing is left to reset.
+  useEffect(
+    () => () => {
+      if (doneTimer.current !== null) clearTimeout(doneTimer.current);
+    },
+    [],
+  );
 
   const lines = matchedLines(rows, results);
   const takeId = () => nextId.current++;
@@ -258,7 +268,8 @@ export default function QuickOrder() {
         onClick: () => nav.push(paths.cart, 'none', { replace: true }),
       },
     });
-    setTimeout(() => {
+    doneTimer.current = setTimeout(() => {
+      doneTimer.current = null;
       setDone(false);
       setRows(freshRows());
       nextId.current = firstRowCount;
@@ -269,7 +280,7 @@ export default function QuickOrder() {
 
   const footer = (
     <BottomBar>
-      {needsCustomer ? (
+      {customerFirst ? (
         <Button block size="lg" onClick={() => nav.push(paths.customers, 'forward')}>
           {texts.chooseCustomer}
         </Button>
@@ -292,7 +303,7 @@ export default function QuickOrder() {
           {texts.paste}
         </Chip>
       </div>
-      {needsCustomer && (
+      {customerFirst && (
         <Notice tone="warn" className="mx-4 mt-3">
           {texts.chooseCustomerFirst}
         </Notice>
@@ -375,7 +386,10 @@ export default function QuickOrder() {
                   className="m-0 h-12 w-16 rounded-zt-field border border-zt-line-strong bg-zt-surface text-center font-zt text-zt-body outline-none"
                 />
               </div>
-              {row.code !== '' && result === null && failure === null && <MatchPreviewSkeleton />}
+              {/* A code of spaces alone is never sent, so it waits for no answer. */}
+              {row.code.trim() !== '' && result === null && failure === null && (
+                <MatchPreviewSkeleton />
+              )}
               {result?.status === 'matched' && result.product && (
                 <MatchPreview product={result.product} />
               )}

@@ -47,6 +47,7 @@ export { MapTrifoldIcon } from '@phosphor-icons/react/dist/csr/MapTrifold';
 export { CaretDownIcon } from '@phosphor-icons/react/dist/csr/CaretDown';
 export { HourglassIcon } from '@phosphor-icons/react/dist/csr/Hourglass';
 export { HeadsetIcon } from '@phosphor-icons/react/dist/csr/Headset';
+export { UserPlusIcon } from '@phosphor-icons/react/dist/csr/UserPlus';
 export { PencilSimpleIcon } from '@phosphor-icons/react/dist/csr/PencilSimple';
 export { ListChecksIcon } from '@phosphor-icons/react/dist/csr/ListChecks';
 export { SignOutIcon } from '@phosphor-icons/react/dist/csr/SignOut';

@@ -1,4 +1,5 @@
 import { useEffect, useState, type ComponentType } from 'react';
+import { whenIdle } from '../../lib/idle';
 import { useStore, type Store } from '../../lib/store';
 import { supportSheetStore } from '../supportSheet';
 import { toastStore } from '../toast';
@@ -33,17 +34,7 @@ const settleMs = 2500;
 
 /** Fetches the overlays when the main thread is idle after the first screen. */
 export function preloadOverlaysWhenIdle(): () => void {
-  let idle: number | null = null;
-  const timer = setTimeout(() => {
-    const load = () => void loadOverlays().catch(() => undefined);
-    if (typeof requestIdleCallback === 'function')
-      idle = requestIdleCallback(load, { timeout: 2000 });
-    else load();
-  }, settleMs);
-  return () => {
-    clearTimeout(timer);
-    if (idle !== null) cancelIdleCallback(idle);
-  };
+  return whenIdle(() => void loadOverlays().catch(() => undefined), { settleMs });
 }
 
 function useMountedOnFirstUse<T>(store: Store<T>, inUse: (value: T) => boolean, pick: Pick) {

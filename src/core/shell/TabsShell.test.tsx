@@ -116,18 +116,19 @@ describe('TabsShell routes', () => {
     expect(currentTab()).toBe('خانه');
   });
 
-  it.each([
-    { role: 'customer', path: '/tabs/customers', name: 'Customers' },
-    { role: 'marketer', path: '/tabs/orders', name: 'Orders' },
-  ] as const)(
-    'a $role reaching $path by a path sees that screen with no tab marked',
-    async ({ role, path, name }) => {
-      signInAs(role);
-      renderShell(path);
-      expect(await screen.findByText(`${name}: shown`)).toBeInTheDocument();
-      expect(currentTab()).toBeNull();
-    },
-  );
+  it('a marketer reaching /tabs/orders by a path sees that screen with no tab marked', async () => {
+    signInAs('marketer');
+    renderShell('/tabs/orders');
+    expect(await screen.findByText('Orders: shown')).toBeInTheDocument();
+    expect(currentTab()).toBeNull();
+  });
+
+  it('a customer reaching /tabs/customers by a path lands on home', async () => {
+    renderShell('/tabs/customers');
+    expect(await screen.findByText('Home: shown')).toBeInTheDocument();
+    expect(currentPath()).toBe('/tabs/home');
+    expect(screen.queryByText(/^Customers:/)).toBeNull();
+  });
 
   it('offers the marketer tabs to a marketer', async () => {
     signInAs('marketer');

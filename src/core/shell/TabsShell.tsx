@@ -12,7 +12,7 @@ import {
   isTabsPath,
   scrollVisibleToTop,
   tabItems,
-  tabRoute,
+  tabRouteFor,
   type TabKey,
 } from './tabs';
 
@@ -37,7 +37,7 @@ export default function TabsShell() {
   const [tabsPath, setTabsPath] = useState(pathname);
   if (isTabsPath(pathname) && pathname !== tabsPath) setTabsPath(pathname);
   const path = isTabsPath(pathname) ? pathname : tabsPath;
-  const route = tabRoute(path);
+  const route = tabRouteFor(path, session);
   const [shownTab, setShownTab] = useState<TabKey>(route ?? 'home');
   if (route !== null && route !== shownTab) setShownTab(route);
   const active = activeTabKey(path);

@@ -8,6 +8,7 @@ import { cartApi } from '../cart/cartApi';
 import { httpCartApi } from '../cart/cartHttp';
 import { bindFacade } from '../facade';
 import { catalogApi } from '../../catalogue/catalogApi';
+import { marketerApi } from '../../accounts/marketerApi';
 import { notificationsApi } from '../../accounts/notificationsApi';
 import { ordersApi } from '../../ordering/ordersApi';
 import { quickOrderApi } from '../../ordering/quickOrderApi';
@@ -20,6 +21,7 @@ export function bindFacades(): Promise<void> {
     bindFacade(notificationsApi, () =>
       import('../../demo/notifications').then((m) => m.mockNotificationsApi),
     );
+    bindFacade(marketerApi, () => import('../../demo/marketer').then((m) => m.mockMarketerApi));
     bindFacade(ordersApi, () => import('../../demo/orders').then((m) => m.mockOrdersApi));
     bindFacade(quickOrderApi, () =>
       import('../../demo/quickOrder').then((m) => m.mockQuickOrderApi),
@@ -37,6 +39,9 @@ export function bindFacades(): Promise<void> {
   bindFacade(catalogApi, () => import('../../catalogue/catalogHttp').then((m) => m.httpCatalogApi));
   bindFacade(notificationsApi, () =>
     import('../../accounts/notificationsHttp').then((m) => m.httpNotificationsApi),
+  );
+  bindFacade(marketerApi, () =>
+    import('../../accounts/marketerHttp').then((m) => m.httpMarketerApi),
   );
   bindFacade(ordersApi, () => import('../../ordering/ordersHttp').then((m) => m.httpOrdersApi));
   bindFacade(quickOrderApi, () =>

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { makeUser } from '../../test/fixtures';
 import type { Session } from '../session';
 import { isMarketer } from '../session';
-import { activeTabKey, tabItems, tabRoute, visibleScrollAreas } from './tabs';
+import { activeTabKey, tabItems, tabRoute, tabRouteFor, visibleScrollAreas } from './tabs';
 
 const signedIn = (role: 'customer' | 'marketer'): Session => ({
   status: 'signed_in',
@@ -24,6 +24,15 @@ describe('tab rules', () => {
   ])('$path is the tab $active and shows $route', ({ path, active, route }) => {
     expect(activeTabKey(path)).toBe(active);
     expect(tabRoute(path)).toBe(route);
+  });
+
+  it.each([
+    { role: 'marketer', path: '/tabs/customers', route: 'customers' },
+    { role: 'customer', path: '/tabs/customers', route: null },
+    { role: 'customer', path: '/tabs/orders', route: 'orders' },
+    { role: 'marketer', path: '/tabs/orders', route: 'orders' },
+  ] as const)('for a $role, $path shows $route', ({ role, path, route }) => {
+    expect(tabRouteFor(path, signedIn(role))).toBe(route);
   });
 
   it.each([

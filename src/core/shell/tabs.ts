@@ -11,7 +11,10 @@ import type { TabItem } from './TabBar';
 
 export type TabKey = 'home' | 'categories' | 'cart' | 'orders' | 'profile' | 'customers';
 
-/** Every tab route exists for both roles; the role only picks which tabs the bar offers. */
+/**
+ * Every tab route but the customers tab exists for both roles; the role picks which tabs the bar
+ * offers. Customers are a marketer's only: anyone else reaching that path goes home.
+ */
 export const tabKeys: readonly TabKey[] = [
   'home',
   'categories',
@@ -57,6 +60,12 @@ export function tabRoute(pathname: string): TabKey | null {
   if (!isTabsPath(pathname)) return null;
   const child = pathname.slice('/tabs'.length).replace(/^\/+|\/+$/g, '');
   return isTabKey(child) ? child : null;
+}
+
+/** `tabRoute` for the signed-in role: the customers tab is a marketer's only. */
+export function tabRouteFor(pathname: string, session: Session): TabKey | null {
+  const route = tabRoute(pathname);
+  return route === 'customers' && !isMarketer(session) ? null : route;
 }
 
 /** The second segment of the path; home when there is none. */

@@ -46,6 +46,23 @@ describe('the splash', () => {
     expect(bars.setSplashBars).toHaveBeenCalledWith(true);
   });
 
+  it('takes over a splash the start page began: one drawing, and the intro keeps its clock', async () => {
+    // The start page's own script ran 600 ms before the app's.
+    const art = document.getElementById('zt-splash-art') as HTMLTemplateElement;
+    splash()!.append(art.content.cloneNode(true));
+    splash()!.classList.add('zt-on');
+    splash()!.setAttribute('data-started-at', String(performance.now() - 600));
+    const hide = startSplash();
+    expect(splash()!.querySelectorAll('svg')).toHaveLength(1);
+    expect(bars.setSplashBars).toHaveBeenCalledWith(true);
+    drawPage();
+    hide();
+    await advance(1300);
+    expect(splash()?.classList.contains('zt-out')).toBe(false);
+    await advance(60);
+    expect(splash()?.classList.contains('zt-out')).toBe(true);
+  });
+
   it('a page drawn after 300 ms still gets the whole intro, then the fade and removal', async () => {
     const hide = startSplash();
     hide();

@@ -64,25 +64,29 @@ export function startSplash(doc: Document = document): () => void {
   const element = doc.getElementById('zt-splash');
   if (!element) return () => {};
   const reduced = prefersReducedMotion();
-  const art = doc.getElementById('zt-splash-art');
-  if (art instanceof HTMLTemplateElement) element.append(art.content.cloneNode(true));
+  // The start page may have begun the intro at its first paint; its clock then stands.
+  const startedAt = Number(element.getAttribute('data-started-at') ?? NaN);
+  const running = element.classList.contains('zt-on') && Number.isFinite(startedAt);
+  if (!running) {
+    const art = doc.getElementById('zt-splash-art');
+    if (art instanceof HTMLTemplateElement) element.append(art.content.cloneNode(true));
+    element.classList.add('zt-on');
+  }
   const drawing = element.querySelector('svg');
-  element.classList.add('zt-on');
   setSplashBars(true);
+  const introMs = reduced ? splashReducedIntroMs : splashIntroMs;
+  const introLeftMs = running ? Math.max(0, introMs - (performance.now() - startedAt)) : introMs;
 
   let readinessOver = false;
   const intro = new Promise<void>((resolve) =>
-    setTimeout(
-      () => {
-        // The page is still loading: keep the sheen sweeping meanwhile.
-        if (!readinessOver && !reduced && drawing) {
-          drawing.classList.remove('zt-play');
-          drawing.classList.add('zt-loop');
-        }
-        resolve();
-      },
-      reduced ? splashReducedIntroMs : splashIntroMs,
-    ),
+    setTimeout(() => {
+      // The page is still loading: keep the sheen sweeping meanwhile.
+      if (!readinessOver && !reduced && drawing) {
+        drawing.classList.remove('zt-play');
+        drawing.classList.add('zt-loop');
+      }
+      resolve();
+    }, introLeftMs),
   );
 
   let hidden = false;
