@@ -66,9 +66,18 @@ export default defineConfig({
     // Ionic writes its right-to-left rules with :dir(rtl); a lower target rewrites them.
     cssTarget: ['chrome120', 'safari17'],
     sourcemap: false,
+    // Every browser the build targets preloads modules natively; the polyfill would only add to
+    // the start page.
+    modulePreload: { polyfill: false },
     manifest: true,
     rollupOptions: {
       treeshake: { moduleSideEffects: (id: string) => ionicSideEffects(id) ?? true },
+      output: {
+        // The start page lists every chunk a screen needs so they load side by side; shared
+        // chunks go by their hash alone to keep that list short. Screens keep their names.
+        chunkFileNames: (chunk) =>
+          chunk.isDynamicEntry ? 'assets/[name]-[hash].js' : 'assets/[hash].js',
+      },
     },
   },
 });

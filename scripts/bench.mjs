@@ -4,15 +4,18 @@
 // quick taps and counts the cart requests the demo backend received (each one writes its cart
 // record once); then opens a product page from the list and reports its longest task. Last it
 // times the sign-in page until it is usable (its button visible and enabled, the splash gone)
-// against an empty page of the same build (a bare page in place of the sign-in screen), at four times
-// slower CPU and on a slow network, and prints the ratios; and times a signed-in warm start from
-// navigation to the splash's removal.
+// against an empty page of the same build (a bare page in place of the sign-in screen), at four
+// times slower CPU and on a slow network, and prints the ratios; and times a signed-in warm start from
+// navigation to the splash's removal; and scrolls the orders list through every page at four
+// times slower CPU, reporting its longest task after the first card. Then the receipt
+// preparation of a 12-megapixel photo on the payment screen (benchReceipt.mjs).
 // Usage: node scripts/bench.mjs   (builds the demo app into dist-demo when it is missing)
 import { existsSync, readFileSync } from 'node:fs';
 import { spawnSync } from 'node:child_process';
 import { preview } from 'vite';
 import { chromium } from 'playwright-core';
 import { chromiumPath } from '../e2e/browserPath.mjs';
+import { benchReceipt } from './benchReceipt.mjs';
 
 const outDir = process.env.BENCH_DIR || 'dist-demo';
 if (!existsSync(`${outDir}/index.html`)) {
@@ -273,6 +276,58 @@ async function splashGone() {
   await warm.close();
   return median(times);
 }
+// The orders list at 4x CPU: its first card, then every page scrolled in; the longest
+// main-thread task after the first card shows.
+async function ordersListLongest() {
+  const tabContext = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    locale: 'fa-IR',
+    timezoneId: 'Asia/Tehran',
+  });
+  await tabContext.addInitScript(
+    ({ token, user }) => {
+      localStorage.setItem('zt.kv.token', token);
+      localStorage.setItem('zt.kv.user', JSON.stringify(user));
+      window.__tasks = [];
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries())
+          window.__tasks.push({ start: entry.startTime, duration: entry.duration });
+      }).observe({ type: 'longtask', buffered: true });
+    },
+    { token, user },
+  );
+  const tab = await tabContext.newPage();
+  const session = await tabContext.newCDPSession(tab);
+  await session.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  const orderCards = tab.locator(
+    '.ion-page:not(.ion-page-hidden) [data-screen="Orders"] [data-orders-list] button[aria-label]',
+  );
+  await tab.goto(base + '/tabs/orders');
+  await orderCards.first().waitFor({ timeout: 60_000 });
+  const shownAt = await tab.evaluate(() => performance.now());
+  let seen = 0;
+  let quiet = 0;
+  while (quiet < 6) {
+    await tab.evaluate(() => {
+      const areas = [
+        ...document.querySelectorAll('.ion-page:not(.ion-page-hidden) [data-zt-scroll]'),
+      ];
+      const area = areas.find((el) => el.scrollHeight > el.clientHeight) ?? areas[0];
+      area?.scrollBy({ top: 700 });
+    });
+    await tab.waitForTimeout(250);
+    const now = await orderCards.count();
+    quiet = now === seen ? quiet + 1 : 0;
+    seen = now;
+  }
+  const worst = await tab.evaluate(
+    (t0) => Math.max(0, ...window.__tasks.filter((t) => t.start >= t0).map((t) => t.duration)),
+    shownAt,
+  );
+  await tabContext.close();
+  return { orders: seen, worst };
+}
+const ordersList = await ordersListLongest();
 const splashAt = await splashGone();
 const ratios = {};
 for (const profile of ['cpu', 'network']) {
@@ -285,9 +340,12 @@ for (const profile of ['cpu', 'network']) {
   ratios[profile] = { signIn: median(signIn), empty: median(empty) };
 }
 
+const receipt = await benchReceipt(browser, base, await signIn('09121111111'));
+
 await browser.close();
 await server.close();
 
+const ordersOk = ordersList.worst <= 100;
 const taskOk = longest <= 50;
 const tapsOk = requests === 1;
 const productOk = productLongest <= 80;
@@ -315,8 +373,22 @@ console.log(
 console.log(
   `longest task opening a product page from the list: ${productLongest.toFixed(0)} ms (budget 80 ms)${productLongest === 0 ? ' — no task over 50 ms' : ''} ${productOk ? 'ok' : 'OVER'}`,
 );
+console.log(
+  `orders listed: ${ordersList.orders}; longest task after the first card at 4x CPU: ${ordersList.worst.toFixed(0)} ms (budget 100 ms)${ordersList.worst === 0 ? ' — no task over 50 ms' : ''} ${ordersOk ? 'ok' : 'OVER'}`,
+);
 for (const { line } of ratioLines) console.log(line);
 console.log(
   `splash removed on a warm start at 4x CPU: ${splashAt.toFixed(0)} ms after navigation (budget ${splashBudget} ms) ${splashOk ? 'ok' : 'OVER'}`,
 );
-process.exit(taskOk && tapsOk && productOk && splashOk && ratioLines.every((r) => r.ok) ? 0 : 1);
+console.log(receipt.line);
+process.exit(
+  receipt.ok &&
+    taskOk &&
+    tapsOk &&
+    productOk &&
+    splashOk &&
+    ordersOk &&
+    ratioLines.every((r) => r.ok)
+    ? 0
+    : 1,
+);

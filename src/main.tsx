@@ -13,11 +13,13 @@ import { restoreSession } from './core/session';
 import { runStartup } from './core/shell/startup';
 import { startSplash } from './ui/splash/splash';
 import { startSystemBars } from './lib/systemBars';
-import { markBundleReady, type UpdateRequired } from './lib/updater';
-import { checkAppRelease, loadAppHeaders } from './core/shell/release';
+import { isNative } from './lib/device';
+import type { UpdateRequired } from './lib/updater';
 
 loadCore();
 const backendReady = bindFacades();
+// Only the native shell has an updater; the web start page carries none of its code.
+const release = isNative ? import('./core/shell/release') : null;
 
 let root: Root | null = null;
 
@@ -34,8 +36,9 @@ void runStartup<UpdateRequired>({
   createRoot: () => {
     root = createRoot(document.getElementById('root')!);
   },
-  loadUpdaterState: loadAppHeaders,
-  checkRelease: checkAppRelease,
+  loadUpdaterState: () => release?.then((m) => m.loadAppHeaders()) ?? Promise.resolve(),
+  checkRelease: (onLate) =>
+    release?.then((m) => m.checkAppRelease(onLate)) ?? Promise.resolve(null),
   restores: [
     () => restoreSession().then(() => startFirstScreen()),
     restoreCachedConfig,
@@ -53,5 +56,5 @@ void runStartup<UpdateRequired>({
     void import('./core/shell/UpdateRequiredScreen').then(({ UpdateRequiredScreen }) =>
       root?.render(<UpdateRequiredScreen info={info} />),
     ),
-  markBundleReady,
+  markBundleReady: () => void release?.then((m) => m.markBundleReady()),
 });

@@ -4,6 +4,7 @@ import { queryTimes } from '../core/queryClient';
 import { useMutation, useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
 import type { ApiError } from '../core/errors';
 import type { OtpChallenge, SignInResult, User } from '../core/records';
+import { checkoutKeys } from '../ordering/checkoutQueries';
 import { accountApi } from './accountApi';
 import type {
   Address,
@@ -25,7 +26,7 @@ export const accountKeys = {
 };
 
 // Checkout's options carry the orderer's addresses; its keys all begin with this root.
-const checkoutRoot = ['checkout'] as const;
+const checkoutRoot = checkoutKeys.all;
 
 export function useAddresses() {
   return useQuery<Address[], ApiError>({

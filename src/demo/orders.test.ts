@@ -601,6 +601,8 @@ describe('declaring a payment', () => {
       'k',
     );
     expect(payment).toMatchObject({ paid_at: '2026-12-30T10:00:00.000Z', has_receipt: true });
+    const entry = loadOrders().find((e) => e.order.invoice?.id === 1545);
+    expect(entry?.receipts).toEqual([{ payment_id: payment.id, name: 'r.jpg', type: '', size: 1 }]);
   });
 
   it.each<

@@ -132,6 +132,15 @@ export interface OrderEntry {
   order: DemoOrder;
   /** The payments of the order's invoice. */
   payments: Payment[];
+  /** What was uploaded with each payment that had a receipt, as the server would keep it. */
+  receipts?: DemoReceipt[];
+}
+
+export interface DemoReceipt {
+  payment_id: number;
+  name: string;
+  type: string;
+  size: number;
 }
 
 // ---- Seeds -------------------------------------------------------------------------------
@@ -801,6 +810,15 @@ export const mockOrdersApi: OrdersApi = {
       created_at: iso(now),
     };
     entry.payments.push(payment);
+    if (input.receipt) {
+      const receipt: DemoReceipt = {
+        payment_id: payment.id,
+        name: input.receipt_name || 'receipt.jpg',
+        type: input.receipt.type,
+        size: input.receipt.size,
+      };
+      entry.receipts = [...(entry.receipts ?? []), receipt];
+    }
     if (entry.order.invoice) {
       entry.order.invoice.payment_status = 'pending';
       entry.order.invoice.settlement_state = 'pending';

@@ -111,3 +111,18 @@ export async function shareData(record: ShareRecord): Promise<ShareOutcome> {
     return 'unsupported';
   }
 }
+
+/**
+ * The phone's own share sheet, titled `dialogTitle`: true once it completed; false when the
+ * device cannot share or any step fails, a closed sheet included. Never throws.
+ */
+export async function shareNativeSheet(record: ShareRecord, dialogTitle: string): Promise<boolean> {
+  try {
+    const { value } = await Share.canShare();
+    if (!value) return false;
+    await Share.share({ title: record.title, text: record.text, dialogTitle });
+    return true;
+  } catch {
+    return false;
+  }
+}

@@ -4,9 +4,12 @@ import { copyText } from './share';
 
 /**
  * Copies a text and reports `copied` for `ms` afterwards, with a light haptic. A refused write
- * leaves everything as it was; the timer is dropped with the owner.
+ * leaves everything as it was but for `onFailed`; the timer is dropped with the owner.
  */
-export function useCopyFeedback(ms: number): { copied: boolean; copy: (text: string) => void } {
+export function useCopyFeedback(
+  ms: number,
+  onFailed?: () => void,
+): { copied: boolean; copy: (text: string) => void } {
   const [copied, setCopied] = useState(false);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const mounted = useRef(true);
@@ -23,7 +26,11 @@ export function useCopyFeedback(ms: number): { copied: boolean; copy: (text: str
   const copy = useCallback(
     (text: string) => {
       void copyText(text).then((ok) => {
-        if (!ok || !mounted.current) return;
+        if (!mounted.current) return;
+        if (!ok) {
+          onFailed?.();
+          return;
+        }
         haptics.light();
         setCopied(true);
         if (timer.current !== null) clearTimeout(timer.current);
@@ -33,7 +40,7 @@ export function useCopyFeedback(ms: number): { copied: boolean; copy: (text: str
         }, ms);
       });
     },
-    [ms],
+    [ms, onFailed],
   );
 
   return { copied, copy };

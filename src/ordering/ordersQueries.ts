@@ -14,7 +14,7 @@ import { queryClient as appQueryClient, queryTimes } from '../core/queryClient';
 import { copyListPage, copyOrder, loadOrdersCopy, updateOrdersCopy } from './ordersCopy';
 import { ordersApi } from './ordersApi';
 import { tabStatuses, type OrderTab } from './ordersRules';
-import type { Invoice, Order, OrderPage, Payment, PaymentInput } from './records';
+import type { Invoice, Order, OrderInput, OrderPage, Payment, PaymentInput } from './records';
 
 const ordersRoot = ['orders'] as const;
 const invoicesRoot = ['invoices'] as const;
@@ -105,6 +105,17 @@ export function useOrdersList(tab: OrderTab) {
   });
 }
 
+/**
+ * Refetches a tab's list only when it is stale (older than its fresh time, or invalidated by a
+ * submit, cancel or payment); a fetch already running is joined, not restarted.
+ */
+export function refetchStaleOrdersList(tab: OrderTab, client: QueryClient = appQueryClient) {
+  return client.refetchQueries(
+    { queryKey: orderKeys.list(tab), exact: true, stale: true },
+    { cancelRefetch: false },
+  );
+}
+
 export function useOrder(id: number) {
   return useQuery<Order, ApiError>({
     queryKey: orderKeys.detail(id),
@@ -139,6 +150,13 @@ function invalidateLists(client: QueryClient): void {
 export function putOrderInCache(order: Order, client: QueryClient = appQueryClient): void {
   client.setQueryData(orderKeys.detail(order.id), order);
   invalidateLists(client);
+}
+
+/** Checkout's submission: the new order goes into the cache as soon as it is answered. */
+export async function placeOrder(input: OrderInput, key: string): Promise<Order> {
+  const order = await ordersApi.submit(input, key);
+  putOrderInCache(order);
+  return order;
 }
 
 /** Runs with the reason to give, or none; every cancel of one order carries the same key. */

@@ -22,7 +22,11 @@ export function bindFacades(): Promise<void> {
       import('../../demo/notifications').then((m) => m.mockNotificationsApi),
     );
     bindFacade(marketerApi, () => import('../../demo/marketer').then((m) => m.mockMarketerApi));
-    bindFacade(ordersApi, () => import('../../demo/orders').then((m) => m.mockOrdersApi));
+    bindFacade(ordersApi, () =>
+      Promise.all([import('../../demo/orders'), import('../../demo/faults')]).then(([m, f]) =>
+        f.withFaults('ordersApi', m.mockOrdersApi),
+      ),
+    );
     bindFacade(quickOrderApi, () =>
       import('../../demo/quickOrder').then((m) => m.mockQuickOrderApi),
     );

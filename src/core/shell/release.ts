@@ -4,10 +4,13 @@ import { request, setExtraHeaders } from '../api';
 import {
   checkRelease,
   loadUpdaterState,
+  markBundleReady,
   releaseLimitMs,
   type ReleaseInfo,
   type UpdateRequired,
 } from '../../lib/updater';
+
+export { markBundleReady };
 
 export async function loadAppHeaders(): Promise<void> {
   const headers = await loadUpdaterState();

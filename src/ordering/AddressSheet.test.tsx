@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import type { DeliveryMethod } from '../core/cart/records';
 import { renderScreen } from '../test/render';
 import { AddressSheet } from './AddressSheet';
-import type { Address } from './records';
+import type { Address } from '../core/records';
 
 const at = (id: number, title: string | null, city: string): Address => ({
   id,

@@ -6,8 +6,8 @@ import { joinClasses } from '../lib/device';
 import { Button } from '../ui/Button';
 import { PlusIcon } from '../ui/icons';
 import { Sheet } from '../ui/Sheet';
-import { onlyInReason, servesAddress } from './addressRules';
-import type { Address } from './records';
+import { onlyInReason, servesAddress } from '../accounts/addressRules';
+import type { Address } from '../core/records';
 
 const texts = {
   title: 'نشانی تحویل',
