@@ -301,4 +301,43 @@ describe.each(builds)('accessibility of the $build build', ({ build, base }) => 
       await app.context.close();
     },
   );
+
+  it.skipIf(build !== 'demo')(
+    'the profile screens: edit profile with the phone-change steps, the pages, support and sign-out',
+    async () => {
+      const app = await openSignedIn(base, phones.shop, '/profile/edit');
+      const { page } = app;
+      await screenShown(page, 'EditProfile').waitFor();
+      expect(await audit(page)).toEqual([]);
+
+      await current(page).getByRole('button', { name: 'تغییر شماره' }).click();
+      const sheet = page.getByRole('dialog', { name: 'تغییر شمارهٔ موبایل' });
+      await sheet.getByLabel('شمارهٔ تازه').pressSequentially('09125550000');
+      expect(await audit(page)).toEqual([]);
+      await sheet.getByRole('button', { name: 'ارسال کد' }).click();
+      await sheet.getByLabel('کد تأیید').waitFor();
+      expect(await audit(page)).toEqual([]);
+      await page.keyboard.press('Escape');
+      await sheet.waitFor({ state: 'detached' });
+
+      for (const [path, name] of [
+        ['/about', 'About'],
+        ['/about/privacy', 'AboutPage'],
+        ['/support', 'Support'],
+      ] as const) {
+        await page.goto(base + path);
+        await screenShown(page, name).waitFor();
+        await expect
+          .poll(() => current(page).locator('[aria-busy="true"], .zt-skeleton').count())
+          .toBe(0);
+        expect(await audit(page)).toEqual([]);
+      }
+
+      await page.goto(base + '/tabs/profile');
+      await current(page).getByRole('button', { name: 'خروج از حساب' }).click();
+      await page.getByRole('dialog', { name: 'خروج از حساب' }).waitFor();
+      expect(await audit(page)).toEqual([]);
+      await app.context.close();
+    },
+  );
 });

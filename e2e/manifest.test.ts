@@ -55,4 +55,20 @@ describe('web-app manifest', () => {
       expect(size).toBe(icon.sizes);
     }
   });
+
+  it('covers the whole screen and makes room for the on-screen keyboard', async () => {
+    const app = await openApp(browser(), base);
+    await app.page.goto(base + '/auth/phone');
+    const viewport = await app.page.locator('meta[name="viewport"]').getAttribute('content');
+    const settings = viewport!.split(',').map((part) => part.trim());
+    expect(settings).toEqual(
+      expect.arrayContaining([
+        'width=device-width',
+        'initial-scale=1',
+        'viewport-fit=cover',
+        'interactive-widget=resizes-content',
+      ]),
+    );
+    await app.context.close();
+  });
 });

@@ -8,13 +8,15 @@
 // times slower CPU and on a slow network, and prints the ratios; and times a signed-in warm start from
 // navigation to the splash's removal; and scrolls the orders list through every page at four
 // times slower CPU, reporting its longest task after the first card. Then the receipt
-// preparation of a 12-megapixel photo on the payment screen (benchReceipt.mjs).
+// preparation of a 12-megapixel photo on the payment screen (benchReceipt.mjs), a pasted list
+// of 500 lines in quick order (benchQuickOrder.mjs) and typing into search (benchSearch.mjs).
 // Usage: node scripts/bench.mjs   (builds the demo app into dist-demo when it is missing)
 import { existsSync, readFileSync } from 'node:fs';
 import { spawnSync } from 'node:child_process';
 import { preview } from 'vite';
 import { chromium } from 'playwright-core';
 import { chromiumPath } from '../e2e/browserPath.mjs';
+import { benchQuickOrder } from './benchQuickOrder.mjs';
 import { benchReceipt } from './benchReceipt.mjs';
 
 const outDir = process.env.BENCH_DIR || 'dist-demo';
@@ -341,6 +343,7 @@ for (const profile of ['cpu', 'network']) {
 }
 
 const receipt = await benchReceipt(browser, base, await signIn('09121111111'));
+const quickOrder = await benchQuickOrder(browser, base, await signIn('09121111111'));
 
 await browser.close();
 await server.close();
@@ -381,8 +384,13 @@ console.log(
   `splash removed on a warm start at 4x CPU: ${splashAt.toFixed(0)} ms after navigation (budget ${splashBudget} ms) ${splashOk ? 'ok' : 'OVER'}`,
 );
 console.log(receipt.line);
+console.log(quickOrder.line);
+// Typing into search runs against the shipped build, in a script of its own.
+const search = spawnSync('node', ['scripts/benchSearch.mjs'], { stdio: 'inherit' });
 process.exit(
   receipt.ok &&
+    quickOrder.ok &&
+    search.status === 0 &&
     taskOk &&
     tapsOk &&
     productOk &&

@@ -8,6 +8,9 @@ const texts = {
   label: 'کد تأیید',
 };
 
+/** The digits of a one-time code, at sign-in and at a phone change alike. */
+export const codeLength = 6;
+
 /** Persian and Arabic-Indic digits made Latin, everything else dropped, cut to `length`. */
 export function codeDigits(text: string, length: number): string {
   return toLatinDigits(text).replace(/\D/g, '').slice(0, length);
@@ -54,7 +57,7 @@ export function OtpField({
   value,
   onChange,
   onComplete,
-  length = 6,
+  length = codeLength,
   label = texts.label,
   error = false,
   errorKey = 0,

@@ -11,7 +11,7 @@ import { deviceName } from '../lib/device';
 import { haptics } from '../lib/haptics';
 import { BottomBar } from '../ui/BottomBar';
 import { Button } from '../ui/Button';
-import { ArrowClockwiseIcon, CodeIcon } from '../ui/icons';
+import { ArrowClockwiseIcon } from '../ui/icons';
 import { Screen } from '../ui/Screen';
 import {
   clearAuthDraft,
@@ -20,7 +20,8 @@ import {
   saveAuthDraft,
   type AuthDraft,
 } from './authDraft';
-import { OtpField, useClock } from './OtpField';
+import { codeLength, OtpField, useClock } from './OtpField';
+import { TestCodeChip } from './TestCodeChip';
 import { paths } from '../core/paths';
 
 const texts = {
@@ -36,10 +37,7 @@ const texts = {
   wrongCode: 'کد درست نیست. پیامک را دوباره نگاه کنید.',
   expiredCode: 'این کد منقضی شده است. کد تازه بگیرید.',
   testCode: 'کد ورود آزمایشی',
-  testCodeName: (code: string) => `کد آزمایشی ${code}، برای پر کردن بزنید`,
 };
-
-export const codeLength = 6;
 
 export interface CodeError {
   message: string;
@@ -250,26 +248,11 @@ export default function OtpStep() {
               {texts.resend}
             </Button>
           )}
-          {draft.debugCode !== null && <TestCodeChip code={draft.debugCode} onUse={fillTestCode} />}
+          {draft.debugCode !== null && (
+            <TestCodeChip code={draft.debugCode} onUse={fillTestCode} label={texts.testCode} />
+          )}
         </div>
       </div>
     </Screen>
-  );
-}
-
-function TestCodeChip({ code, onUse }: { code: string; onUse: (code: string) => void }) {
-  return (
-    <button
-      type="button"
-      aria-label={texts.testCodeName(code)}
-      onClick={() => onUse(code)}
-      className="zt-press relative m-0 inline-flex h-9 shrink-0 items-center gap-1.5 rounded-zt-chip border border-dashed border-zt-info-600 bg-zt-info-50 px-3 font-zt text-zt-small text-zt-info-600 before:absolute before:inset-x-0 before:-inset-y-1.5 before:content-['']"
-    >
-      <CodeIcon size={14} aria-hidden="true" />
-      <span>{texts.testCode}</span>
-      <span dir="ltr" className="font-zt-code font-medium">
-        {code}
-      </span>
-    </button>
   );
 }

@@ -3,9 +3,17 @@
 import { queryTimes } from '../core/queryClient';
 import { useMutation, useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
 import type { ApiError } from '../core/errors';
+import type { OtpChallenge, SignInResult, User } from '../core/records';
 import { checkoutKeys } from '../ordering/checkoutQueries';
 import { accountApi } from './accountApi';
-import type { Address, AddressInput, StaticPage } from './records';
+import type {
+  Address,
+  AddressInput,
+  PhoneChangeInput,
+  ProfileInput,
+  StaticPage,
+  StoreInput,
+} from './records';
 
 export const accountKeys = {
   all: ['account'] as const,
@@ -112,5 +120,32 @@ export function usePage(slug: string) {
     queryKey: accountKeys.page(slug),
     queryFn: () => accountApi.page(slug),
     staleTime: queryTimes.fresh.staticPage,
+  });
+}
+
+// The profile calls answer the new `User`, which lives in the session rather than the query
+// cache: the screen hands each answer to the session itself.
+
+export function useUpdateProfile() {
+  return useMutation<User, ApiError, ProfileInput>({
+    mutationFn: (body) => accountApi.updateProfile(body),
+  });
+}
+
+export function useUpdateStore() {
+  return useMutation<User, ApiError, StoreInput>({
+    mutationFn: (body) => accountApi.updateStore(body),
+  });
+}
+
+export function useRequestPhoneChange() {
+  return useMutation<OtpChallenge, ApiError, string>({
+    mutationFn: (phone) => accountApi.requestPhoneChange(phone),
+  });
+}
+
+export function useConfirmPhoneChange() {
+  return useMutation<SignInResult, ApiError, PhoneChangeInput>({
+    mutationFn: (body) => accountApi.confirmPhoneChange(body),
   });
 }

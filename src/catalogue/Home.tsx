@@ -11,6 +11,7 @@ import { ErrorState } from '../ui/ErrorState';
 import { BellIcon, MagnifyingGlassIcon } from '../ui/icons';
 import { IconButton } from '../ui/IconButton';
 import { Logo } from '../ui/Logo';
+import { AutoInstallSheet } from '../ui/InstallSheet';
 import { PendingApprovalNotice } from '../ui/PendingApprovalNotice';
 import { Screen } from '../ui/Screen';
 import { ProductCardSkeleton, Skeleton, TileSkeleton } from '../ui/Skeleton';
@@ -113,6 +114,7 @@ export default function Home() {
   return (
     <Screen header={<HomeHeader searchPlaceholder={view.searchPlaceholder} />} onRefresh={refresh}>
       {pending && <PendingApprovalNotice className="mx-4 mt-4" />}
+      <AutoInstallSheet />
       {body === 'blocks' && (
         <div className="flex flex-col gap-5 py-4">
           {view.blocks.map((block, index) =>

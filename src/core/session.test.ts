@@ -149,6 +149,20 @@ describe('signing in and out', () => {
     expect(core.getSession().status).toBe('signed_out');
   });
 
+  it('signs out at once, without waiting on the revoke, which still carries the old token', async () => {
+    const core = await loadCore();
+    await core.signIn('tok', makeUser());
+    // The revoke's answer never comes.
+    fetchMock.mockImplementation(() => new Promise(() => {}));
+    authApi.logout.mockImplementation(() => core.api.request('POST', '/auth/logout'));
+    await core.signOut();
+    expect(core.getSession().status).toBe('signed_out');
+    expect(kv('token')).toBeNull();
+    const [url, init] = fetchMock.mock.calls.at(-1)!;
+    expect(String(url)).toMatch(/\/auth\/logout$/);
+    expect(init.headers.Authorization).toBe('Bearer tok');
+  });
+
   it('signing out clears the active customer and every cached answer but the configuration', async () => {
     const core = await loadCore();
     await core.signIn('tok', makeUser({ role: 'marketer' }));

@@ -89,11 +89,10 @@ export function skipProfile(): void {
 export async function signOut(options: { revoke: boolean } = { revoke: true }): Promise<void> {
   sessionVersion += 1;
   if (options.revoke) {
-    try {
-      await authApi.logout();
-    } catch {
-      // The server forgets the token by itself in time; signing out goes on.
-    }
+    // Sent before the token is dropped (a request reads it when it starts) and not waited on:
+    // a slow or lost answer must not keep the user on screen. The server forgets the token by
+    // itself in time if the revoke never arrives.
+    authApi.logout().catch(() => {});
   }
   setAuthToken(null);
   // A second person on this device must not see the first one's answers or customer.

@@ -338,6 +338,26 @@ describe('the static pages', () => {
     expect(page.body.split('\n')).toHaveLength(paragraphs);
   });
 
+  it.each([
+    [
+      'terms',
+      [
+        'ثبت درخواست به معنای خرید قطعی نیست؛ مبلغ نهایی هنگام صدور فاکتور توسط زرتاک تعیین میشود.',
+        'موجودی هنگام ثبت درخواست برای شما رزرو میشود و تا صدور فاکتور یا لغو، محفوظ میماند.',
+        'پیش از صدور فاکتور میتوانید درخواست را لغو کنید.',
+      ],
+    ],
+    [
+      'privacy',
+      [
+        'شمارهٔ موبایل و نشانی شما فقط برای ثبت و ارسال سفارش استفاده میشود.',
+        'اطلاعات شما به شخص ثالث فروخته یا داده نمیشود.',
+      ],
+    ],
+  ])('%s says its paragraphs word for word, one line each', async (slug, paragraphs) => {
+    expect((await api.page(slug)).body).toBe(paragraphs.join('\n'));
+  });
+
   it.each(['faq', 'toString', ''])('%j is not found', async (slug) => {
     expect(await failure(api.page(slug))).toMatchObject({ status: 404, code: 'not_found' });
   });

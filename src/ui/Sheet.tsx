@@ -12,7 +12,8 @@ const texts = {
 const panelEase = [0.32, 0.72, 0, 1] as const;
 const panelTransition = { duration: 0.32, ease: panelEase };
 const scrimTransition = { duration: 0.24, ease: 'easeOut' as const };
-const focusDelayMs = 30;
+/** How long after opening the panel takes focus; a field that should hold it comes after. */
+export const focusDelayMs = 30;
 const backPriority = 100;
 const dragBounds = { top: 0, bottom: 0 };
 // Downwards the panel follows the finger loosely, upwards it barely gives.

@@ -139,6 +139,38 @@ describe('SupportContacts', () => {
     expect(within(landline).getByText('تلفن فروشگاه')).toBeInTheDocument();
   });
 
+  it.each([
+    ['+98 912 123 4567', '۰۹۱۲ ۱۲۳ ۴۵۶۷', 'موبایل پشتیبانی'],
+    ['۰۹۱۲۱۲۳۴۵۶۷', '۰۹۱۲ ۱۲۳ ۴۵۶۷', 'موبایل پشتیبانی'],
+    ['00989121234567', '۰۹۱۲ ۱۲۳ ۴۵۶۷', 'موبایل پشتیبانی'],
+    ['02188776655', '۰۲۱ ۸۸۷۷ ۶۶۵۵', 'تلفن فروشگاه'],
+  ])('%j is told apart on its normalised number', (phone, shown, subtitle) => {
+    render(wrap(<SupportContacts support={{ ...support, phones: [phone] }} grouped={false} />));
+    const row = screen.getByRole('link', { name: new RegExp(shown) });
+    expect(row).toHaveAttribute('href', `tel:${phone}`);
+    expect(within(row).getByText(subtitle)).toBeInTheDocument();
+  });
+
+  it('shows two contacts of one kind both', () => {
+    const two: SupportInfo = {
+      ...support,
+      messengers: [
+        { type: 'telegram', label: 'تلگرام فروش', url: 'https://t.me/a' },
+        { type: 'telegram', label: 'تلگرام پشتیبانی', url: 'https://t.me/b' },
+      ],
+    };
+    render(wrap(<SupportContacts support={two} grouped />));
+    const group = screen.getByRole('group', { name: 'پیامرسانها' });
+    expect(
+      within(group)
+        .getAllByRole('button')
+        .map((row) => row.textContent),
+    ).toEqual([
+      expect.stringContaining('پیام در تلگرام فروش'),
+      expect.stringContaining('پیام در تلگرام پشتیبانی'),
+    ]);
+  });
+
   it('ungrouped, every row but the address has its divider', () => {
     render(wrap(<SupportContacts support={support} grouped={false} />));
     const column = rowOf('پیام در بله').parentElement!;

@@ -4,7 +4,7 @@ import { ClockIcon, MapPinIcon, PhoneIcon } from './icons';
 import { ListGroup, ListRow } from './ListRow';
 import { TextSkeleton } from './Skeleton';
 import { useAppConfig } from '../core/appConfig';
-import { formatPhone } from '../core/format';
+import { formatPhone, normalizeMobile } from '../core/format';
 import type { Messenger, SupportInfo } from '../core/records';
 import { Sheet } from './Sheet';
 import { closeSupportSheet, useSupportSheetOpen } from '../core/supportSheet';
@@ -114,10 +114,11 @@ export function SupportContacts({ support, grouped }: SupportContactsProps) {
       start={<PhoneIcon size={24} aria-hidden="true" />}
       title={
         <span dir="ltr" className="font-medium">
-          {formatPhone(phone)}
+          {formatPhone(normalizeMobile(phone) ?? phone)}
         </span>
       }
-      subtitle={phone.startsWith('09') ? texts.mobile : texts.landline}
+      // Read on the normalised number, so "+98 912…" or Persian digits still count as a mobile.
+      subtitle={normalizeMobile(phone) !== null ? texts.mobile : texts.landline}
       chevron
       divider={!grouped || index < phones.length - 1}
     />
@@ -125,7 +126,8 @@ export function SupportContacts({ support, grouped }: SupportContactsProps) {
 
   const messengerRows = messengers.map((messenger, index) => (
     <ListRow
-      key={messenger.type}
+      // Two contacts of one kind (two Telegram accounts) must both show.
+      key={`${index}-${messenger.type}`}
       onClick={() => follow({ type: 'url', value: messenger.url })}
       start={
         <span className="flex h-10 w-10 items-center justify-center rounded-zt-field bg-zt-sunken text-zt-ink-800">
