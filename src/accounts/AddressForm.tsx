@@ -1,4 +1,4 @@
-import { useRef, useState, type FormEvent, type KeyboardEvent, type RefObject } from 'react';
+import { useRef, useState, type FormEvent } from 'react';
 import { useLocation, useParams } from 'react-router-dom';
 import { ApiError, errorMessage } from '../core/errors';
 import { groupMobile, normalizeMobileInput } from '../core/format';
@@ -38,6 +38,7 @@ import {
 } from './addressRules';
 import { routeFormError } from './formErrors';
 import { ProvincePicker } from './ProvincePicker';
+import { focusOnEnter } from '../ui/fieldParts';
 
 const texts = {
   newTitle: 'آدرس تازه',
@@ -127,14 +128,6 @@ function ExistingAddressForm({ id, returnPath }: { id: number | null; returnPath
       )}
     </Screen>
   );
-}
-
-function nextOnEnter(target: RefObject<HTMLElement | null>) {
-  return (event: KeyboardEvent<HTMLElement>) => {
-    if (event.key !== 'Enter') return;
-    event.preventDefault();
-    target.current?.focus();
-  };
 }
 
 interface AddressFormViewProps {
@@ -276,7 +269,7 @@ function AddressFormView({ id, initial, returnPath }: AddressFormViewProps) {
           label={texts.city}
           value={values.city}
           onChange={(event) => change('city', event.target.value)}
-          onKeyDown={nextOnEnter(addressRef)}
+          onKeyDown={focusOnEnter(addressRef)}
           error={errors.city}
           autoComplete="address-level2"
           enterKeyHint="next"
@@ -295,7 +288,7 @@ function AddressFormView({ id, initial, returnPath }: AddressFormViewProps) {
           optional
           value={values.postal_code}
           onChange={(event) => change('postal_code', postalCodeInput(event.target.value))}
-          onKeyDown={nextOnEnter(receiverRef)}
+          onKeyDown={focusOnEnter(receiverRef)}
           error={errors.postal_code}
           hint={postalCodeHint(values.postal_code)}
           type="tel"
@@ -311,7 +304,7 @@ function AddressFormView({ id, initial, returnPath }: AddressFormViewProps) {
           label={texts.receiverName}
           value={values.receiver_name}
           onChange={(event) => change('receiver_name', event.target.value)}
-          onKeyDown={nextOnEnter(phoneRef)}
+          onKeyDown={focusOnEnter(phoneRef)}
           error={errors.receiver_name}
           autoComplete="name"
           enterKeyHint="next"

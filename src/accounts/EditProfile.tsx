@@ -1,4 +1,4 @@
-import { useRef, useState, type FormEvent, type KeyboardEvent, type RefObject } from 'react';
+import { useRef, useState, type FormEvent, type KeyboardEvent } from 'react';
 import { useAppConfig } from '../core/appConfig';
 import { formatPhone } from '../core/format';
 import { useNavigation } from '../core/navigation';
@@ -24,6 +24,7 @@ import {
 } from './editProfileRules';
 import { routeFormError } from './formErrors';
 import { PhoneChangeSheet } from './PhoneChangeSheet';
+import { focusOnEnter } from '../ui/fieldParts';
 
 const texts = {
   title: 'ویرایش مشخصات',
@@ -44,14 +45,6 @@ export default function EditProfile() {
   const { status, user } = useSession();
   if (status !== 'signed_in' || user === null) return null;
   return <EditProfileForm user={user} />;
-}
-
-function focusOnEnter(target: RefObject<HTMLElement | null>) {
-  return (event: KeyboardEvent<HTMLElement>) => {
-    if (event.key !== 'Enter') return;
-    event.preventDefault();
-    target.current?.focus();
-  };
 }
 
 function EditProfileForm({ user }: { user: User }) {

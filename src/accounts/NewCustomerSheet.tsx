@@ -1,4 +1,4 @@
-import { useRef, useState, type FormEvent, type KeyboardEvent, type RefObject } from 'react';
+import { useRef, useState, type FormEvent } from 'react';
 import type { ActiveCustomer } from '../core/session';
 import { showToast } from '../core/toast';
 import { haptics } from '../lib/haptics';
@@ -15,6 +15,7 @@ import {
 } from './customersRules';
 import { useCreateCustomer } from './marketerQueries';
 import { PhoneField } from './PhoneField';
+import { focusOnEnter } from '../ui/fieldParts';
 
 const texts = {
   title: 'معرفی مشتری جدید',
@@ -42,13 +43,6 @@ const emptyForm = (phone: string): NewCustomerForm => ({
   last_name: '',
   store_name: '',
 });
-
-/** Enter moves on to the next field, as the keyboard's "next" key says. */
-const moveTo = (next: RefObject<HTMLInputElement | null>) => (event: KeyboardEvent) => {
-  if (event.key !== 'Enter') return;
-  event.preventDefault();
-  next.current?.focus();
-};
 
 export function NewCustomerSheet({ open, onClose, phone, onCreated }: NewCustomerSheetProps) {
   const create = useCreateCustomer();
@@ -136,7 +130,7 @@ export function NewCustomerSheet({ open, onClose, phone, onCreated }: NewCustome
           label={texts.firstName}
           value={form.first_name}
           onChange={(event) => edit('first_name', event.target.value)}
-          onKeyDown={moveTo(lastRef)}
+          onKeyDown={focusOnEnter(lastRef)}
           error={errors.first_name}
           autoComplete="off"
           enterKeyHint="next"
@@ -146,7 +140,7 @@ export function NewCustomerSheet({ open, onClose, phone, onCreated }: NewCustome
           label={texts.lastName}
           value={form.last_name}
           onChange={(event) => edit('last_name', event.target.value)}
-          onKeyDown={moveTo(storeRef)}
+          onKeyDown={focusOnEnter(storeRef)}
           error={errors.last_name}
           autoComplete="off"
           enterKeyHint="next"

@@ -1,4 +1,5 @@
 // Label, ids and the line under the box, shared by TextField and TextArea.
+import type { KeyboardEvent, RefObject } from 'react';
 import { joinClasses } from '../lib/device';
 import { WarningCircleIcon } from './icons';
 
@@ -71,4 +72,13 @@ export function FieldMessage({ id, error, hint }: { id: string; error?: string; 
     );
   }
   return null;
+}
+
+/** Enter moves on to the next field, as the keyboard's "next" key promises. */
+export function focusOnEnter(target: RefObject<HTMLElement | null>) {
+  return (event: KeyboardEvent<HTMLElement>) => {
+    if (event.key !== 'Enter') return;
+    event.preventDefault();
+    target.current?.focus();
+  };
 }
