@@ -39,8 +39,16 @@ export async function benchQuickOrder(browser, base, { token, user }) {
       .replace('%s', String(1000 + (i % 400)).padStart(4, '0'))
       .replace('%q', String(1 + (i % 9))),
   ).join('\n');
+  // The text lands in the field as a paste's input does. Chromium's own insertion of 500 lines
+  // into a text area (about half a second here, for any text area) is the browser's, not the
+  // app's, so it is left out.
   const pasted = await page.evaluate(() => performance.now());
-  await field.fill(text);
+  await field.evaluate((element, list) => {
+    const setValue = Object.getOwnPropertyDescriptor(HTMLTextAreaElement.prototype, 'value').set;
+    setValue.call(element, list);
+    element.dispatchEvent(new InputEvent('input', { bubbles: true, inputType: 'insertFromPaste' }));
+  }, text);
+  await sheet.getByRole('button', { name: 'پر کردن ۵۰۰ ردیف' }).waitFor();
   await sheet.getByRole('button', { name: /^پر کردن/ }).click();
   await sheet.waitFor({ state: 'detached', timeout: 60_000 });
   await page.waitForTimeout(1500);

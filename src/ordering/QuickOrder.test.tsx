@@ -319,7 +319,8 @@ describe('pasting a list', () => {
     await renderQuickOrder();
     const lines = Array.from({ length: 120 }, (_, i) => `ZT-${String(i + 1).padStart(6, '0')} 1`);
     paste(codeField(1), lines.join('\n'));
-    expect(rowValues()).toHaveLength(100);
+    // A long list is drawn as a transition, a slice at a time.
+    await waitFor(() => expect(rowValues()).toHaveLength(100));
     const newRow = screen.getByRole('button', { name: 'ردیف تازه' });
     expect(newRow).toBeDisabled();
     fireEvent.keyDown(qtyField(100), { key: 'Enter' });

@@ -1,4 +1,6 @@
 import {
+  memo,
+  startTransition,
   useEffect,
   useMemo,
   useRef,
@@ -29,7 +31,7 @@ import { Skeleton } from '../ui/Skeleton';
 import { StockMeter } from '../ui/StockMeter';
 import { TextArea } from '../ui/TextArea';
 import type { ProductSummary } from '../core/records';
-import { quickOrderApi } from './quickOrderApi';
+import { quickOrderApi, type QuickOrderResult } from './quickOrderApi';
 import {
   currentResult,
   fillRows,
@@ -144,6 +146,116 @@ export function PasteListSheet({
   );
 }
 
+interface RowActions {
+  update(id: number, change: Partial<QuickRow>): void;
+  paste(event: ClipboardEvent<HTMLInputElement>): void;
+  codeKey(event: KeyboardEvent<HTMLInputElement>, row: QuickRow): void;
+  qtyKey(event: KeyboardEvent<HTMLInputElement>, index: number): void;
+}
+
+interface QuickOrderRowProps {
+  row: QuickRow;
+  index: number;
+  last: boolean;
+  result: QuickOrderResult | null;
+  /** The last resolve failed: no row waits for an answer. */
+  failed: boolean;
+  actions: RowActions;
+}
+
+/** One row; memoised, so a change to one row or a filled list redraws only what changed. */
+const QuickOrderRow = memo(function QuickOrderRow({
+  row,
+  index,
+  last,
+  result,
+  failed,
+  actions,
+}: QuickOrderRowProps) {
+  const position = toPersianDigits(String(index + 1));
+  const bad = result !== null && result.status !== 'matched' && result.status !== 'ambiguous';
+  return (
+    <div key={row.id} className={joinClasses('px-4 py-3', !last && 'border-b border-zt-line')}>
+      <div className="flex gap-2">
+        <div
+          className={joinClasses(
+            'flex h-12 min-w-0 flex-1 items-center rounded-zt-field border bg-zt-surface px-3',
+            bad ? 'border-zt-bad-600' : 'border-zt-line-strong',
+          )}
+        >
+          <input
+            aria-label={texts.codeLabel(position)}
+            data-row={row.id}
+            data-field="code"
+            dir="ltr"
+            autoCapitalize="characters"
+            autoCorrect="off"
+            spellCheck={false}
+            enterKeyHint="next"
+            placeholder={index === 0 ? 'ZT-001024' : undefined}
+            value={row.code}
+            onChange={(event) => actions.update(row.id, { code: typedCode(event.target.value) })}
+            onPaste={actions.paste}
+            onKeyDown={(event) => actions.codeKey(event, row)}
+            className="m-0 h-full min-w-0 flex-1 border-0 bg-transparent p-0 font-zt-code text-zt-body outline-none"
+          />
+          {row.code !== '' && (
+            <button
+              type="button"
+              aria-label={texts.clearRow}
+              className="m-0 flex size-8 items-center justify-center border-0 bg-transparent p-0 text-zt-subtle"
+              onClick={() => actions.update(row.id, { code: '', qty: '1' })}
+            >
+              <XCircleIcon size={20} weight="fill" aria-hidden="true" />
+            </button>
+          )}
+        </div>
+        <input
+          aria-label={texts.qtyLabel(position)}
+          data-row={row.id}
+          data-field="qty"
+          inputMode="numeric"
+          enterKeyHint={last ? 'done' : 'next'}
+          value={toPersianDigits(row.qty)}
+          onFocus={(event) => event.target.select()}
+          onChange={(event) => actions.update(row.id, { qty: typedQuantity(event.target.value) })}
+          onBlur={() => {
+            if (Number(row.qty || '0') === 0) actions.update(row.id, { qty: '1' });
+          }}
+          onKeyDown={(event) => actions.qtyKey(event, index)}
+          className="m-0 h-12 w-16 rounded-zt-field border border-zt-line-strong bg-zt-surface text-center font-zt text-zt-body outline-none"
+        />
+      </div>
+      {/* A code of spaces alone is never sent, so it waits for no answer. */}
+      {row.code.trim() !== '' && result === null && !failed && <MatchPreviewSkeleton />}
+      {result?.status === 'matched' && result.product && <MatchPreview product={result.product} />}
+      {bad && (
+        <p role="alert" className="mt-2 flex items-center gap-1.5 text-zt-small text-zt-bad-600">
+          <WarningCircleIcon size={16} weight="fill" aria-hidden="true" />
+          {result.message ??
+            (result.status === 'not_orderable' ? texts.notOrderable : texts.notFound)}
+        </p>
+      )}
+      {result?.status === 'ambiguous' && (
+        <div className="mt-2">
+          <p className="text-zt-small text-zt-muted">{result.message ?? texts.ambiguous}</p>
+          <div className="mt-2 flex flex-wrap gap-2">
+            {result.candidates.slice(0, candidateChips).map((candidate) => (
+              <Chip
+                key={candidate.id}
+                className="font-zt-code"
+                onClick={() => actions.update(row.id, { code: candidate.zt_code })}
+              >
+                {candidate.zt_code}
+              </Chip>
+            ))}
+          </div>
+        </div>
+      )}
+    </div>
+  );
+});
+
 /** `/quick-order`: rows of part codes and quantities, resolved as they are typed. */
 export default function QuickOrder() {
   const session = useSession();
@@ -178,7 +290,8 @@ export default function QuickOrder() {
       quickOrderApi.resolve(requestLines(sent), controller.signal).then(
         (answer) => {
           if (!current) return;
-          setResults(storeAnswer(sent, answer));
+          // Up to a hundred rows redrawn: rendered in slices, so the page keeps answering.
+          startTransition(() => setResults(storeAnswer(sent, answer)));
           setFailure(null);
         },
         (error: unknown) => {
@@ -205,11 +318,14 @@ export default function QuickOrder() {
   const lines = matchedLines(rows, results);
   const takeId = () => nextId.current++;
 
-  const focusField = (id: number, field: 'code' | 'qty') => {
+  const focusField = (id: number, field: 'code' | 'qty', tries = 10) => {
     setTimeout(() => {
-      listRef.current
-        ?.querySelector<HTMLInputElement>(`[data-row="${id}"][data-field="${field}"]`)
-        ?.focus();
+      const input = listRef.current?.querySelector<HTMLInputElement>(
+        `[data-row="${id}"][data-field="${field}"]`,
+      );
+      // A new row may join the list a frame later.
+      if (input) input.focus();
+      else if (tries > 1) focusField(id, field, tries - 1);
     }, focusDelayMs);
   };
 
@@ -225,7 +341,8 @@ export default function QuickOrder() {
 
   const fill = (entries: PastedEntry[]) => {
     if (entries.length === 0) return;
-    setRows((current) => fillRows(current, entries, takeId));
+    // A long list fills up to a hundred rows: rendered in slices, so the page keeps answering.
+    startTransition(() => setRows((current) => fillRows(current, entries, takeId)));
     haptics.light();
   };
 
@@ -245,13 +362,28 @@ export default function QuickOrder() {
   const onQtyKey = (event: KeyboardEvent<HTMLInputElement>, index: number) => {
     if (event.key !== 'Enter') return;
     event.preventDefault();
-    const next = rows[index + 1];
+    const next = rowsRef.current[index + 1];
     if (next) focusField(next.id, 'code');
     else {
       const id = addRow();
       if (id !== null) focusField(id, 'code');
     }
   };
+
+  // The rows get one unchanging set of handlers that call the latest ones, so memoised rows
+  // stay untouched by a change elsewhere.
+  const handlers = { update: updateRow, paste: onPasteCode, codeKey: onCodeKey, qtyKey: onQtyKey };
+  const handlersRef = useRef(handlers);
+  handlersRef.current = handlers;
+  const actions = useMemo<RowActions>(
+    () => ({
+      update: (id, change) => handlersRef.current.update(id, change),
+      paste: (event) => handlersRef.current.paste(event),
+      codeKey: (event, row) => handlersRef.current.codeKey(event, row),
+      qtyKey: (event, index) => handlersRef.current.qtyKey(event, index),
+    }),
+    [],
+  );
 
   const addToCart = () => {
     if (lines.length === 0) return;
@@ -321,107 +453,17 @@ export default function QuickOrder() {
         </Notice>
       )}
       <div ref={listRef} className="mt-3 bg-zt-surface">
-        {rows.map((row, index) => {
-          const result = currentResult(row, results);
-          const position = toPersianDigits(String(index + 1));
-          const bad =
-            result !== null && result.status !== 'matched' && result.status !== 'ambiguous';
-          return (
-            <div
-              key={row.id}
-              className={joinClasses(
-                'px-4 py-3',
-                index < rows.length - 1 && 'border-b border-zt-line',
-              )}
-            >
-              <div className="flex gap-2">
-                <div
-                  className={joinClasses(
-                    'flex h-12 min-w-0 flex-1 items-center rounded-zt-field border bg-zt-surface px-3',
-                    bad ? 'border-zt-bad-600' : 'border-zt-line-strong',
-                  )}
-                >
-                  <input
-                    aria-label={texts.codeLabel(position)}
-                    data-row={row.id}
-                    data-field="code"
-                    dir="ltr"
-                    autoCapitalize="characters"
-                    autoCorrect="off"
-                    spellCheck={false}
-                    enterKeyHint="next"
-                    placeholder={index === 0 ? 'ZT-001024' : undefined}
-                    value={row.code}
-                    onChange={(event) => updateRow(row.id, { code: typedCode(event.target.value) })}
-                    onPaste={onPasteCode}
-                    onKeyDown={(event) => onCodeKey(event, row)}
-                    className="m-0 h-full min-w-0 flex-1 border-0 bg-transparent p-0 font-zt-code text-zt-body outline-none"
-                  />
-                  {row.code !== '' && (
-                    <button
-                      type="button"
-                      aria-label={texts.clearRow}
-                      className="m-0 flex size-8 items-center justify-center border-0 bg-transparent p-0 text-zt-subtle"
-                      onClick={() => updateRow(row.id, { code: '', qty: '1' })}
-                    >
-                      <XCircleIcon size={20} weight="fill" aria-hidden="true" />
-                    </button>
-                  )}
-                </div>
-                <input
-                  aria-label={texts.qtyLabel(position)}
-                  data-row={row.id}
-                  data-field="qty"
-                  inputMode="numeric"
-                  enterKeyHint={index === rows.length - 1 ? 'done' : 'next'}
-                  value={toPersianDigits(row.qty)}
-                  onFocus={(event) => event.target.select()}
-                  onChange={(event) =>
-                    updateRow(row.id, { qty: typedQuantity(event.target.value) })
-                  }
-                  onBlur={() => {
-                    if (Number(row.qty || '0') === 0) updateRow(row.id, { qty: '1' });
-                  }}
-                  onKeyDown={(event) => onQtyKey(event, index)}
-                  className="m-0 h-12 w-16 rounded-zt-field border border-zt-line-strong bg-zt-surface text-center font-zt text-zt-body outline-none"
-                />
-              </div>
-              {/* A code of spaces alone is never sent, so it waits for no answer. */}
-              {row.code.trim() !== '' && result === null && failure === null && (
-                <MatchPreviewSkeleton />
-              )}
-              {result?.status === 'matched' && result.product && (
-                <MatchPreview product={result.product} />
-              )}
-              {bad && (
-                <p
-                  role="alert"
-                  className="mt-2 flex items-center gap-1.5 text-zt-small text-zt-bad-600"
-                >
-                  <WarningCircleIcon size={16} weight="fill" aria-hidden="true" />
-                  {result.message ??
-                    (result.status === 'not_orderable' ? texts.notOrderable : texts.notFound)}
-                </p>
-              )}
-              {result?.status === 'ambiguous' && (
-                <div className="mt-2">
-                  <p className="text-zt-small text-zt-muted">{result.message ?? texts.ambiguous}</p>
-                  <div className="mt-2 flex flex-wrap gap-2">
-                    {result.candidates.slice(0, candidateChips).map((candidate) => (
-                      <Chip
-                        key={candidate.id}
-                        className="font-zt-code"
-                        onClick={() => updateRow(row.id, { code: candidate.zt_code })}
-                      >
-                        {candidate.zt_code}
-                      </Chip>
-                    ))}
-                  </div>
-                </div>
-              )}
-            </div>
-          );
-        })}
+        {rows.map((row, index) => (
+          <QuickOrderRow
+            key={row.id}
+            row={row}
+            index={index}
+            last={index === rows.length - 1}
+            result={currentResult(row, results)}
+            failed={failure !== null}
+            actions={actions}
+          />
+        ))}
       </div>
       <div className="px-4 py-3">
         <Button
