@@ -19,4 +19,5 @@ export {
   useCartQuantities,
   useCartQuantity,
   useCartState,
+  watchCartOwner,
 } from './cartStore';

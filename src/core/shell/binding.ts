@@ -1,11 +1,9 @@
 // The one place that decides, at build time, which implementation every facade talks to.
 // Each entry tests the build setting itself, so the build folds the test to a constant and
-// drops the demo import from the shipped bundle. An area adds one line to each branch: its demo
-// implementation imported dynamically, and its HTTP one statically when it is called at
-// start (the cart's restore), else dynamically too, so the start page carries only what it uses.
+// drops the demo import from the shipped bundle. An area adds one line to each branch, each
+// implementation imported on first use, so the start page carries none of them.
 import { accountApi } from '../../accounts/accountApi';
 import { cartApi } from '../cart/cartApi';
-import { httpCartApi } from '../cart/cartHttp';
 import { bindFacade } from '../facade';
 import { catalogApi } from '../../catalogue/catalogApi';
 import { marketerApi } from '../../accounts/marketerApi';
@@ -39,7 +37,7 @@ export function bindFacades(): Promise<void> {
       ([, demo]) => void demo.syncDemoUser(),
     );
   }
-  bindFacade(cartApi, () => Promise.resolve(httpCartApi));
+  bindFacade(cartApi, () => import('../cart/cartHttp').then((m) => m.httpCartApi));
   bindFacade(catalogApi, () => import('../../catalogue/catalogHttp').then((m) => m.httpCatalogApi));
   bindFacade(notificationsApi, () =>
     import('../../accounts/notificationsHttp').then((m) => m.httpNotificationsApi),

@@ -3,7 +3,6 @@ import '../toast';
 import '../session';
 import '../../lib/nativeApp';
 import { loadActiveCustomer } from '../session';
-import { watchCartOwner } from '../cart/cartStore';
 
 let loaded = false;
 
@@ -11,5 +10,4 @@ export function loadCore(): void {
   if (loaded) return;
   loaded = true;
   loadActiveCustomer();
-  watchCartOwner();
 }
