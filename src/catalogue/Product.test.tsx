@@ -508,6 +508,7 @@ describe('gallery', () => {
     const dialog = await screen.findByRole('dialog', { name: `عکسهای ${summary.name}` });
     expect(dialog).toBeInTheDocument();
     // Each key once the viewer shows the photo the one before led to, however busy the machine.
+    await waitFor(() => expect(dialog).toHaveTextContent('۱ از ۳'));
     fireEvent.keyDown(document, { key: 'ArrowLeft' });
     await waitFor(() => expect(dialog).toHaveTextContent('۲ از ۳'));
     fireEvent.keyDown(document, { key: 'ArrowLeft' });
