@@ -4,6 +4,7 @@ import { StrictMode } from 'react';
 import './styles/app.css';
 import { AppRoot } from './core/shell/AppRoot';
 import { restoreCachedConfig } from './core/appConfig';
+import { restoreCart } from './core/cart';
 import { bindFacades } from './core/shell/binding';
 import { startFirstScreen } from './core/shell/firstScreen';
 import { loadCore } from './core/shell/load';
@@ -41,13 +42,7 @@ void runStartup<UpdateRequired>({
   restores: [
     () => restoreSession().then(() => startFirstScreen()),
     restoreCachedConfig,
-    // The cart store loads beside the other restores rather than inside the start page; it
-    // follows the owner from before any screen asks for the cart.
-    () =>
-      import('./core/cart').then((cart) => {
-        cart.watchCartOwner();
-        return cart.restoreCart();
-      }),
+    restoreCart,
     () => backendReady,
   ],
   renderApp: () =>

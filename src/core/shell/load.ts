@@ -3,6 +3,7 @@ import '../toast';
 import '../session';
 import '../../lib/nativeApp';
 import { loadActiveCustomer } from '../session';
+import { watchCartOwner } from '../cart/cartStore';
 
 let loaded = false;
 
@@ -10,4 +11,5 @@ export function loadCore(): void {
   if (loaded) return;
   loaded = true;
   loadActiveCustomer();
+  watchCartOwner();
 }
