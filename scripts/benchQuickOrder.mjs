@@ -1,28 +1,10 @@
 // A list of 500 lines pasted into quick order's sheet at 4x CPU throttle: the longest
 // main-thread task from the paste until the rows are filled (budget 100 ms).
+import { longestTaskSince, signedInContext } from './benchContext.mjs';
 
 /** Answers the report line and whether it is within budget. */
 export async function benchQuickOrder(browser, base, { token, user }) {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    locale: 'fa-IR',
-    timezoneId: 'Asia/Tehran',
-  });
-  await context.addInitScript(
-    ({ token, user }) => {
-      if (!sessionStorage.getItem('__seeded')) {
-        sessionStorage.setItem('__seeded', '1');
-        localStorage.setItem('zt.kv.token', token);
-        localStorage.setItem('zt.kv.user', JSON.stringify(user));
-      }
-      window.__tasks = [];
-      new PerformanceObserver((list) => {
-        for (const entry of list.getEntries())
-          window.__tasks.push({ start: entry.startTime, duration: entry.duration });
-      }).observe({ type: 'longtask', buffered: true });
-    },
-    { token, user },
-  );
+  const context = await signedInContext(browser, { token, user });
   const page = await context.newPage();
   await page.goto(base + '/quick-order');
   const screen = page.locator('.ion-page:not(.ion-page-hidden)').last();
@@ -52,10 +34,7 @@ export async function benchQuickOrder(browser, base, { token, user }) {
   await sheet.getByRole('button', { name: /^پر کردن/ }).click();
   await sheet.waitFor({ state: 'detached', timeout: 60_000 });
   await page.waitForTimeout(1500);
-  const longest = await page.evaluate(
-    (from) => Math.max(0, ...window.__tasks.filter((t) => t.start >= from).map((t) => t.duration)),
-    pasted,
-  );
+  const longest = await longestTaskSince(page, pasted);
   await context.close();
   const ok = longest <= 100;
   return {

@@ -4,6 +4,7 @@
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { longestTaskSince, signedInContext } from './benchContext.mjs';
 
 /** A 4000 × 3000 JPEG drawn and encoded in a tab of its own, as bytes. */
 async function photoOf(context, base) {
@@ -37,26 +38,7 @@ async function photoOf(context, base) {
 
 /** Answers the report line and whether it is within budget. */
 export async function benchReceipt(browser, base, { token, user }) {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    locale: 'fa-IR',
-    timezoneId: 'Asia/Tehran',
-  });
-  await context.addInitScript(
-    ({ token, user }) => {
-      if (!sessionStorage.getItem('__seeded')) {
-        sessionStorage.setItem('__seeded', '1');
-        localStorage.setItem('zt.kv.token', token);
-        localStorage.setItem('zt.kv.user', JSON.stringify(user));
-      }
-      window.__tasks = [];
-      new PerformanceObserver((list) => {
-        for (const entry of list.getEntries())
-          window.__tasks.push({ start: entry.startTime, duration: entry.duration });
-      }).observe({ type: 'longtask', buffered: true });
-    },
-    { token, user },
-  );
+  const context = await signedInContext(browser, { token, user });
   const photo = await photoOf(context, base);
   const page = await context.newPage();
   await page.goto(base + '/orders/1045/pay');
@@ -73,10 +55,7 @@ export async function benchReceipt(browser, base, { token, user }) {
   await form.locator('input[type="file"]').setInputFiles(file);
   await form.getByText('photo.jpg', { exact: true }).waitFor({ timeout: 60_000 });
   const ready = await page.evaluate(() => performance.now());
-  const longest = await page.evaluate(
-    (from) => Math.max(0, ...window.__tasks.filter((t) => t.start >= from).map((t) => t.duration)),
-    picked,
-  );
+  const longest = await longestTaskSince(page, picked);
   await context.close();
   rmSync(folder, { recursive: true, force: true });
   const ok = longest <= 200;
