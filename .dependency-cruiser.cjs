@@ -106,13 +106,16 @@ module.exports = {
     {
       name: 'dev-api-stands-apart',
       severity: 'error',
-      comment: 'The development API reads records (types) and the demo sample data only.',
+      comment:
+        'The development API runs the demo backend and reads records (types), the query form of the product filter and the phone format only.',
       from: { path: '^dev/' },
       to: {
         path: '^src/',
         pathNot: [
           '^src/(core|accounts|catalogue|ordering)/records\\.ts$',
           '^src/core/cart/records\\.ts$',
+          '^src/core/paths\\.ts$',
+          '^src/core/format/phone\\.ts$',
           '^src/demo/',
         ],
       },

@@ -4,6 +4,7 @@ export type FieldErrors = Record<string, string[]>;
 
 /** The error body every refusal carries, the same shape the app's `fromBody` reads. */
 export interface ErrorBody {
+  [field: string]: unknown;
   code: string;
   message?: string;
   errors?: FieldErrors;
@@ -16,11 +17,18 @@ export class ApiFailure extends Error {
   readonly errors: FieldErrors | undefined;
   readonly text: string | undefined;
   readonly headers: Record<string, string>;
+  readonly details: Record<string, unknown>;
 
   constructor(
     status: number,
     code: string,
-    extra: { errors?: FieldErrors; message?: string; headers?: Record<string, string> } = {},
+    extra: {
+      errors?: FieldErrors;
+      message?: string;
+      headers?: Record<string, string>;
+      /** Further fields of the error body, such as the amount a payment must have. */
+      details?: Record<string, unknown>;
+    } = {},
   ) {
     super(extra.message ?? code);
     this.name = 'ApiFailure';
@@ -29,10 +37,11 @@ export class ApiFailure extends Error {
     this.errors = extra.errors;
     this.text = extra.message;
     this.headers = extra.headers ?? {};
+    this.details = extra.details ?? {};
   }
 
   body(): ErrorBody {
-    const body: ErrorBody = { code: this.code };
+    const body: ErrorBody = { ...this.details, code: this.code };
     if (this.text) body.message = this.text;
     if (this.errors) body.errors = this.errors;
     return body;
@@ -94,9 +103,9 @@ export function sendFailure(res: ServerResponse, failure: ApiFailure): void {
   sendJson(res, failure.status, failure.body(), failure.headers);
 }
 
-const bodyLimit = 64 * 1024;
+export const bodyLimit = 64 * 1024;
 
-export function readBody(req: IncomingMessage): Promise<string> {
+export function readBody(req: IncomingMessage, limit = bodyLimit): Promise<Buffer> {
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
     let size = 0;
@@ -104,7 +113,7 @@ export function readBody(req: IncomingMessage): Promise<string> {
     req.on('data', (chunk: Buffer) => {
       if (refused) return;
       size += chunk.length;
-      if (size > bodyLimit) {
+      if (size > limit) {
         refused = true;
         reject(new ApiFailure(413, 'validation_failed'));
         return;
@@ -112,7 +121,7 @@ export function readBody(req: IncomingMessage): Promise<string> {
       chunks.push(chunk);
     });
     req.on('end', () => {
-      if (!refused) resolve(Buffer.concat(chunks).toString('utf8'));
+      if (!refused) resolve(Buffer.concat(chunks));
     });
     req.on('error', reject);
   });

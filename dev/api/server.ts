@@ -1,11 +1,16 @@
 import { randomBytes } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { CustomerDetail } from '../../src/accounts/records';
+import { normalizeMobile } from '../../src/core/format/phone';
 import type { User } from '../../src/core/records';
 import { appConfig, findSegment } from './config.ts';
+import { createDemoHost, failureOf, type DemoLoader, type Orderer } from './demoHost.ts';
+import { createFaultSwitch, readRules, type FaultRule } from './faults.ts';
 import {
   ApiFailure,
   FieldCheck,
   bearerToken,
+  bodyLimit,
   isLoopback,
   parseJsonRecord,
   readBody,
@@ -13,11 +18,27 @@ import {
   sendFailure,
   sendJson,
 } from './http.ts';
+import { createIdempotencyBook, fingerprintOf } from './idempotency.ts';
 import { homeLayout } from './layout.ts';
 import { createOtpBook, otpRules } from './otp.ts';
+import { accountRoutes } from './routes/accounts.ts';
+import { catalogueRoutes } from './routes/catalogue.ts';
+import type { Kit } from './routes/kit.ts';
+import { orderingRoutes } from './routes/ordering.ts';
+import {
+  apiPrefix,
+  matchPath,
+  noContent,
+  ok,
+  wholeNumber,
+  type Call,
+  type Reply,
+  type Route,
+  type Session,
+} from './routing.ts';
 import { createUserBook, isCanonicalPhone } from './users.ts';
 
-export const apiPrefix = '/api/v1';
+export { apiPrefix };
 
 // Field texts are shown to the user under the field, so they are in the app's language.
 const texts = {
@@ -32,6 +53,11 @@ const texts = {
   lastNameLong: 'نام خانوادگی حداکثر ۶۰ حرف است.',
   segmentMissing: 'یکی از گزینهها را انتخاب کنید.',
   storeNameLong: 'نام فروشگاه حداکثر ۸۰ حرف است.',
+  phoneWrong: 'شمارهٔ موبایل درست نیست.',
+  phoneField: 'شمارهٔ موبایل باید با ۰۹ شروع شود و ۱۱ رقم باشد.',
+  phoneLimit:
+    'هر حساب حداکثر دو بار میتواند شمارهاش را عوض کند. برای تغییر دوباره با پشتیبانی تماس بگیرید.',
+  phoneTaken: 'این شماره برای حساب دیگری ثبت شده است.',
 };
 
 export interface DevApiOptions {
@@ -39,6 +65,10 @@ export interface DevApiOptions {
   now?: () => number;
   /** Makes each sign-in code; random six digits unless a test needs to know them. */
   otpCode?: () => string;
+  /** Loads one copy of the demo backend; a fresh one per orderer. */
+  loadDemo?: DemoLoader;
+  /** Draws the share of calls a fault with a `chance` takes. */
+  random?: () => number;
 }
 
 export type Next = (error?: unknown) => void;
@@ -46,28 +76,13 @@ export type Next = (error?: unknown) => void;
 export interface DevApi {
   /** Connect-style middleware: answers paths under `/api/v1` and passes everything else on. */
   handle(req: IncomingMessage, res: ServerResponse, next?: Next): void;
-  /** Back to the seeded users with no codes, tokens or throttles. */
+  /** Back to the seeded users and sample data, with no codes, tokens, throttles or faults. */
   reset(): void;
 }
 
-interface Session {
-  token: string;
-  user: User;
-}
-
-type Body = Record<string, unknown>;
-
-type Reply = { status: 200; data: unknown } | { status: 204 };
-
-type Route = { method: string; path: string } & (
-  { auth: false; run(body: Body): Reply } | { auth: true; run(body: Body, session: Session): Reply }
-);
-
-function ok(data: unknown): Reply {
-  return { status: 200, data };
-}
-
-const noContent: Reply = { status: 204 };
+/** A number the demo treats as another account's: a phone change to it is refused. */
+export const takenPhone = '09129999999';
+const phoneChangeLimit = 2;
 
 /** Trimmed text within a length, null when absent or blank. */
 function optionalText(
@@ -106,23 +121,139 @@ function createState(otpCode?: () => string) {
   return {
     users: createUserBook(),
     otp: createOtpBook(otpCode),
-    tokens: new Map<string, string>(),
+    /** Token to the id of its user, so a phone change keeps every session of the user. */
+    tokens: new Map<string, number>(),
+    /** Phone changes confirmed, per user id. */
+    phoneChanges: new Map<number, number>(),
   };
+}
+
+/** A customer a marketer orders for, as the demo acting for them sees its signed-in user. */
+function customerAsUser(detail: CustomerDetail): User {
+  return {
+    id: detail.id,
+    first_name: null,
+    last_name: null,
+    full_name: detail.full_name,
+    phone: detail.phone_masked,
+    role: 'customer',
+    // The customer's approval as the server sends it; a kind the app does not know stays as it is.
+    approval: detail.approval as User['approval'],
+    segment: null,
+    store_name: detail.store_name,
+    price_list: { ...detail.price_list },
+    onboarding: { needs_name: false, needs_segment: false },
+  };
+}
+
+// Who reads what needs nobody signed in; the demo never looks at this record.
+const guest: Orderer = {
+  key: 'guest',
+  user: {
+    id: 0,
+    first_name: null,
+    last_name: null,
+    full_name: null,
+    phone: '',
+    role: 'customer',
+    approval: 'pending',
+    segment: null,
+    store_name: null,
+    price_list: { id: 1, name: 'عمومی', is_public: true },
+    onboarding: { needs_name: false, needs_segment: false },
+  },
+};
+
+const multipart = /^multipart\/form-data\b/i;
+
+async function readCall(
+  req: IncomingMessage,
+  method: string,
+  params: Record<string, string>,
+  query: URLSearchParams,
+  limit: number,
+): Promise<Call> {
+  const call: Call = { body: {}, form: null, query, params, headers: req.headers };
+  if (method === 'GET' || method === 'DELETE') return call;
+  const bytes = await readBody(req, limit);
+  const type = req.headers['content-type'] ?? '';
+  if (multipart.test(type)) {
+    try {
+      call.form = await new Response(new Uint8Array(bytes), {
+        headers: { 'content-type': type },
+      }).formData();
+    } catch {
+      throw new ApiFailure(422, 'validation_failed');
+    }
+    for (const [name, value] of call.form.entries()) {
+      if (typeof value === 'string') call.body[name] = value;
+    }
+    return call;
+  }
+  call.body = parseJsonRecord(bytes.toString('utf8'));
+  return call;
+}
+
+function late(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
 }
 
 export function createDevApi(options: DevApiOptions = {}): DevApi {
   const now = options.now ?? Date.now;
   let state = createState(options.otpCode);
+  const host = createDemoHost(options.loadDemo);
+  const idempotency = createIdempotencyBook();
+  const faults = createFaultSwitch(options.random);
   const reset = () => {
     state = createState(options.otpCode);
+    host.reset();
+    idempotency.clear();
+    faults.set([]);
   };
 
-  const routes: Route[] = [
+  const userOf = (session: Session): Orderer => ({
+    key: `user:${session.user.id}`,
+    user: session.user,
+  });
+
+  async function customerOrderer(session: Session, id: number): Promise<Orderer> {
+    // The marketer's own list decides: the demo refuses a customer who is not on it.
+    const detail = await host.run(userOf(session), (demo) => demo.marketer.customer(id));
+    return {
+      key: `customer:${id}`,
+      user: customerAsUser(detail),
+      // The demo's first cart holds sample lines; a customer with nothing in the cart starts so.
+      seed: detail.cart_items_count === 0 ? (demo) => demo.cart.clear() : undefined,
+    };
+  }
+
+  const kit: Kit = {
+    host,
+    guest,
+    userOf,
+    async ordererOf(call, session) {
+      const header = call.headers['x-customer-id'];
+      if (header === undefined) return userOf(session);
+      const id = wholeNumber(Array.isArray(header) ? header[0] : header);
+      // Only a marketer orders for somebody else, and only for a customer on their list.
+      if (id === null || session.user.role !== 'marketer') throw new ApiFailure(403, 'forbidden');
+      return customerOrderer(session, id);
+    },
+    async cartCountOf(customerId, detail) {
+      const key = `customer:${customerId}`;
+      if (!host.has(key)) return detail.cart_items_count;
+      const orderer: Orderer = { key, user: customerAsUser(detail as CustomerDetail) };
+      const cart = await host.run(orderer, (demo) => demo.cart.get());
+      return cart.items_count;
+    },
+  };
+
+  const authRoutes: Route[] = [
     {
       method: 'POST',
       path: '/auth/otp/request',
       auth: false,
-      run(body) {
+      run({ body }) {
         const check = new FieldCheck();
         if (body.phone === undefined || body.phone === null || body.phone === '') {
           check.add('phone', texts.phoneMissing);
@@ -148,7 +279,7 @@ export function createDevApi(options: DevApiOptions = {}): DevApi {
       method: 'POST',
       path: '/auth/otp/verify',
       auth: false,
-      run(body) {
+      run({ body }) {
         const check = new FieldCheck();
         if (!isCanonicalPhone(body.phone)) check.add('phone', texts.phoneInvalid);
         if (typeof body.code !== 'string' || !/^[0-9]{6}$/.test(body.code)) {
@@ -161,15 +292,16 @@ export function createDevApi(options: DevApiOptions = {}): DevApi {
         if (outcome === 'invalid') throw new ApiFailure(422, 'otp_invalid');
         if (outcome === 'expired') throw new ApiFailure(422, 'otp_expired');
         const token = randomBytes(32).toString('hex');
-        state.tokens.set(token, phone);
-        return ok({ token, user: state.users.signInUser(phone) });
+        const user = state.users.signInUser(phone);
+        state.tokens.set(token, user.id);
+        return ok({ token, user });
       },
     },
     {
       method: 'POST',
       path: '/auth/logout',
       auth: true,
-      run(_body, session) {
+      run(_call, session) {
         state.tokens.delete(session.token);
         return noContent;
       },
@@ -178,13 +310,13 @@ export function createDevApi(options: DevApiOptions = {}): DevApi {
       method: 'GET',
       path: '/me',
       auth: true,
-      run: (_body, session) => ok(session.user),
+      run: (_call, session) => ok(session.user),
     },
     {
       method: 'PATCH',
       path: '/me',
       auth: true,
-      run(body, session) {
+      run({ body }, session) {
         const check = new FieldCheck();
         const first = requiredText(check, 'first_name', body.first_name, rules.firstName);
         const last = requiredText(check, 'last_name', body.last_name, rules.lastName);
@@ -201,7 +333,7 @@ export function createDevApi(options: DevApiOptions = {}): DevApi {
       method: 'PATCH',
       path: '/me/segment',
       auth: true,
-      run(body, session) {
+      run({ body }, session) {
         const segment = findSegment(body.segment);
         if (!segment) throw FieldCheck.failure('segment', texts.segmentMissing);
         const check = new FieldCheck();
@@ -229,8 +361,84 @@ export function createDevApi(options: DevApiOptions = {}): DevApi {
       method: 'GET',
       path: '/app/layout/home',
       auth: true,
-      run: (_body, session) => ok(homeLayout(session.user)),
+      run: (_call, session) => ok(homeLayout(session.user)),
     },
+  ];
+
+  const phoneRoutes: Route[] = [
+    {
+      method: 'POST',
+      path: '/me/phone/request',
+      auth: true,
+      run({ body }, session) {
+        const phone = typeof body.phone === 'string' ? normalizeMobile(body.phone) : null;
+        if (phone === null) {
+          throw new ApiFailure(422, 'validation_failed', {
+            message: texts.phoneWrong,
+            errors: { phone: [texts.phoneField] },
+          });
+        }
+        refusePhoneChange(session.user, phone);
+        const outcome = state.otp.request(changeKey(session.user, phone), now());
+        if (!outcome.ok) {
+          throw new ApiFailure(429, 'throttled', {
+            headers: { 'Retry-After': String(outcome.retryAfter) },
+          });
+        }
+        return ok({
+          expires_in: otpRules.expiresIn,
+          resend_in: otpRules.resendIn,
+          debug_code: outcome.code,
+        });
+      },
+    },
+    {
+      method: 'POST',
+      path: '/me/phone/verify',
+      auth: true,
+      run({ body }, session) {
+        const check = new FieldCheck();
+        const phone = typeof body.phone === 'string' ? normalizeMobile(body.phone) : null;
+        if (phone === null) check.add('phone', texts.phoneField);
+        if (typeof body.code !== 'string' || !/^[0-9]{6}$/.test(body.code)) {
+          check.add('code', texts.codeInvalid);
+        }
+        requiredText(check, 'device_name', body.device_name, rules.deviceName);
+        check.throwIfAny();
+        const user = session.user;
+        const outcome = state.otp.verify(
+          changeKey(user, phone as string),
+          body.code as string,
+          now(),
+        );
+        if (outcome === 'invalid') throw new ApiFailure(422, 'otp_invalid');
+        if (outcome === 'expired') throw new ApiFailure(422, 'otp_expired');
+        // The limits hold at confirmation too: two sheets can each have asked before either confirmed.
+        refusePhoneChange(user, phone as string);
+        state.users.move(user.phone, phone as string);
+        state.phoneChanges.set(user.id, (state.phoneChanges.get(user.id) ?? 0) + 1);
+        const token = randomBytes(32).toString('hex');
+        state.tokens.set(token, user.id);
+        return ok({ token, user });
+      },
+    },
+  ];
+
+  function changeKey(user: User, phone: string): string {
+    return `change:${user.id}:${phone}`;
+  }
+
+  function refusePhoneChange(user: User, phone: string): void {
+    if ((state.phoneChanges.get(user.id) ?? 0) >= phoneChangeLimit) {
+      throw new ApiFailure(409, 'phone_change_limit', { message: texts.phoneLimit });
+    }
+    const holder = state.users.find(phone);
+    if (phone === takenPhone || (holder && holder.id !== user.id)) {
+      throw new ApiFailure(409, 'phone_taken', { message: texts.phoneTaken });
+    }
+  }
+
+  const devRoutes: Route[] = [
     {
       method: 'POST',
       path: '/__dev/reset',
@@ -240,55 +448,142 @@ export function createDevApi(options: DevApiOptions = {}): DevApi {
         return noContent;
       },
     },
+    {
+      method: 'POST',
+      path: '/__dev/faults',
+      auth: false,
+      run({ body }) {
+        faults.set(readRules(body.rules));
+        return ok(faults.report());
+      },
+    },
+    {
+      method: 'GET',
+      path: '/__dev/faults',
+      auth: false,
+      run: () => ok(faults.report()),
+    },
+  ];
+
+  const routes: Route[] = [
+    ...authRoutes,
+    ...phoneRoutes,
+    ...catalogueRoutes(kit),
+    ...orderingRoutes(kit),
+    ...accountRoutes(kit),
+    ...devRoutes,
   ];
 
   function authenticate(req: IncomingMessage): Session {
     const token = bearerToken(req.headers.authorization);
-    const phone = token === null ? undefined : state.tokens.get(token);
-    const user = phone === undefined ? undefined : state.users.find(phone);
+    const id = token === null ? undefined : state.tokens.get(token);
+    const user = id === undefined ? undefined : state.users.byId(id);
     if (token === null || !user) throw new ApiFailure(401, 'unauthenticated');
     return { token, user };
   }
 
-  async function serve(req: IncomingMessage, res: ServerResponse, path: string): Promise<void> {
+  /** The route of a path: a fixed segment wins over a ":name" one, so "/products/facets" is not an id. */
+  function routeOf(method: string, path: string): { route: Route; params: Record<string, string> } {
+    const fitting = routes
+      .map((route) => ({ route, params: matchPath(route.path, path) }))
+      .filter(
+        (entry): entry is { route: Route; params: Record<string, string> } => entry.params !== null,
+      )
+      .sort((a, b) => Object.keys(a.params).length - Object.keys(b.params).length);
+    if (fitting.length === 0) throw new ApiFailure(404, 'not_found');
+    const best = Object.keys(fitting[0]!.params).length;
+    const found =
+      fitting.find(
+        (entry) => entry.route.method === method && Object.keys(entry.params).length === best,
+      ) ?? fitting.find((entry) => entry.route.method === method);
+    if (!found) {
+      const allowed = [...new Set(fitting.map((entry) => entry.route.method))];
+      throw new ApiFailure(405, 'method_not_allowed', { headers: { Allow: allowed.join(', ') } });
+    }
+    return found;
+  }
+
+  async function act(
+    req: IncomingMessage,
+    method: string,
+    path: string,
+    query: URLSearchParams,
+  ): Promise<Reply> {
+    const { route, params } = routeOf(method, path);
+    const limit = route.bodyLimit ?? bodyLimit;
+    if (!route.auth) return route.run(await readCall(req, method, params, query, limit));
+    // The token is checked before the body, so an anonymous caller learns nothing from it.
+    const session = authenticate(req);
+    const call = await readCall(req, method, params, query, limit);
+    const key = call.headers['idempotency-key'];
+    if (typeof key !== 'string' || key === '' || method === 'GET') return route.run(call, session);
+    const orderer =
+      typeof call.headers['x-customer-id'] === 'string' ? call.headers['x-customer-id'] : '';
+    const fingerprint = await fingerprintOf(method, path, orderer, call);
+    return idempotency.run(`user:${session.user.id}`, key, fingerprint, async () =>
+      route.run(call, session),
+    );
+  }
+
+  function send(res: ServerResponse, reply: Reply): void {
+    if (reply.status === 204) sendEmpty(res);
+    else if (reply.meta === undefined) sendJson(res, reply.status, { data: reply.data });
+    else sendJson(res, reply.status, { data: reply.data, meta: reply.meta });
+  }
+
+  async function serve(
+    req: IncomingMessage,
+    res: ServerResponse,
+    path: string,
+    query: URLSearchParams,
+  ): Promise<void> {
     if (!isLoopback(req.socket.remoteAddress)) throw new ApiFailure(403, 'forbidden');
     const method = (req.method ?? 'GET').toUpperCase();
-    const onPath = routes.filter((route) => route.path === path);
-    if (onPath.length === 0) throw new ApiFailure(404, 'not_found');
-    const route = onPath.find((r) => r.method === method);
-    if (!route) {
-      throw new ApiFailure(405, 'method_not_allowed', {
-        headers: { Allow: onPath.map((r) => r.method).join(', ') },
-      });
+    const fault: FaultRule | null = path.startsWith('/__dev/') ? null : faults.take(method, path);
+    if (fault?.fault === 'drop_before') {
+      req.socket.destroy();
+      return;
     }
-    const readJson = async () => (method === 'GET' ? {} : parseJsonRecord(await readBody(req)));
+    if (fault?.fault === 'error') {
+      throw new ApiFailure(fault.status ?? 503, 'unknown');
+    }
     let reply: Reply;
-    if (route.auth) {
-      // The token is checked before the body, so an anonymous caller learns nothing from it.
-      const session = authenticate(req);
-      reply = route.run(await readJson(), session);
-    } else {
-      reply = route.run(await readJson());
+    try {
+      reply = await act(req, method, path, query);
+    } catch (error) {
+      if (fault?.fault === 'drop_after') {
+        req.socket.destroy();
+        return;
+      }
+      if (fault?.fault === 'late') await late(fault.ms ?? 0);
+      throw error;
     }
-    if (reply.status === 204) sendEmpty(res);
-    else sendJson(res, 200, { data: reply.data });
+    if (fault?.fault === 'drop_after') {
+      // The change is made; only its answer is lost.
+      req.socket.destroy();
+      return;
+    }
+    if (fault?.fault === 'late') await late(fault.ms ?? 0);
+    send(res, reply);
   }
 
   return {
     handle(req, res, next) {
-      const [path = '/'] = (req.url ?? '/').split('?');
+      const [path = '/', search = ''] = (req.url ?? '/').split('?', 2);
       if (path !== apiPrefix && !path.startsWith(`${apiPrefix}/`)) {
         if (next) next();
         else sendFailure(res, new ApiFailure(404, 'not_found'));
         return;
       }
-      serve(req, res, path.slice(apiPrefix.length)).catch((error: unknown) => {
-        if (res.headersSent) {
-          res.end();
-          return;
-        }
-        sendFailure(res, error instanceof ApiFailure ? error : new ApiFailure(500, 'unknown'));
-      });
+      serve(req, res, path.slice(apiPrefix.length), new URLSearchParams(search)).catch(
+        (error: unknown) => {
+          if (res.headersSent || res.destroyed) {
+            res.end();
+            return;
+          }
+          sendFailure(res, failureOf(error));
+        },
+      );
     },
     reset,
   };

@@ -84,6 +84,9 @@ const firstNewUserId = 1001;
 
 export interface UserBook {
   find(phone: string): User | undefined;
+  byId(id: number): User | undefined;
+  /** Moves a user to a new phone number (a confirmed phone change). */
+  move(from: string, to: string): void;
   /** The user of a phone, made as a new user on the first sign-in. */
   signInUser(phone: string): User;
 }
@@ -93,6 +96,14 @@ export function createUserBook(): UserBook {
   let nextId = firstNewUserId;
   return {
     find: (phone) => users.get(phone),
+    byId: (id) => [...users.values()].find((user) => user.id === id),
+    move(from, to) {
+      const user = users.get(from);
+      if (!user) return;
+      users.delete(from);
+      user.phone = to;
+      users.set(to, user);
+    },
     signInUser(phone) {
       let user = users.get(phone);
       if (!user) {

@@ -1,0 +1,146 @@
+// Runs the demo backend for the development API: one fresh copy of the demo per orderer (a
+// user, or a customer a marketer orders for), each with its own in-memory web storage, so the
+// shipped build and the demo build answer from the same sample data and rules.
+import { fileURLToPath } from 'node:url';
+import { runnerImport } from 'vite';
+import type { User } from '../../src/core/records';
+import { demoUserKey, type DemoUser } from '../../src/demo/demoUser';
+import type * as DemoEntry from './demoEntry.ts';
+import { ApiFailure, type FieldErrors } from './http.ts';
+import { MemoryStorage } from './memoryStorage.ts';
+
+export type DemoModules = typeof DemoEntry;
+export type DemoBackend = DemoModules['demo'];
+export type DemoLoader = () => Promise<DemoModules>;
+
+/** Loads a fresh copy of the demo through Vite, which compiles it as it compiles the app. */
+export const loadDemoCopy: DemoLoader = async () => {
+  const entry = fileURLToPath(new URL('./demoEntry.ts', import.meta.url));
+  const root = fileURLToPath(new URL('../..', import.meta.url));
+  const { module } = await runnerImport<DemoModules>(entry, {
+    configFile: false,
+    root,
+    logLevel: 'error',
+  });
+  return module;
+};
+
+/** Who the demo acts for: its key names its copy; its record is the demo's signed-in user. */
+export interface Orderer {
+  key: string;
+  user: User;
+  /** Runs once on a new copy, where the demo's own first data does not fit the orderer. */
+  seed?: (demo: DemoBackend) => Promise<unknown>;
+}
+
+interface Copy {
+  storage: MemoryStorage;
+  modules: Promise<DemoModules>;
+  seeded: boolean;
+}
+
+let current: Storage | null = null;
+
+// The demo reads the page's storage through the global, as the browser gives it; in Node the
+// global answers the storage of the copy now running.
+function installStorageGlobal(): void {
+  const descriptor = Object.getOwnPropertyDescriptor(globalThis, 'localStorage');
+  if (descriptor?.get?.name === 'demoHostStorage') return;
+  Object.defineProperty(globalThis, 'localStorage', {
+    configurable: true,
+    get: function demoHostStorage() {
+      if (!current) throw new Error('no demo copy is running');
+      return current;
+    },
+  });
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The demo's refusal as the server's answer; every copy has its own error class, so by shape. */
+export function failureOf(error: unknown): ApiFailure {
+  if (error instanceof ApiFailure) return error;
+  if (
+    error instanceof Error &&
+    error.name === 'ApiError' &&
+    'status' in error &&
+    typeof error.status === 'number' &&
+    'code' in error &&
+    typeof error.code === 'string'
+  ) {
+    const fields = 'errors' in error && isRecord(error.errors) ? error.errors : {};
+    const details = 'details' in error && isRecord(error.details) ? error.details : {};
+    return new ApiFailure(error.status, error.code, {
+      message: error.message,
+      errors: Object.keys(fields).length > 0 ? (fields as FieldErrors) : undefined,
+      details,
+    });
+  }
+  return new ApiFailure(500, 'unknown');
+}
+
+export interface DemoHost {
+  /** Runs one operation for the orderer, alone: no other copy's storage can show meanwhile. */
+  run<T>(orderer: Orderer, operation: (demo: DemoBackend) => Promise<T>): Promise<T>;
+  /** Whether the orderer has been acted for since the last reset. */
+  has(key: string): boolean;
+  reset(): void;
+}
+
+export function createDemoHost(load: DemoLoader = loadDemoCopy): DemoHost {
+  let copies = new Map<string, Copy>();
+  let queue: Promise<unknown> = Promise.resolve();
+
+  function copyOf(orderer: Orderer): Copy {
+    let copy = copies.get(orderer.key);
+    if (!copy) {
+      copy = { storage: new MemoryStorage(), modules: load(), seeded: false };
+      copies.set(orderer.key, copy);
+    }
+    return copy;
+  }
+
+  async function runNow<T>(
+    orderer: Orderer,
+    operation: (demo: DemoBackend) => Promise<T>,
+  ): Promise<T> {
+    const copy = copyOf(orderer);
+    const { demo } = await copy.modules;
+    // The demo keeps its user in storage; the API's record is the truth, and only the demo's
+    // own mark of a national id on file survives from one call to the next.
+    const stored = copy.storage.getItem(demoUserKey);
+    const earlier = stored === null ? null : (JSON.parse(stored) as Partial<DemoUser>);
+    const record: DemoUser = {
+      ...orderer.user,
+      has_national_id: earlier?.has_national_id === true,
+    };
+    copy.storage.setItem(demoUserKey, JSON.stringify(record));
+    installStorageGlobal();
+    current = copy.storage;
+    try {
+      if (!copy.seeded) {
+        copy.seeded = true;
+        await orderer.seed?.(demo);
+      }
+      return await operation(demo);
+    } catch (error) {
+      throw failureOf(error);
+    } finally {
+      current = null;
+    }
+  }
+
+  return {
+    run(orderer, operation) {
+      const next = queue.then(() => runNow(orderer, operation));
+      queue = next.catch(() => undefined);
+      return next;
+    },
+    has: (key) => copies.has(key),
+    reset() {
+      copies = new Map();
+    },
+  };
+}
