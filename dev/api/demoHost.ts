@@ -42,15 +42,19 @@ interface Copy {
 let current: Storage | null = null;
 
 // The demo reads the page's storage through the global, as the browser gives it; in Node the
-// global answers the storage of the copy now running.
+// global answers the storage of the copy now running, and outside a run what it held before.
 function installStorageGlobal(): void {
-  const descriptor = Object.getOwnPropertyDescriptor(globalThis, 'localStorage');
-  if (descriptor?.get?.name === 'demoHostStorage') return;
+  const earlier = Object.getOwnPropertyDescriptor(globalThis, 'localStorage');
+  if (earlier?.get?.name === 'demoHostStorage') return;
+  const idle = new MemoryStorage();
+  const outside = (): Storage =>
+    (earlier?.get?.call(globalThis) as Storage | undefined) ??
+    (earlier?.value as Storage | undefined) ??
+    idle;
   Object.defineProperty(globalThis, 'localStorage', {
     configurable: true,
     get: function demoHostStorage() {
-      if (!current) throw new Error('no demo copy is running');
-      return current;
+      return current ?? outside();
     },
   });
 }

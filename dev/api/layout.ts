@@ -1,7 +1,5 @@
 import type { Category, ProductSummary } from '../../src/catalogue/records';
 import type { HomeLayout, LayoutBlock, LinkTarget, User } from '../../src/core/records';
-// Only modules that touch no browser global or `import.meta.env` when loaded: this file runs
-// in Node under Vite's config loader.
 import { nodeSummary } from '../../src/demo/catalogTree.ts';
 import { buildProducts, partGroups, pricingFor, vehiclesRootId } from '../../src/demo/fixtures.ts';
 import { sellerName, sellerPlace, supportPhones } from './config.ts';

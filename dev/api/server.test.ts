@@ -1,10 +1,8 @@
 // @vitest-environment node
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { bearerToken, isLoopback } from './http.ts';
 import { devApiPlugin } from './plugin.ts';
-import { createDevApi } from './server.ts';
+import { startTestApi, type Answer, type TestApi } from './testing.ts';
 import { testPhones } from './users.ts';
 
 const start = Date.UTC(2025, 2, 1, 6, 30);
@@ -12,65 +10,26 @@ let clock = start;
 // Codes come from a queue when a test sets one, so "the old code" is known to differ.
 let codeQueue: string[] = [];
 let fallbackCode = 0;
-const api = createDevApi({
-  now: () => clock,
-  otpCode: () => codeQueue.shift() ?? String(100000 + fallbackCode++),
-});
-
-let server: Server;
-let base = '';
+let testApi: TestApi;
+let call: TestApi['call'];
 
 beforeAll(async () => {
-  server = createServer((req, res) =>
-    api.handle(req, res, () => {
-      res.writeHead(418, { 'Content-Type': 'text/plain' });
-      res.end('passed on');
-    }),
-  );
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  testApi = await startTestApi({
+    now: () => clock,
+    otpCode: () => codeQueue.shift() ?? String(100000 + fallbackCode++),
+  });
+  call = testApi.call;
 });
 
 afterAll(async () => {
-  await new Promise((resolve) => server.close(resolve));
+  await testApi.close();
 });
 
 beforeEach(() => {
-  api.reset();
+  testApi.api.reset();
   clock = start;
   codeQueue = [];
 });
-
-interface Answer {
-  status: number;
-  headers: Headers;
-  text: string;
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- answers are read field by field
-  json: any;
-}
-
-async function call(
-  method: string,
-  path: string,
-  options: { body?: unknown; raw?: string; token?: string; authorization?: string } = {},
-): Promise<Answer> {
-  const headers: Record<string, string> = { Accept: 'application/json' };
-  let body: string | undefined;
-  if (options.raw !== undefined) body = options.raw;
-  else if (options.body !== undefined) body = JSON.stringify(options.body);
-  if (body !== undefined) headers['Content-Type'] = 'application/json';
-  if (options.token !== undefined) headers.Authorization = `Bearer ${options.token}`;
-  if (options.authorization !== undefined) headers.Authorization = options.authorization;
-  const response = await fetch(`${base}${path}`, { method, headers, body });
-  const text = await response.text();
-  let json: unknown = null;
-  try {
-    json = text ? JSON.parse(text) : null;
-  } catch {
-    // Not JSON: the test looks at the text instead.
-  }
-  return { status: response.status, headers: response.headers, text, json };
-}
 
 const requestCode = (phone: unknown) =>
   call('POST', '/api/v1/auth/otp/request', { body: { phone } });
@@ -178,25 +137,17 @@ describe('signing in with each test phone', () => {
   });
 
   it('draws random six-digit codes by default', async () => {
-    const randomApi = createDevApi();
-    const local = createServer((req, res) => randomApi.handle(req, res));
-    await new Promise<void>((resolve) => local.listen(0, '127.0.0.1', resolve));
+    const random = await startTestApi();
     try {
-      const port = (local.address() as AddressInfo).port;
       const codes = new Set<string>();
       for (const phone of ['09120000001', '09120000002', '09120000003', '09120000004']) {
-        const response = await fetch(`http://127.0.0.1:${port}/api/v1/auth/otp/request`, {
-          method: 'POST',
-          headers: { 'Content-Type': 'application/json' },
-          body: JSON.stringify({ phone }),
-        });
-        const { data } = (await response.json()) as { data: { debug_code: string } };
-        expect(data.debug_code).toMatch(/^[0-9]{6}$/);
-        codes.add(data.debug_code);
+        const { json } = await random.call('POST', '/api/v1/auth/otp/request', { body: { phone } });
+        expect(json.data.debug_code).toMatch(/^[0-9]{6}$/);
+        codes.add(json.data.debug_code);
       }
       expect(codes.size).toBeGreaterThan(1);
     } finally {
-      await new Promise((resolve) => local.close(resolve));
+      await random.close();
     }
   });
 });
