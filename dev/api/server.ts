@@ -248,6 +248,21 @@ export function createDevApi(options: DevApiOptions = {}): DevApi {
     },
   };
 
+  /** A new code for the key (a phone, or a phone change), or the refusal of too many asks. */
+  function issueCode(key: string): Reply {
+    const outcome = state.otp.request(key, now());
+    if (!outcome.ok) {
+      throw new ApiFailure(429, 'throttled', {
+        headers: { 'Retry-After': String(outcome.retryAfter) },
+      });
+    }
+    return ok({
+      expires_in: otpRules.expiresIn,
+      resend_in: otpRules.resendIn,
+      debug_code: outcome.code,
+    });
+  }
+
   const authRoutes: Route[] = [
     {
       method: 'POST',
@@ -261,18 +276,7 @@ export function createDevApi(options: DevApiOptions = {}): DevApi {
           check.add('phone', texts.phoneInvalid);
         }
         check.throwIfAny();
-        const phone = body.phone as string;
-        const outcome = state.otp.request(phone, now());
-        if (!outcome.ok) {
-          throw new ApiFailure(429, 'throttled', {
-            headers: { 'Retry-After': String(outcome.retryAfter) },
-          });
-        }
-        return ok({
-          expires_in: otpRules.expiresIn,
-          resend_in: otpRules.resendIn,
-          debug_code: outcome.code,
-        });
+        return issueCode(body.phone as string);
       },
     },
     {
@@ -379,17 +383,7 @@ export function createDevApi(options: DevApiOptions = {}): DevApi {
           });
         }
         refusePhoneChange(session.user, phone);
-        const outcome = state.otp.request(changeKey(session.user, phone), now());
-        if (!outcome.ok) {
-          throw new ApiFailure(429, 'throttled', {
-            headers: { 'Retry-After': String(outcome.retryAfter) },
-          });
-        }
-        return ok({
-          expires_in: otpRules.expiresIn,
-          resend_in: otpRules.resendIn,
-          debug_code: outcome.code,
-        });
+        return issueCode(changeKey(session.user, phone));
       },
     },
     {
