@@ -62,8 +62,7 @@ for (const key of screens) {
   );
 }
 // The browser's barcode scanner loads only when it first opens: its dialog, the camera reader,
-// the ZXing decoder and the decoder's WebAssembly file (cached by the browser after that).
-// Reported against its budget; ZXing's reader build alone is larger, so it does not fail the run.
+// the ZXing decoder and any WebAssembly file the decoder brings (cached by the browser after).
 const scannerBudget = 200 * 1024;
 const scannerKeys = Object.keys(manifest).filter((key) =>
   /^src\/(catalogue\/WebScanner\.tsx|lib\/cameraReader\.ts|lib\/barcodeDecoder\.ts)$/.test(
@@ -84,6 +83,7 @@ if (scannerKeys.length > 0) {
   const codeSize = sum(code);
   const wasmSize = sum(new Set(wasm));
   const total = codeSize + wasmSize;
+  if (total > scannerBudget) failed = true;
   console.log(
     `barcode scanner on first open: ${kib(total)} (code ${kib(codeSize)}, WebAssembly ${kib(wasmSize)})` +
       `  budget ${kib(scannerBudget)}${total > scannerBudget ? '  OVER' : ''}`,

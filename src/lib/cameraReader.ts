@@ -1,8 +1,9 @@
 // A camera barcode reader for the browser: the camera's video in a page element, read a few
 // times a second by the platform's BarcodeDetector or, where there is none, by ZXing.
 
-export type BarcodeFormat =
-  'qr_code' | 'code_128' | 'ean_13' | 'ean_8' | 'upc_a' | 'upc_e' | 'code_39';
+import type { BarcodeFormat } from './barcodeDecoder';
+
+export type { BarcodeFormat };
 
 export interface CameraReaderOptions {
   formats: readonly BarcodeFormat[];
