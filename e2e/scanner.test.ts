@@ -124,10 +124,11 @@ describe.skipIf(!base)('barcode scanner', () => {
     expect(await page.evaluate(() => localStorage.getItem('zt.search.recent'))).toBe(
       JSON.stringify([code]),
     );
-    // The decoder came from the app's own assets, and nothing from elsewhere.
-    expect(
-      asked.some((url) => url.startsWith(base + '/assets/barcodeDecoder-') && url.endsWith('.js')),
-    ).toBe(true);
+    // The decoder and the worker that read the frames came from the app's own assets, and
+    // nothing from elsewhere.
+    for (const part of ['barcodeDecoder', 'barcodeWorker']) {
+      expect(asked.some((url) => url.startsWith(`${base}/assets/${part}-`))).toBe(true);
+    }
     expect(foreign(asked)).toEqual([]);
   });
 

@@ -1,110 +1,154 @@
-import bwipjs from 'bwip-js/node';
-import { describe, expect, it } from 'vitest';
-import { ZXingBarcodeDetector, type BarcodeFormat } from './barcodeDecoder';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ZXingBarcodeDetector } from './barcodeDecoder';
+import type { FrameRequest } from './barcodeWorker';
 
-const all: BarcodeFormat[] = [
-  'qr_code',
-  'code_128',
-  'ean_13',
-  'ean_8',
-  'upc_a',
-  'upc_e',
-  'code_39',
-];
-
-interface Picture {
-  rgba: Uint8ClampedArray;
-  width: number;
-  height: number;
-}
-
-/** A printed barcode as a camera would see it: dark modules on white with a quiet margin. */
-function picture(bcid: string, text: string, { upright = false } = {}): Picture {
-  const [symbol] = bwipjs.raw(bcid, text, {});
-  if (!symbol) throw new Error(`bwip-js drew nothing for ${bcid}`);
-  // Module grid: 1 is dark. Linear codes give bar and space widths, 2D codes a pixel grid.
-  let grid: number[][];
-  if ('pixs' in symbol) {
-    const { pixs, pixx, pixy } = symbol;
-    grid = Array.from({ length: pixy }, (_, y) => pixs.slice(y * pixx, (y + 1) * pixx));
-  } else {
-    const row: number[] = [];
-    symbol.sbs.forEach((width, i) => row.push(...Array<number>(width).fill(i % 2 === 0 ? 1 : 0)));
-    grid = Array.from({ length: 30 }, () => row);
-  }
-  const unit = 'pixs' in symbol ? 4 : 3;
-  const quiet = 12 * unit;
-  const across = grid[0]!.length * unit + 2 * quiet;
-  const down = grid.length * unit + 2 * quiet;
-  const width = upright ? down : across;
-  const height = upright ? across : down;
-  const rgba = new Uint8ClampedArray(width * height * 4).fill(255);
-  for (let y = 0; y < down; y++) {
-    for (let x = 0; x < across; x++) {
-      const dark = grid[Math.floor((y - quiet) / unit)]?.[Math.floor((x - quiet) / unit)] === 1;
-      if (!dark) continue;
-      const i = (upright ? (across - 1 - x) * width + y : y * width + x) * 4;
-      rgba.fill(20, i, i + 3);
+const mocks = vi.hoisted(() => ({ read: vi.fn(), readerFormats: [] as string[][] }));
+vi.mock('./barcodeRead', () => ({
+  ZXingReader: class {
+    constructor(formats: string[]) {
+      mocks.readerFormats.push(formats);
     }
+    read = mocks.read;
+  },
+}));
+
+class FakeWorker {
+  static made: FakeWorker[] = [];
+  readonly posted: { message: FrameRequest; transfer: unknown[] }[] = [];
+  onmessage: ((event: { data: unknown }) => void) | null = null;
+  onerror: (() => void) | null = null;
+  terminate = vi.fn();
+
+  constructor(
+    readonly url: URL,
+    readonly options: WorkerOptions,
+  ) {
+    FakeWorker.made.push(this);
   }
-  return { rgba, width, height };
+
+  postMessage(message: FrameRequest, transfer: unknown[]) {
+    this.posted.push({ message, transfer });
+  }
+
+  answer(found: unknown) {
+    const last = this.posted.at(-1)!.message;
+    this.onmessage?.({ data: { id: last.id, found } });
+  }
 }
 
-const read = (formats: BarcodeFormat[], { rgba, width, height }: Picture) =>
-  new ZXingBarcodeDetector({ formats }).read(rgba, width, height);
+const found = [{ rawValue: '6260026172295', format: 'ean_13' }];
+
+function frameOf(width: number, height: number): HTMLCanvasElement {
+  const canvas = document.createElement('canvas');
+  canvas.width = width;
+  canvas.height = height;
+  return canvas;
+}
+
+let drawn: { width: number; height: number }[];
+
+beforeEach(() => {
+  FakeWorker.made = [];
+  mocks.read.mockReset().mockReturnValue([]);
+  mocks.readerFormats.length = 0;
+  drawn = [];
+  // jsdom draws nothing; a context that hands back a picture of the asked size is enough.
+  vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(function (
+    this: HTMLCanvasElement,
+  ) {
+    const size = () => ({ width: this.width, height: this.height });
+    return {
+      drawImage: vi.fn(),
+      getImageData: (_x: number, _y: number, width: number, height: number) => {
+        drawn.push(size());
+        return { data: new Uint8ClampedArray(width * height * 4) };
+      },
+    } as unknown as CanvasRenderingContext2D;
+  });
+});
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+  vi.restoreAllMocks();
+});
+
+function withWorkers() {
+  vi.stubGlobal('Worker', FakeWorker);
+  vi.stubGlobal('OffscreenCanvas', class {});
+  vi.stubGlobal(
+    'createImageBitmap',
+    vi.fn(async (source: HTMLCanvasElement) => ({
+      width: source.width,
+      height: source.height,
+      close: vi.fn(),
+    })),
+  );
+}
 
 describe('the ZXing barcode detector', () => {
-  it.each([
-    ['qrcode', 'ZT-001024', 'qr_code', 'ZT-001024'],
-    [
-      'qrcode',
-      'https://example.test/p/1024?ref=کد',
-      'qr_code',
-      'https://example.test/p/1024?ref=کد',
-    ],
-    ['code128', 'ZT-001024', 'code_128', 'ZT-001024'],
-    ['ean13', '6260026172295', 'ean_13', '6260026172295'],
-    ['ean8', '96385074', 'ean_8', '96385074'],
-    // A 12-digit UPC-A, not the EAN-13 with a leading zero that it also is.
-    ['upca', '036000291452', 'upc_a', '036000291452'],
-    // UPC-E in each of its ways to shorten a UPC-A code, and in number system 1.
-    ['upce', '01234565', 'upc_e', '01234565'],
-    ['upce', '04252614', 'upc_e', '04252614'],
-    ['upce', '01234531', 'upc_e', '01234531'],
-    ['upce', '01234543', 'upc_e', '01234543'],
-    ['upce', '14252611', 'upc_e', '14252611'],
-    ['code39', 'ZT-001024', 'code_39', 'ZT-001024'],
-  ] as const)('reads %s %s', (bcid, text, format, rawValue) => {
-    expect(read(all, picture(bcid, text))).toEqual([{ rawValue, format }]);
+  it('reads each frame in one worker of its own, which ends on close', async () => {
+    withWorkers();
+    const detector = new ZXingBarcodeDetector({ formats: ['ean_13', 'qr_code'] });
+    const first = detector.detect(frameOf(640, 480));
+    await vi.waitFor(() => expect(FakeWorker.made[0]?.posted).toHaveLength(1));
+    const worker = FakeWorker.made[0]!;
+    expect(worker.url.pathname).toMatch(/\/barcodeWorker\.ts$/);
+    expect(worker.options).toEqual({ type: 'module' });
+    const { message, transfer } = worker.posted[0]!;
+    expect(message.formats).toEqual(['qr_code', 'ean_13']);
+    // The frame is handed over, not copied.
+    expect(transfer).toEqual([message.frame]);
+    worker.answer(found);
+    expect(await first).toEqual(found);
+
+    // A frame the worker could not read is a frame with nothing in it.
+    const second = detector.detect(frameOf(640, 480));
+    await vi.waitFor(() => expect(worker.posted).toHaveLength(2));
+    worker.answer(null);
+    expect(await second).toEqual([]);
+
+    const third = detector.detect(frameOf(640, 480));
+    await vi.waitFor(() => expect(worker.posted).toHaveLength(3));
+    detector.close();
+    expect(await third).toEqual([]);
+    expect(worker.terminate).toHaveBeenCalled();
+    expect(await detector.detect(frameOf(640, 480))).toEqual([]);
+    expect(FakeWorker.made).toHaveLength(1);
+    expect(mocks.readerFormats).toEqual([]);
   });
 
-  it.each([
-    ['ean13', '6260026172295'],
-    ['code128', 'ZT-001024'],
-  ])('reads a %s barcode standing upright in the picture', (bcid, text) => {
-    expect(read(all, picture(bcid, text, { upright: true }))).toEqual([
-      expect.objectContaining({ rawValue: text }),
+  it('reads on the main thread from the frame its worker broke down on', async () => {
+    withWorkers();
+    mocks.read.mockReturnValue(found);
+    const detector = new ZXingBarcodeDetector({ formats: ['ean_13'] });
+    const first = detector.detect(frameOf(640, 480));
+    await vi.waitFor(() => expect(FakeWorker.made[0]?.posted).toHaveLength(1));
+    const worker = FakeWorker.made[0]!;
+    worker.onerror?.();
+    expect(await first).toEqual(found);
+    expect(worker.terminate).toHaveBeenCalled();
+
+    expect(await detector.detect(frameOf(640, 480))).toEqual(found);
+    expect(FakeWorker.made).toHaveLength(1);
+    expect(mocks.readerFormats).toEqual([['ean_13']]);
+  });
+
+  it('reads on the main thread where there are no workers, large frames scaled down', async () => {
+    const detector = new ZXingBarcodeDetector({ formats: ['code_128'] });
+    expect(await detector.detect(frameOf(640, 480))).toEqual([]);
+    await detector.detect(frameOf(1920, 1080));
+    expect(drawn).toEqual([
+      { width: 640, height: 480 },
+      { width: 1280, height: 720 },
     ]);
+    expect(mocks.read).toHaveBeenLastCalledWith(expect.any(Uint8ClampedArray), 1280, 720);
   });
 
-  it('finds nothing in a blank picture', () => {
-    const width = 320;
-    const height = 240;
-    const blank = { rgba: new Uint8ClampedArray(width * height * 4).fill(235), width, height };
-    expect(read(all, blank)).toEqual([]);
-  });
-
-  it('reads only the formats it was asked for', () => {
-    expect(read(['qr_code'], picture('ean13', '6260026172295'))).toEqual([]);
-    expect(read(['ean_13', 'code_128'], picture('qrcode', 'ZT-001024'))).toEqual([]);
-    // Without UPC-A asked for, a code with a leading zero stays a 13-digit EAN-13.
-    expect(read(['ean_13'], picture('upca', '036000291452'))).toEqual([
-      { rawValue: '0036000291452', format: 'ean_13' },
-    ]);
-  });
-
-  it('names the seven formats it reads and refuses to read none', async () => {
-    expect([...(await ZXingBarcodeDetector.getSupportedFormats())].sort()).toEqual([...all].sort());
-    expect(() => new ZXingBarcodeDetector({ formats: [] })).toThrow(TypeError);
+  it('reads nothing from a video with no picture yet', async () => {
+    withWorkers();
+    const video = document.createElement('video');
+    expect(await new ZXingBarcodeDetector({ formats: ['qr_code'] }).detect(video)).toEqual([]);
+    expect(FakeWorker.made).toEqual([]);
+    expect(mocks.read).not.toHaveBeenCalled();
   });
 });

@@ -1,80 +1,27 @@
-// ZXing's JavaScript readers behind the standard BarcodeDetector interface, for browsers that
-// have no detector of their own. Loaded only then, as a chunk of the app's own code: only the
-// readers of the scanner's formats are bundled, so a scan asks no other origin and stays small.
-// Module by module: the package's index would bring every reader it has.
-import BinaryBitmap from '@zxing/library/esm/core/BinaryBitmap';
-import ZXingFormat from '@zxing/library/esm/core/BarcodeFormat';
-import ChecksumException from '@zxing/library/esm/core/ChecksumException';
-import DecodeHintType from '@zxing/library/esm/core/DecodeHintType';
-import FormatException from '@zxing/library/esm/core/FormatException';
-import NotFoundException from '@zxing/library/esm/core/NotFoundException';
-import type Reader from '@zxing/library/esm/core/Reader';
-import type Result from '@zxing/library/esm/core/Result';
-import RGBLuminanceSource from '@zxing/library/esm/core/RGBLuminanceSource';
-import HybridBinarizer from '@zxing/library/esm/core/common/HybridBinarizer';
-import Code128Reader from '@zxing/library/esm/core/oned/Code128Reader';
-import Code39Reader from '@zxing/library/esm/core/oned/Code39Reader';
-import MultiFormatUPCEANReader from '@zxing/library/esm/core/oned/MultiFormatUPCEANReader';
-import QRCodeReader from '@zxing/library/esm/core/qrcode/QRCodeReader';
-import { UpcEReader } from './upcEReader';
+// The standard BarcodeDetector interface over ZXing's JavaScript readers, for browsers that
+// have no detector of their own. A worker reads the frames where the browser can hand it one,
+// so reading never holds the page up; elsewhere the main thread reads them. Both are the app's
+// own assets, loaded with the scanner: a scan asks no other origin.
+import {
+  barcodeFormats,
+  readingSize,
+  type BarcodeFormat,
+  type DetectedBarcode,
+} from './barcodeFormats';
+import type { ZXingReader } from './barcodeRead';
+import type { FrameAnswer, FrameRequest } from './barcodeWorker';
 
-/** The formats the scanner reads, by the names of the standard BarcodeDetector. */
-export type BarcodeFormat =
-  'qr_code' | 'code_128' | 'ean_13' | 'ean_8' | 'upc_a' | 'upc_e' | 'code_39';
-
-export interface DetectedBarcode {
-  rawValue: string;
-  format: BarcodeFormat;
-}
+export type { BarcodeFormat, DetectedBarcode } from './barcodeFormats';
 
 /** What a frame can be read from: a playing video, a canvas, an image. */
 export type FrameSource = HTMLVideoElement | HTMLCanvasElement | HTMLImageElement | ImageBitmap;
 
-const supported: readonly BarcodeFormat[] = [
-  'qr_code',
-  'code_128',
-  'ean_13',
-  'ean_8',
-  'upc_a',
-  'upc_e',
-  'code_39',
-];
-
-const toZXing: Record<BarcodeFormat, ZXingFormat> = {
-  qr_code: ZXingFormat.QR_CODE,
-  code_128: ZXingFormat.CODE_128,
-  ean_13: ZXingFormat.EAN_13,
-  ean_8: ZXingFormat.EAN_8,
-  upc_a: ZXingFormat.UPC_A,
-  upc_e: ZXingFormat.UPC_E,
-  code_39: ZXingFormat.CODE_39,
-};
-
-const fromZXing = new Map<ZXingFormat, BarcodeFormat>(
-  supported.map((format) => [toZXing[format], format]),
-);
-
-// A camera frame larger than this is read scaled down: more pixels only cost time per frame.
-const largestSide = 1280;
-
-/** The luminance of every pixel of an RGBA picture, rotated a quarter turn when asked. */
-export function luminance(
-  rgba: Uint8ClampedArray,
-  width: number,
-  height: number,
-  quarterTurn = false,
-): Uint8ClampedArray {
-  const out = new Uint8ClampedArray(width * height);
-  for (let y = 0; y < height; y++) {
-    for (let x = 0; x < width; x++) {
-      const i = (y * width + x) * 4;
-      // Weights of ITU-R BT.601 in eighths of 256, as integers for speed.
-      const grey = (rgba[i]! * 77 + rgba[i + 1]! * 150 + rgba[i + 2]! * 29) >> 8;
-      // A quarter turn clockwise: column x becomes row x, read bottom to top.
-      out[quarterTurn ? x * height + (height - 1 - y) : y * width + x] = grey;
-    }
-  }
-  return out;
+function workerAvailable(): boolean {
+  return (
+    typeof Worker !== 'undefined' &&
+    typeof OffscreenCanvas !== 'undefined' &&
+    typeof createImageBitmap === 'function'
+  );
 }
 
 function sizeOf(source: FrameSource): { width: number; height: number } {
@@ -87,88 +34,105 @@ function sizeOf(source: FrameSource): { width: number; height: number } {
   return { width: source.width, height: source.height };
 }
 
-const isMiss = (error: unknown) =>
-  error instanceof NotFoundException ||
-  error instanceof FormatException ||
-  error instanceof ChecksumException;
+/** A worker that is gone answers this to every frame it was given. */
+const gone = Symbol('worker gone');
 
 export class ZXingBarcodeDetector {
   static async getSupportedFormats(): Promise<readonly BarcodeFormat[]> {
-    return supported;
+    return barcodeFormats;
   }
 
-  private readonly linear: Reader[] = [];
-  private readonly square: Reader[] = [];
-  private readonly hints = new Map<DecodeHintType, unknown>();
+  private readonly formats: BarcodeFormat[];
+  private useWorker = workerAvailable();
+  private worker: Worker | null = null;
+  private lastId = 0;
+  private readonly waiting = new Map<number, (found: DetectedBarcode[] | typeof gone) => void>();
+  private reader: Promise<ZXingReader> | null = null;
   private canvas: HTMLCanvasElement | null = null;
+  private closed = false;
 
   constructor({ formats }: { formats: readonly BarcodeFormat[] }) {
-    const asked = supported.filter((format) => formats.includes(format));
-    if (asked.length === 0) throw new TypeError('No barcode format to read was given');
-    this.hints.set(
-      DecodeHintType.POSSIBLE_FORMATS,
-      asked.map((format) => toZXing[format]),
-    );
-    // EAN-13, EAN-8 and UPC-A by the package's reader; UPC-E by ours, as the package's fails.
-    const retail = asked.filter((format) => ['ean_13', 'ean_8', 'upc_a'].includes(format));
-    if (retail.length > 0) {
-      const only = new Map(this.hints);
-      only.set(
-        DecodeHintType.POSSIBLE_FORMATS,
-        retail.map((format) => toZXing[format]),
-      );
-      this.linear.push(new MultiFormatUPCEANReader(only));
-    }
-    if (asked.includes('upc_e')) this.linear.push(new UpcEReader());
-    if (asked.includes('code_128')) this.linear.push(new Code128Reader());
-    if (asked.includes('code_39')) this.linear.push(new Code39Reader());
-    if (asked.includes('qr_code')) this.square.push(new QRCodeReader());
+    this.formats = barcodeFormats.filter((format) => formats.includes(format));
+    if (this.formats.length === 0) throw new TypeError('No barcode format to read was given');
   }
 
   /** The barcodes in one frame; a frame with none gives an empty list. */
   async detect(source: FrameSource): Promise<DetectedBarcode[]> {
     const size = sizeOf(source);
-    if (size.width === 0 || size.height === 0) return [];
-    const scale = Math.min(1, largestSide / Math.max(size.width, size.height));
-    const width = Math.round(size.width * scale);
-    const height = Math.round(size.height * scale);
+    if (this.closed || size.width === 0 || size.height === 0) return [];
+    if (this.useWorker) {
+      const found = await this.inWorker(source);
+      if (found !== gone) return found;
+      if (this.closed) return [];
+    }
+    return this.onMainThread(source, size);
+  }
+
+  /** Ends the worker; frames still being read answer nothing. */
+  close(): void {
+    this.closed = true;
+    this.dropWorker();
+  }
+
+  private async inWorker(source: FrameSource): Promise<DetectedBarcode[] | typeof gone> {
+    const frame = await createImageBitmap(source);
+    if (this.closed) {
+      frame.close();
+      return [];
+    }
+    const worker = this.startWorker();
+    const id = ++this.lastId;
+    return new Promise((resolve) => {
+      this.waiting.set(id, resolve);
+      const request: FrameRequest = { id, formats: this.formats, frame };
+      worker.postMessage(request, [frame]);
+    });
+  }
+
+  private startWorker(): Worker {
+    if (this.worker) return this.worker;
+    const worker = new Worker(new URL('./barcodeWorker.ts', import.meta.url), { type: 'module' });
+    worker.onmessage = (event: MessageEvent<FrameAnswer>) => {
+      const resolve = this.waiting.get(event.data.id);
+      this.waiting.delete(event.data.id);
+      resolve?.(event.data.found ?? []);
+    };
+    // A worker that cannot start or breaks down: the main thread reads from then on.
+    worker.onerror = () => {
+      this.useWorker = false;
+      this.dropWorker();
+    };
+    this.worker = worker;
+    return worker;
+  }
+
+  private dropWorker(): void {
+    this.worker?.terminate();
+    this.worker = null;
+    for (const resolve of this.waiting.values()) resolve(gone);
+    this.waiting.clear();
+  }
+
+  private async onMainThread(
+    source: FrameSource,
+    size: { width: number; height: number },
+  ): Promise<DetectedBarcode[]> {
+    this.reader ??= import('./barcodeRead').then(
+      ({ ZXingReader }) => new ZXingReader(this.formats),
+      (error: unknown) => {
+        // Tried again on the next frame: the chunk may load once the network is back.
+        this.reader = null;
+        throw error;
+      },
+    );
+    const reader = await this.reader;
+    const { width, height } = readingSize(size.width, size.height);
     const canvas = (this.canvas ??= document.createElement('canvas'));
     if (canvas.width !== width) canvas.width = width;
     if (canvas.height !== height) canvas.height = height;
     const context = canvas.getContext('2d', { willReadFrequently: true });
     if (!context) return [];
     context.drawImage(source, 0, 0, width, height);
-    return this.read(context.getImageData(0, 0, width, height).data, width, height);
-  }
-
-  /** The barcodes in one RGBA picture of `width` by `height` pixels. */
-  read(rgba: Uint8ClampedArray, width: number, height: number): DetectedBarcode[] {
-    const upright = this.bitmap(luminance(rgba, width, height), width, height);
-    const found =
-      this.first([...this.linear, ...this.square], upright) ??
-      // A bar code standing upright in the picture reads across once turned a quarter.
-      (this.linear.length > 0
-        ? this.first(this.linear, this.bitmap(luminance(rgba, width, height, true), height, width))
-        : null);
-    if (!found) return [];
-    const format = fromZXing.get(found.getBarcodeFormat());
-    return format ? [{ rawValue: found.getText(), format }] : [];
-  }
-
-  private bitmap(pixels: Uint8ClampedArray, width: number, height: number): BinaryBitmap {
-    return new BinaryBitmap(new HybridBinarizer(new RGBLuminanceSource(pixels, width, height)));
-  }
-
-  private first(readers: Reader[], bitmap: BinaryBitmap): Result | null {
-    for (const reader of readers) {
-      try {
-        return reader.decode(bitmap, this.hints);
-      } catch (error) {
-        if (!isMiss(error)) throw error;
-      } finally {
-        reader.reset();
-      }
-    }
-    return null;
+    return reader.read(context.getImageData(0, 0, width, height).data, width, height);
   }
 }
