@@ -9,7 +9,7 @@ import type { Browser } from 'playwright-core';
 const width = 640;
 const height = 480;
 
-export type BarcodeKind = 'ean13' | 'code128';
+export type BarcodeKind = 'ean13' | 'code128' | 'qrcode';
 
 /** Chromium's switches that make a fake camera play `file`. */
 export function fakeCameraArgs(file: string): string[] {
@@ -43,7 +43,8 @@ export async function barcodeVideo(
     bcid: kind,
     text,
     scale: 2,
-    height: 14,
+    // A bar height for the linear codes; a QR code keeps its square modules.
+    ...(kind === 'qrcode' ? {} : { height: 14 }),
     paddingwidth: 10,
     paddingheight: 6,
     backgroundcolor: 'FFFFFF',

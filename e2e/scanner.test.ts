@@ -4,7 +4,8 @@ import { apiSignIn, browserForFile, launch, openApp, pathOf, type AppPage } from
 import { barcodeVideo, blankVideo, fakeCameraArgs } from './fakeCamera';
 
 // The browser's barcode scanner against the demo build, with Chromium's fake camera playing a
-// generated barcode. Chromium on Linux has no BarcodeDetector, so ZXing's WebAssembly reads it.
+// generated barcode. Chromium on Linux has no BarcodeDetector, so ZXing's JavaScript readers,
+// bundled with the app, read it.
 const base = inject('demoUrl');
 // The plain browser: no camera at all.
 const plainBrowser = browserForFile(base);
@@ -77,7 +78,7 @@ async function setVisibility(page: Page, state: 'hidden' | 'visible') {
 }
 
 describe.skipIf(!base)('barcode scanner', () => {
-  const videos = { ean13: '', code128: '', blank: '' };
+  const videos = { ean13: '', code128: '', qrcode: '', blank: '' };
   const cameras: Browser[] = [];
   const withCamera = async (file: string) => {
     const browser = await launch(fakeCameraArgs(file));
@@ -90,6 +91,7 @@ describe.skipIf(!base)('barcode scanner', () => {
     try {
       videos.ean13 = await barcodeVideo(drawer, 'ean13', '6260026172295');
       videos.code128 = await barcodeVideo(drawer, 'code128', 'ZT-001024');
+      videos.qrcode = await barcodeVideo(drawer, 'qrcode', 'ZT-001112');
       videos.blank = blankVideo();
     } finally {
       await drawer.close();
@@ -109,6 +111,7 @@ describe.skipIf(!base)('barcode scanner', () => {
       '/product/1024',
       'لنت ترمز جلو پژو ۲۰۶ تیپ ۵',
     ],
+    ['a QR code', 'qrcode' as const, 'ZT-001112', '/product/1112', 'فیلتر روغن پراید و تیبا'],
   ])('reads %s from the camera and opens its product', async (_, video, code, path, name) => {
     const { page, asked } = await openSearch(await withCamera(videos[video]), ['camera']);
     await openScanner(page);
@@ -121,10 +124,11 @@ describe.skipIf(!base)('barcode scanner', () => {
     expect(await page.evaluate(() => localStorage.getItem('zt.search.recent'))).toBe(
       JSON.stringify([code]),
     );
-    // The reader's WebAssembly came from the app's own assets, and nothing from elsewhere.
-    expect(asked.some((url) => url.startsWith(base + '/assets/') && url.endsWith('.wasm'))).toBe(
-      true,
-    );
+    // The decoder and the worker that read the frames came from the app's own assets, and
+    // nothing from elsewhere.
+    for (const part of ['barcodeDecoder', 'barcodeWorker']) {
+      expect(asked.some((url) => url.startsWith(`${base}/assets/${part}-`))).toBe(true);
+    }
     expect(foreign(asked)).toEqual([]);
   });
 

@@ -62,8 +62,8 @@ for (const key of screens) {
   );
 }
 // The browser's barcode scanner loads only when it first opens: its dialog, the camera reader,
-// the ZXing decoder and the decoder's WebAssembly file (cached by the browser after that).
-// Reported against its budget; ZXing's reader build alone is larger, so it does not fail the run.
+// the ZXing decoder with the worker that reads frames, and any WebAssembly file (all cached by
+// the browser after that). Where there are no workers the same readers load as a chunk instead.
 const scannerBudget = 200 * 1024;
 const scannerKeys = Object.keys(manifest).filter((key) =>
   /^src\/(catalogue\/WebScanner\.tsx|lib\/cameraReader\.ts|lib\/barcodeDecoder\.ts)$/.test(
@@ -78,14 +78,16 @@ if (scannerKeys.length > 0) {
   );
   const loaded = new Set([...startFiles, ...(searchKey ? filesOf(closure(searchKey)) : [])]);
   const code = [...filesOf(keys)].filter((file) => !loaded.has(file));
-  const wasm = [...keys]
-    .flatMap((key) => manifest[key].assets ?? [])
-    .filter((f) => f.endsWith('.wasm'));
+  const assets = [...keys].flatMap((key) => manifest[key].assets ?? []);
+  const workers = new Set(assets.filter((f) => f.endsWith('.js')));
+  const wasm = new Set(assets.filter((f) => f.endsWith('.wasm')));
   const codeSize = sum(code);
-  const wasmSize = sum(new Set(wasm));
-  const total = codeSize + wasmSize;
+  const workerSize = sum(workers);
+  const wasmSize = sum(wasm);
+  const total = codeSize + workerSize + wasmSize;
+  if (total > scannerBudget) failed = true;
   console.log(
-    `barcode scanner on first open: ${kib(total)} (code ${kib(codeSize)}, WebAssembly ${kib(wasmSize)})` +
+    `barcode scanner on first open: ${kib(total)} (code ${kib(codeSize)}, worker ${kib(workerSize)}, WebAssembly ${kib(wasmSize)})` +
       `  budget ${kib(scannerBudget)}${total > scannerBudget ? '  OVER' : ''}`,
   );
 }

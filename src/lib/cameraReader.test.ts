@@ -1,13 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createCameraReader, type CameraStartOptions } from './cameraReader';
 
-const mocks = vi.hoisted(() => ({ zxingDetect: vi.fn(), zxingFormats: [] as string[][] }));
+const mocks = vi.hoisted(() => ({
+  zxingDetect: vi.fn(),
+  zxingClose: vi.fn(),
+  zxingFormats: [] as string[][],
+}));
 vi.mock('./barcodeDecoder', () => ({
   ZXingBarcodeDetector: class {
     constructor({ formats }: { formats: string[] }) {
       mocks.zxingFormats.push(formats);
     }
     detect = mocks.zxingDetect;
+    close = mocks.zxingClose;
   },
 }));
 
@@ -47,6 +52,7 @@ beforeEach(() => {
   vi.spyOn(HTMLMediaElement.prototype, 'play').mockResolvedValue(undefined);
   vi.spyOn(HTMLMediaElement.prototype, 'readyState', 'get').mockReturnValue(4);
   mocks.zxingDetect.mockReset().mockResolvedValue([]);
+  mocks.zxingClose.mockReset();
   mocks.zxingFormats.length = 0;
 });
 
@@ -122,9 +128,12 @@ describe('the camera reader', () => {
     const holder = document.createElement('div');
     const reader = createCameraReader(holder, { formats, useNativeDetector: false });
     await reader.start(start, vi.fn());
+    expect(mocks.zxingClose).not.toHaveBeenCalled();
     await reader.stop();
     expect(running.track.stop).toHaveBeenCalled();
     expect(holder.querySelector('video')).toBeNull();
+    // ZXing's worker goes with the camera.
+    expect(mocks.zxingClose).toHaveBeenCalledTimes(1);
     await vi.advanceTimersByTimeAsync(500);
     expect(mocks.zxingDetect).not.toHaveBeenCalled();
 

@@ -1,8 +1,9 @@
 // A camera barcode reader for the browser: the camera's video in a page element, read a few
 // times a second by the platform's BarcodeDetector or, where there is none, by ZXing.
 
-export type BarcodeFormat =
-  'qr_code' | 'code_128' | 'ean_13' | 'ean_8' | 'upc_a' | 'upc_e' | 'code_39';
+import type { BarcodeFormat } from './barcodeFormats';
+
+export type { BarcodeFormat };
 
 export interface CameraReaderOptions {
   formats: readonly BarcodeFormat[];
@@ -33,6 +34,8 @@ export interface CameraReader {
 
 interface Detector {
   detect(source: HTMLVideoElement): Promise<{ rawValue: string }[]>;
+  /** Lets go of what reading holds (ZXing's worker); the platform's detector has nothing. */
+  close?(): void;
 }
 
 interface DetectorClass {
@@ -75,10 +78,13 @@ export function createCameraReader(
   let stream: MediaStream | null = null;
   let video: HTMLVideoElement | null = null;
   let timer: ReturnType<typeof setTimeout> | null = null;
+  let detector: Detector | null = null;
 
   const release = () => {
     if (timer !== null) clearTimeout(timer);
     timer = null;
+    detector?.close?.();
+    detector = null;
     stopStream(stream);
     stream = null;
     if (video) {
@@ -122,18 +128,20 @@ export function createCameraReader(
       holder.appendChild(element);
       video = element;
       await element.play();
-      const detector = await detectorReady;
+      const ready = await detectorReady;
       if (stopped) {
+        ready.close?.();
         release();
         return;
       }
+      detector = ready;
       const interval = 1000 / Math.max(1, start.fps);
       const read = async () => {
         timer = null;
         if (stopped || !video) return;
         if (video.readyState >= 2) {
           try {
-            for (const found of await detector.detect(video)) {
+            for (const found of await ready.detect(video)) {
               if (stopped) return;
               onDecoded(found.rawValue);
             }
