@@ -13,6 +13,7 @@ import { launch } from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import { computeMedianRun } from 'lighthouse/core/lib/median-run.js';
 import { chromiumPath } from '../e2e/browserPath.mjs';
+import { signedInContext } from './benchContext.mjs';
 
 const runsPerPage = 3;
 const scoreBudget = 90;
@@ -117,6 +118,49 @@ function line(name, path, figures) {
 }
 
 /**
+ * A product with photos opened from the product list, as a user does: the page first draws the
+ * list's summary, then the full record with its photos. Lighthouse loads the page afresh, which
+ * never shows that step, so every layout shift from the tap until the photos have loaded is
+ * summed here, also those right after the tap that the layout-shift figure leaves out.
+ */
+async function shiftOpeningFromList(browser, base, session) {
+  const context = await signedInContext(browser, session);
+  await context.addInitScript(() => {
+    window.__shifts = [];
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries())
+        window.__shifts.push({ start: entry.startTime, value: entry.value });
+    }).observe({ type: 'layout-shift', buffered: true });
+  });
+  const tab = await context.newPage();
+  await tab.goto(base + '/products?q=1024');
+  const card = tab.locator('.ion-page:not(.ion-page-hidden) [data-zt-product="1024"]');
+  await card.waitFor({ timeout: 60_000 });
+  const tapped = await tab.evaluate(() => performance.now());
+  await card.locator(':scope > button').first().click();
+  const page = tab.locator('.ion-page:not(.ion-page-hidden) [data-screen="Product"][data-full]');
+  await page.waitFor({ timeout: 20_000 });
+  await tab.waitForFunction(
+    () =>
+      [...document.querySelectorAll('[data-zt-gallery] img')].every((img) => img.complete) &&
+      document.querySelector('[data-zt-gallery] img') !== null,
+    null,
+    { timeout: 20_000 },
+  );
+  await tab.waitForTimeout(1000);
+  const shift = await tab.evaluate(
+    (from) => window.__shifts.filter((s) => s.start >= from).reduce((sum, s) => sum + s.value, 0),
+    tapped,
+  );
+  await context.close();
+  const ok = shift < shiftBudget;
+  return {
+    stayedLocal: true,
+    line: `layout shift opening a product page with photos from the list (/products?q=1024, every shift from the tap on): ${shift.toFixed(3)} (budget under ${shiftBudget}) ${ok ? 'ok' : 'OVER'}`,
+  };
+}
+
+/**
  * Audits the shipped build's sign-in page (served here) and the demo build's pages at
  * `demoBase` as `session`. Answers the report lines and whether every request stayed on this
  * machine; a figure over budget is only reported.
@@ -145,6 +189,7 @@ export async function benchLighthouse(demoBase, session) {
     ];
     for (const [name, base, path, who] of pages)
       results.push(line(name, path, await audit(chrome.port, browser, base, path, who)));
+    results.push(await shiftOpeningFromList(browser, demoBase, session));
     await browser.close();
   } finally {
     chrome.kill();
