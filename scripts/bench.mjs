@@ -396,7 +396,7 @@ const search = spawnSync('node', ['scripts/benchSearch.mjs'], { stdio: 'inherit'
 process.exit(
   receipt.ok &&
     quickOrder.ok &&
-    pageSpeed.stayedLocal &&
+    pageSpeed.sound &&
     search.status === 0 &&
     taskOk &&
     tapsOk &&

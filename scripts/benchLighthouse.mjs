@@ -3,7 +3,8 @@
 // the demo build's home, product list and a product page with photos, signed in. Each page is
 // audited three times and the median run is reported: performance score (budget at least 90),
 // first and largest contentful paint, total blocking time and layout shift (budget under 0.1).
-// Every request of every run must stay on this machine. With BENCH_LIGHTHOUSE_REPORTS set to a
+// Then the layout shift of opening that product page from the list, which a fresh load never
+// shows. Every request of every run must stay on this machine. With BENCH_LIGHTHOUSE_REPORTS set to a
 // folder, the median report of each page is written there as JSON, to read what it found.
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { spawnSync } from 'node:child_process';
@@ -106,7 +107,7 @@ function line(name, path, figures) {
       ? ''
       : `; ${figures.offHost.length} requests left this machine (${figures.offHost[0]}) OFF`;
   return {
-    stayedLocal: figures.offHost.length === 0,
+    sound: figures.offHost.length === 0,
     line:
       `page speed of ${name} (${path}), median of ${runsPerPage}: ` +
       `score ${figures.score} (budget at least ${scoreBudget}) ${scoreOk ? 'ok' : 'OVER'}; ` +
@@ -155,15 +156,16 @@ async function shiftOpeningFromList(browser, base, session) {
   await context.close();
   const ok = shift < shiftBudget;
   return {
-    stayedLocal: true,
+    sound: true,
     line: `layout shift opening a product page with photos from the list (/products?q=1024, every shift from the tap on): ${shift.toFixed(3)} (budget under ${shiftBudget}) ${ok ? 'ok' : 'OVER'}`,
   };
 }
 
 /**
  * Audits the shipped build's sign-in page (served here) and the demo build's pages at
- * `demoBase` as `session`. Answers the report lines and whether every request stayed on this
- * machine; a figure over budget is only reported.
+ * `demoBase` as `session`. Answers the report lines and whether every audit ran with every
+ * request on this machine; a figure over budget is only reported. A page whose audit fails is
+ * reported as such and the others still run.
  */
 export async function benchLighthouse(demoBase, session) {
   const shipped = await shippedServer();
@@ -187,16 +189,29 @@ export async function benchLighthouse(demoBase, session) {
       ['the demo product list', demoBase, '/products', session],
       ['a demo product page with photos', demoBase, '/product/1024', session],
     ];
-    for (const [name, base, path, who] of pages)
-      results.push(line(name, path, await audit(chrome.port, browser, base, path, who)));
-    results.push(await shiftOpeningFromList(browser, demoBase, session));
+    const failed = (what, error) => ({
+      sound: false,
+      line: `${what}: the audit failed (${error instanceof Error ? error.message : error}) OFF`,
+    });
+    for (const [name, base, path, who] of pages) {
+      try {
+        results.push(line(name, path, await audit(chrome.port, browser, base, path, who)));
+      } catch (error) {
+        results.push(failed(`page speed of ${name} (${path})`, error));
+      }
+    }
+    try {
+      results.push(await shiftOpeningFromList(browser, demoBase, session));
+    } catch (error) {
+      results.push(failed('layout shift opening a product page with photos from the list', error));
+    }
     await browser.close();
   } finally {
     chrome.kill();
     await shipped.server.close();
   }
   return {
-    stayedLocal: results.every((r) => r.stayedLocal),
+    sound: results.every((r) => r.sound),
     lines: results.map((r) => r.line),
   };
 }
