@@ -9,13 +9,16 @@
 // navigation to the splash's removal; and scrolls the orders list through every page at four
 // times slower CPU, reporting its longest task after the first card. Then the receipt
 // preparation of a 12-megapixel photo on the payment screen (benchReceipt.mjs), a pasted list
-// of 500 lines in quick order (benchQuickOrder.mjs) and typing into search (benchSearch.mjs).
+// of 500 lines in quick order (benchQuickOrder.mjs), a page-speed audit of the sign-in page,
+// home, product list and a product page (benchLighthouse.mjs) and typing into search
+// (benchSearch.mjs).
 // Usage: node scripts/bench.mjs   (builds the demo app into dist-demo when it is missing)
 import { existsSync, readFileSync } from 'node:fs';
 import { spawnSync } from 'node:child_process';
 import { preview } from 'vite';
 import { chromium } from 'playwright-core';
 import { chromiumPath } from '../e2e/browserPath.mjs';
+import { benchLighthouse } from './benchLighthouse.mjs';
 import { benchQuickOrder } from './benchQuickOrder.mjs';
 import { benchReceipt } from './benchReceipt.mjs';
 
@@ -346,6 +349,8 @@ const receipt = await benchReceipt(browser, base, await signIn('09121111111'));
 const quickOrder = await benchQuickOrder(browser, base, await signIn('09121111111'));
 
 await browser.close();
+// Lighthouse drives a Chromium of its own; the demo build's server stays up for it.
+const pageSpeed = await benchLighthouse(base, await signIn('09121111111'));
 await server.close();
 
 const ordersOk = ordersList.worst <= 100;
@@ -385,11 +390,13 @@ console.log(
 );
 console.log(receipt.line);
 console.log(quickOrder.line);
+for (const pageLine of pageSpeed.lines) console.log(pageLine);
 // Typing into search runs against the shipped build, in a script of its own.
 const search = spawnSync('node', ['scripts/benchSearch.mjs'], { stdio: 'inherit' });
 process.exit(
   receipt.ok &&
     quickOrder.ok &&
+    pageSpeed.sound &&
     search.status === 0 &&
     taskOk &&
     tapsOk &&

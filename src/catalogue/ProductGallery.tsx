@@ -31,6 +31,9 @@ export function ProductGallery({ images, imageUrl, illustration, name, dim }: Pr
   const stripRef = useRef<HTMLDivElement>(null);
   const [inView, setInView] = useState(0);
   const [viewerAt, setViewerAt] = useState<number | null>(null);
+  // Photos that arrive after the drawing was shown (a summary without a photo, then the full
+  // record with some) keep the drawing's box, so nothing below the gallery jumps.
+  const [drawnFirst] = useState(count === 0);
   const current = Math.min(inView, Math.max(0, count - 1));
 
   if (count === 0) {
@@ -68,7 +71,10 @@ export function ProductGallery({ images, imageUrl, illustration, name, dim }: Pr
         aria-label={texts.photosOf + name}
         data-zt-gallery=""
         onScroll={onScroll}
-        className="mx-auto flex aspect-square max-h-[56svh] snap-x snap-mandatory overflow-x-auto overscroll-x-contain [scrollbar-width:none]"
+        className={joinClasses(
+          'mx-auto flex max-h-[56svh] snap-x snap-mandatory overflow-x-auto overscroll-x-contain [scrollbar-width:none]',
+          drawnFirst ? 'aspect-[16/10]' : 'aspect-square',
+        )}
       >
         {photos.map((photo, index) => (
           <button
