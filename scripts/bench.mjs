@@ -349,9 +349,9 @@ const receipt = await benchReceipt(browser, base, await signIn('09121111111'));
 const quickOrder = await benchQuickOrder(browser, base, await signIn('09121111111'));
 
 await browser.close();
-// Lighthouse drives a Chromium of its own; the demo build's server stays up for it.
-const pageSpeed = await benchLighthouse(base, await signIn('09121111111'));
 await server.close();
+// Lighthouse drives a Chromium of its own, against servers of its own.
+const pageSpeed = await benchLighthouse('09121111111');
 
 const ordersOk = ordersList.worst <= 100;
 const taskOk = longest <= 50;

@@ -6,9 +6,13 @@
 // Then the layout shift of opening that product page from the list, which a fresh load never
 // shows. Every request of every run must stay on this machine. With BENCH_LIGHTHOUSE_REPORTS set to a
 // folder, the median report of each page is written there as JSON, to read what it found.
+// Both builds are served here over HTTPS and HTTP/2, as a deployment serves an installable web
+// app (a certificate made for the run, which the audit's browser is told to accept): over plain
+// HTTP/1.1 the audit would count six connections to the origin for the app's many small chunks.
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { spawnSync } from 'node:child_process';
 import { preview } from 'vite';
+import selfsigned from 'selfsigned';
 import { chromium } from 'playwright-core';
 import { launch } from 'chrome-launcher';
 import lighthouse from 'lighthouse';
@@ -20,19 +24,49 @@ const runsPerPage = 3;
 const scoreBudget = 90;
 const shiftBudget = 0.1;
 
-/** The shipped build served by its own preview, built first when it is missing. */
-async function shippedServer() {
-  const outDir = process.env.BENCH_SHIPPED_DIR || 'dist';
+/** A build served by its own preview over HTTPS and HTTP/2, built first when it is missing. */
+async function servedOverHttp2(outDir, backend) {
   if (!existsSync(`${outDir}/index.html`)) {
-    const built = spawnSync('npx', ['vite', 'build', '--outDir', outDir], { stdio: 'inherit' });
-    if (built.status !== 0) throw new Error('The shipped build failed.');
+    const built = spawnSync('npx', ['vite', 'build', '--outDir', outDir], {
+      stdio: 'inherit',
+      env: { ...process.env, VITE_BACKEND: backend },
+    });
+    if (built.status !== 0) throw new Error(`The ${backend} build failed.`);
   }
+  const pems = await selfsigned.generate([{ name: 'commonName', value: '127.0.0.1' }], {
+    days: 1,
+    keySize: 2048,
+  });
+  // With a certificate and no proxy, Vite's preview speaks HTTP/2.
   const server = await preview({
     build: { outDir },
-    preview: { host: '127.0.0.1', port: 0 },
+    preview: { host: '127.0.0.1', port: 0, https: { key: pems.private, cert: pems.cert } },
     logLevel: 'warn',
   });
   return { server, base: server.resolvedUrls.local[0].replace(/\/$/, '') };
+}
+
+/** Signs a test phone in through the development API of `base`, from a page of that origin. */
+async function signInFromPage(browser, base, phone) {
+  const tab = await browser.contexts()[0].newPage();
+  await tab.goto(base + '/favicon.svg');
+  const session = await tab.evaluate(async (phone) => {
+    const post = (path, body) =>
+      fetch('/api/v1' + path, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
+        body: JSON.stringify(body),
+      }).then((r) => r.json());
+    const { data: challenge } = await post('/auth/otp/request', { phone });
+    const { data } = await post('/auth/otp/verify', {
+      phone,
+      code: challenge.debug_code,
+      device_name: 'bench',
+    });
+    return { token: data.token, user: data.user };
+  }, phone);
+  await tab.close();
+  return session;
 }
 
 const isLocal = (url) => {
@@ -162,14 +196,17 @@ async function shiftOpeningFromList(browser, base, session) {
 }
 
 /**
- * Audits the shipped build's sign-in page (served here) and the demo build's pages at
- * `demoBase` as `session`. Answers the report lines and whether every audit ran with every
+ * Audits the shipped build's sign-in page and the demo build's pages signed in as `phone`, both
+ * served here. Answers the report lines and whether every audit ran with every
  * request on this machine; a figure over budget is only reported. A page whose audit fails is
  * reported as such and the others still run.
  */
-export async function benchLighthouse(demoBase, session) {
-  const shipped = await shippedServer();
+export async function benchLighthouse(phone) {
+  const shipped = await servedOverHttp2(process.env.BENCH_SHIPPED_DIR || 'dist', 'http');
+  const demo = await servedOverHttp2(process.env.BENCH_DIR || 'dist-demo', 'demo');
+  const demoBase = demo.base;
   const flags = [
+    '--ignore-certificate-errors',
     '--headless=new',
     '--disable-gpu',
     '--disable-quic',
@@ -183,6 +220,7 @@ export async function benchLighthouse(demoBase, session) {
   const results = [];
   try {
     const browser = await chromium.connectOverCDP(`http://127.0.0.1:${chrome.port}`);
+    const session = await signInFromPage(browser, demoBase, phone);
     const pages = [
       ['the shipped sign-in page', shipped.base, '/auth/phone', null],
       ['the demo home', demoBase, '/tabs/home', session],
@@ -209,6 +247,7 @@ export async function benchLighthouse(demoBase, session) {
   } finally {
     chrome.kill();
     await shipped.server.close();
+    await demo.server.close();
   }
   return {
     sound: results.every((r) => r.sound),
