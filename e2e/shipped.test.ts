@@ -52,10 +52,13 @@ const toPersianGrouped = (amount: number) =>
     .replace(/\B(?=(\d{3})+(?!\d))/g, '٬')
     .replace(/\d/g, (d) => '۰۱۲۳۴۵۶۷۸۹'.charAt(Number(d)));
 
-/** Signs in through the sign-in screens with the test code the development API shows. */
+/**
+ * Signs in through the sign-in screens with the test code the development API shows; opens the
+ * phone step first unless it is already shown.
+ */
 async function signInByScreens(app: AppPage, phone: string) {
   const { page } = app;
-  await page.goto(base + '/auth/phone');
+  if (pathOf(page) !== '/auth/phone') await page.goto(base + '/auth/phone');
   await screen(page, 'PhoneStep').waitFor();
   await page.getByLabel('شمارهٔ موبایل').fill(phone);
   await page.getByRole('button', { name: 'دریافت کد تأیید' }).click();
@@ -65,8 +68,45 @@ async function signInByScreens(app: AppPage, phone: string) {
   await expect.poll(() => pathOf(page)).toBe('/tabs/home');
 }
 
+/** From the profile tab to the address list, within the app. */
+async function openAddresses(page: Page) {
+  await tabBar(page).getByRole('button', { name: 'پروفایل' }).click();
+  await screen(page, 'Profile').waitFor();
+  await shown(page).getByRole('button', { name: 'آدرسها' }).click();
+  await expect.poll(() => pathOf(page)).toBe('/profile/addresses');
+}
+
 /** The bearer token the app holds, read from its key-value store. */
 const heldToken = (page: Page) => page.evaluate(() => localStorage.getItem('zt.kv.token') ?? '');
+
+/**
+ * Watches the page for any of the texts, in its text or accessible names, from now on; what
+ * is drawn and replaced before a check could look still counts.
+ */
+async function watchFor(page: Page, texts: string[]) {
+  await page.evaluate((watched) => {
+    const seen = new Set<string>();
+    const look = () => {
+      const named = Array.from(document.querySelectorAll('[aria-label]'), (element) =>
+        element.getAttribute('aria-label'),
+      );
+      const shownText = (document.body.textContent ?? '') + '\n' + named.join('\n');
+      for (const text of watched) if (shownText.includes(text)) seen.add(text);
+    };
+    look();
+    new MutationObserver(look).observe(document.body, {
+      subtree: true,
+      childList: true,
+      characterData: true,
+      attributes: true,
+      attributeFilter: ['aria-label'],
+    });
+    Object.assign(window, { __seen: seen });
+  }, texts);
+}
+
+const seenSoFar = (page: Page) =>
+  page.evaluate(() => [...(window as unknown as { __seen: Set<string> }).__seen]);
 
 interface OrderSummary {
   id: number;
@@ -269,6 +309,101 @@ describe.skipIf(!base)('the shipped build against the development API', () => {
     );
     expect(forOrderer.length).toBeGreaterThan(0);
     expect(forOrderer.filter((r) => r.headers['x-customer-id'] !== '11')).toEqual([]);
+    await app.context.close();
+  });
+  it('signing out and in as someone else shows and sends nothing of the first user', async () => {
+    // The first user is a marketer ordering for customer 11, whose data differs from the
+    // shop's: one line in the cart, order 1046 cancelled and an extra address.
+    const { token: first, user } = await apiSignIn(base, phones.marketer);
+    const forCustomer = { customer: 11 };
+    const customerStreet = 'خیابان آزادی، کوچهٔ سوم، پلاک ۷';
+    await api(first, 'DELETE', '/cart', forCustomer);
+    await api(first, 'POST', '/cart/items', {
+      ...forCustomer,
+      body: { items: [{ product_id: 1024, quantity: 1 }] },
+    });
+    await api(first, 'POST', '/orders/1046/cancel', { ...forCustomer, body: { reason: null } });
+    await api(first, 'POST', '/addresses', {
+      ...forCustomer,
+      body: {
+        province: 'تهران',
+        city: 'تهران',
+        address: customerStreet,
+        postal_code: '',
+        receiver_name: 'حمید صادقی',
+        receiver_phone: '09131234501',
+        is_default: false,
+      },
+    });
+
+    const app = await openApp(browser(), base, {
+      kv: { token: first, user },
+      session: { 'zt.activeCustomer': JSON.stringify({ id: 11, name: 'حمید صادقی' }) },
+      reducedMotion: true,
+    });
+    const { page } = app;
+    // The first session sees (and holds in its cache) the customer's orders, cart and
+    // addresses, moving within the app from here on, so nothing is dropped by a reload.
+    await page.goto(base + '/tabs/orders');
+    const cards = screen(page, 'Orders').getByRole('button', { name: /^درخواست ORD-/ });
+    await expect
+      .poll(() => cards.first().getAttribute('aria-label'))
+      .toBe('درخواست ORD-001046، لغو شد');
+    await tabBar(page).getByRole('button', { name: 'سبد، ۱ قلم' }).waitFor();
+    await openAddresses(page);
+    await shown(page).getByText(customerStreet).waitFor();
+    await shown(page).getByRole('button', { name: 'بازگشت' }).click();
+    await shown(page).getByRole('heading', { name: 'علی رضایی' }).waitFor();
+
+    await shown(page).getByRole('button', { name: 'خروج از حساب' }).click();
+    await page
+      .getByRole('dialog', { name: 'خروج از حساب' })
+      .getByRole('button', { name: 'خروج', exact: true })
+      .click();
+    await screen(page, 'PhoneStep').waitFor();
+    expect(pathOf(page)).toBe('/auth/phone');
+    // The server forgot the first token.
+    await expect.poll(() => app.apiCalls('POST', '/auth/logout').length).toBe(1);
+    const revoked = await fetch(base + '/api/v1/me', {
+      headers: { Accept: 'application/json', Authorization: `Bearer ${first}` },
+    });
+    expect(revoked.status).toBe(401);
+
+    // From here on, anything of the first user that is ever drawn, even for a moment, counts.
+    const firstUsers = [
+      'علی رضایی',
+      'حمید صادقی',
+      customerStreet,
+      'ORD-001046، لغو شد',
+      'سبد، ۱ قلم',
+    ];
+    await watchFor(page, firstUsers);
+    const signedOutAt = app.requests.length;
+    await signInByScreens(app, phones.shop);
+    const second = await heldToken(page);
+    expect(second).not.toBe(first);
+
+    // The shop's own cart, orders, addresses and name; no trace of the customer.
+    await tabBar(page).getByRole('button', { name: 'سبد، ۳ قلم' }).waitFor();
+    expect(await customerBar(page).count()).toBe(0);
+    await tabBar(page).getByRole('button', { name: 'درخواستها' }).click();
+    await cards.first().waitFor();
+    expect(await cards.first().getAttribute('aria-label')).toBe(
+      'درخواست ORD-001046، در انتظار تأیید',
+    );
+    await openAddresses(page);
+    await shown(page).getByText('انبار', { exact: true }).waitFor();
+    await shown(page).getByRole('button', { name: 'بازگشت' }).click();
+    await shown(page).getByRole('heading', { name: 'حسین محمدی' }).waitFor();
+    expect(await seenSoFar(page)).toEqual([]);
+
+    // Nothing the second session sent carried the first token or the customer's id: every
+    // call but the code request and check carried the second token.
+    const sent = app.requests.slice(signedOutAt);
+    const guarded = sent.filter((r) => !r.path.startsWith('/auth/otp/'));
+    expect(guarded.length).toBeGreaterThan(0);
+    expect(guarded.filter((r) => r.headers.authorization !== `Bearer ${second}`)).toEqual([]);
+    expect(sent.filter((r) => 'x-customer-id' in r.headers)).toEqual([]);
     await app.context.close();
   });
 });
