@@ -117,7 +117,7 @@ interface Order extends OrderSummary {
   items: Array<{ product_id: number; quantity: number }>;
 }
 interface Invoice {
-  payments: Array<{ reference: string; amount: number }>;
+  payments: Array<{ reference: string; amount: number; has_receipt: boolean }>;
 }
 interface ServerCart {
   items: Array<{ product: { id: number }; quantity: number }>;
@@ -192,6 +192,9 @@ describe.skipIf(!base)('the shipped build against the development API', () => {
     expect(submits[0]?.body).toMatchObject({ note: 'تحویل صبح' });
     expect((await api<ServerCart>(token, 'GET', '/cart')).items).toEqual([]);
     const placed = await api<Order>(token, 'GET', `/orders/${orderId}`);
+    expect(app.apiCalls('PATCH', '/me/national-id').map((r) => r.body)).toEqual([
+      { national_id: '0012345679' },
+    ]);
     expect(placed.status).toBe('pending_review');
     expect(placed.note).toBe('تحویل صبح');
     expect(placed.items.map((i) => [i.product_id, i.quantity])).toEqual(
@@ -233,6 +236,25 @@ describe.skipIf(!base)('the shipped build against the development API', () => {
     const payForm = shown(page);
     await payForm.getByRole('heading', { level: 1, name: 'پرداخت فاکتور' }).waitFor();
     await payForm.getByRole('textbox', { name: 'شمارهٔ پیگیری رسید' }).fill('778899');
+    // A small receipt photo, drawn by the browser: it goes as it is, in a multipart body.
+    const receipt = await page.evaluate(async () => {
+      const canvas = document.createElement('canvas');
+      canvas.width = 320;
+      canvas.height = 200;
+      const context = canvas.getContext('2d');
+      if (!context) throw new Error('no canvas');
+      context.fillStyle = '#1d3557';
+      context.fillRect(0, 0, 320, 200);
+      const blob = await new Promise<Blob | null>((done) => canvas.toBlob(done, 'image/png'));
+      if (!blob) throw new Error('no png');
+      return Array.from(new Uint8Array(await blob.arrayBuffer()));
+    });
+    await payForm.locator('input[type="file"]').setInputFiles({
+      name: 'receipt.png',
+      mimeType: 'image/png',
+      buffer: Buffer.from(receipt),
+    });
+    await payForm.getByRole('img', { name: 'رسید انتخابشده' }).waitFor();
     await payForm.getByRole('button', { name: 'ثبت پرداخت' }).click();
     await shown(page).getByRole('heading', { name: 'در انتظار تأیید ادمین' }).waitFor();
 
@@ -243,9 +265,12 @@ describe.skipIf(!base)('the shipped build against the development API', () => {
     const invoiceAfter = await api<Invoice>(token, 'GET', '/invoices/1545');
     const declared = invoiceAfter.payments.filter((p) => p.reference === '778899');
     expect(declared).toHaveLength(1);
+    expect(declared[0]?.has_receipt).toBe(true);
+    expect(payments[0]?.headers['content-type']).toMatch(/^multipart\/form-data/);
     expect(toPersianGrouped(declared[0]?.amount ?? 0)).toBe(offered);
     await app.context.close();
   });
+
   it('a marketer orders for a customer: every call names them, and the order is theirs', async () => {
     const { token, user } = await apiSignIn(base, phones.marketer);
     const app = await openApp(browser(), base, { kv: { token, user }, reducedMotion: true });
