@@ -1,5 +1,5 @@
 import { chromiumPath } from './browserPath.mjs';
-import { afterAll, beforeAll, beforeEach } from 'vitest';
+import { afterAll, beforeAll, beforeEach, inject } from 'vitest';
 import {
   chromium,
   type Browser,
@@ -178,4 +178,16 @@ export function browserForFile(baseUrl: string): () => Browser {
     if (!browser) throw new Error('no browser: the build under test is missing');
     return browser;
   };
+}
+
+/**
+ * The builds a file runs the same tests against, by name and base address: the shipped one,
+ * and the demo one when it was built.
+ */
+export function bothBuilds(): Array<[name: string, baseUrl: string]> {
+  const builds: Array<[string, string]> = [
+    ['shipped', inject('shippedUrl')],
+    ['demo', inject('demoUrl')],
+  ];
+  return builds.filter(([, url]) => url !== '');
 }

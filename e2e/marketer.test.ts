@@ -1,12 +1,12 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
-import { apiSignIn, browserForFile, openApp, pathOf } from './browser';
+import { apiSignIn, bothBuilds, browserForFile, openApp, pathOf } from './browser';
 
-// A marketer ordering for customers against the demo build, whose marketer has the sample
-// customers 11 to 15 and knows customer 16 by number only.
-const base = inject('demoUrl');
+// A marketer ordering for customers, whose marketer has the sample customers 11 to 15 and
+// knows customer 16 by number only: the whole flow against the demo build (the shipped build's
+// is in shipped.test.ts), the refusal against both.
+const demoBase = inject('demoUrl');
 const marketerPhone = '09123333333';
-const browser = browserForFile(base);
 
 const shown = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
 const bar = (page: Page) => page.getByRole('navigation', { name: 'بخشهای اصلی' });
@@ -18,7 +18,10 @@ const sheet = (page: Page) => page.getByRole('dialog', { name: 'معرفی مش�
 /** The active-customer bar of whichever screen is shown (hidden screens are not counted). */
 const customerBar = (page: Page) => page.getByRole('status').filter({ hasText: 'سفارش برای:' });
 
-describe.skipIf(!base)('a marketer’s customers', () => {
+describe.skipIf(!demoBase)('a marketer’s customers', () => {
+  const base = demoBase;
+  const browser = browserForFile(base);
+
   it('looks up, registers, chooses a customer, orders for them and switches back', async () => {
     const { token, user } = await apiSignIn(base, marketerPhone);
     const app = await openApp(browser(), base, {
@@ -108,6 +111,10 @@ describe.skipIf(!base)('a marketer’s customers', () => {
     expect(app.apiCalls(undefined, /\/marketer\//)).toEqual([]);
     await app.context.close();
   });
+});
+
+describe.each(bothBuilds())('someone else’s customer (%s build)', (_build, base) => {
+  const browser = browserForFile(base);
 
   it('a customer outside the marketer’s list is refused on their page', async () => {
     const { token, user } = await apiSignIn(base, marketerPhone);

@@ -1,15 +1,16 @@
 import type { Page } from 'playwright-core';
-import { describe, expect, inject, it } from 'vitest';
-import { apiSignIn, browserForFile, openApp, pathOf } from './browser';
+import { describe, expect, it } from 'vitest';
+import { apiSignIn, bothBuilds, browserForFile, openApp, pathOf } from './browser';
 
-// Notifications against the demo build, whose twenty samples start with three unread.
-const base = inject('demoUrl');
-const browser = browserForFile(base);
+// Notifications against both builds, whose twenty samples start with three unread: the demo
+// build's in the app, the shipped build's from the development API.
 
 const shown = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
 const unreadRows = (page: Page) => shown(page).getByRole('button', { name: /خوانده نشده/ });
 
-describe.skipIf(!base)('notifications', () => {
+describe.each(bothBuilds())('notifications (%s build)', (build, base) => {
+  const browser = browserForFile(base);
+
   it('marks one read by following it, comes back, and marks the rest read at once', async () => {
     const { token, user } = await apiSignIn(base, '09121111111');
     const app = await openApp(browser(), base, { kv: { token, user } });
@@ -29,5 +30,13 @@ describe.skipIf(!base)('notifications', () => {
     await expect
       .poll(() => shown(app.page).getByRole('button', { name: 'همه را خواندم' }).count())
       .toBe(0);
+
+    // The shipped build told the server of each mark; the demo build keeps them in the app.
+    const marks = app.apiCalls('POST', /^\/notifications\//).map((r) => r.path);
+    expect(marks).toEqual(
+      build === 'shipped'
+        ? [expect.stringMatching(/^\/notifications\/\d+\/read$/), '/notifications/read-all']
+        : [],
+    );
   });
 });

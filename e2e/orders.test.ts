@@ -1,12 +1,11 @@
 import type { Page } from 'playwright-core';
-import { describe, expect, inject, it } from 'vitest';
-import { apiSignIn, browserForFile, openApp, pathOf, type AppPage } from './browser';
+import { describe, expect, it } from 'vitest';
+import { apiSignIn, bothBuilds, browserForFile, openApp, pathOf, type AppPage } from './browser';
 
-// The orders screens against the demo build, whose history is seeded with 21 orders: 1046
-// under review (the one that can be cancelled), 15 invoiced, 1036 rejected and four cancelled,
-// listed 15 to a page.
-const base = inject('demoUrl');
-const browser = browserForFile(base);
+// The orders screens against both builds, whose history is seeded with 21 orders: 1046 under
+// review (the one that can be cancelled), 15 invoiced, 1036 rejected and four cancelled, listed
+// 15 to a page; the demo build keeps them in the app, the shipped build's development API on
+// the server.
 
 const current = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
 const ordersScreen = (page: Page) => current(page).locator('[data-screen="Orders"]');
@@ -16,13 +15,6 @@ const chip = (page: Page, name: string) =>
     .getByRole('toolbar', { name: 'وضعیت درخواست' })
     .getByRole('button', { name, exact: true });
 const detail = (page: Page) => current(page).locator('[data-screen="OrderDetail"]');
-
-async function signedIn(path: string): Promise<AppPage> {
-  const { token, user } = await apiSignIn(base, '09121111111');
-  const app = await openApp(browser(), base, { kv: { token, user } });
-  await app.page.goto(base + path);
-  return app;
-}
 
 /** Scrolls the list's own scroll area down until it holds `count` cards. */
 async function scrollUntil(page: Page, count: number) {
@@ -45,7 +37,16 @@ async function pressBack(page: Page) {
   }
 }
 
-describe.skipIf(!base)('orders', () => {
+describe.each(bothBuilds())('orders (%s build)', (_build, base) => {
+  const browser = browserForFile(base);
+
+  async function signedIn(path: string): Promise<AppPage> {
+    const { token, user } = await apiSignIn(base, '09121111111');
+    const app = await openApp(browser(), base, { kv: { token, user } });
+    await app.page.goto(base + path);
+    return app;
+  }
+
   it('lists the seeded orders under their status tabs, paging through all of them', async () => {
     const { page, context } = await signedIn('/tabs/orders');
     await ordersScreen(page).waitFor();

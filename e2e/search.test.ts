@@ -1,23 +1,24 @@
 import type { Page } from 'playwright-core';
-import { describe, expect, inject, it } from 'vitest';
-import { apiSignIn, browserForFile, openApp, pathOf } from './browser';
+import { describe, expect, it } from 'vitest';
+import { apiSignIn, bothBuilds, browserForFile, openApp, pathOf } from './browser';
 
-// Search against the demo build, whose catalogue answers suggestions and code lookups in-app.
-const base = inject('demoUrl');
-const browser = browserForFile(base);
+// Search against both builds: the demo build's catalogue answers suggestions and code lookups
+// in the app, the shipped build's development API answers them from the same sample data.
 
 const shown = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
 const searchbox = (page: Page) => shown(page).getByRole('searchbox', { name: 'جستجوی قطعه' });
 
-async function openSearch() {
-  const { token, user } = await apiSignIn(base, '09121111111');
-  const app = await openApp(browser(), base, { kv: { token, user } });
-  await app.page.goto(base + '/search');
-  await shown(app.page).getByRole('heading', { name: 'دنبال چه قطعهای هستید؟' }).waitFor();
-  return app;
-}
+describe.each(bothBuilds())('search (%s build)', (_build, base) => {
+  const browser = browserForFile(base);
 
-describe.skipIf(!base)('search', () => {
+  async function openSearch() {
+    const { token, user } = await apiSignIn(base, '09121111111');
+    const app = await openApp(browser(), base, { kv: { token, user } });
+    await app.page.goto(base + '/search');
+    await shown(app.page).getByRole('heading', { name: 'دنبال چه قطعهای هستید؟' }).waitFor();
+    return app;
+  }
+
   it('suggests while typing, opens the list of a name and keeps it among the recent searches', async () => {
     const { page } = await openSearch();
     // The input takes the focus by itself.

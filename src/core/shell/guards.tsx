@@ -1,5 +1,5 @@
-import type { ReactNode } from 'react';
-import { Navigate } from 'react-router-dom';
+import { useEffect, useRef, type ReactNode } from 'react';
+import { useNavigate } from 'react-router-dom';
 import { isMarketer, onboardingPath, useSession, type Session } from '../session';
 import { paths } from '../paths';
 
@@ -20,9 +20,25 @@ export function guardRedirect(kind: GuardKind, session: Session): string | null 
   }
 }
 
+/**
+ * Leads away once. The router's own redirect goes again on every change of location while it
+ * stays mounted, and a guarded page the outlet still holds after a sign-out would then pull
+ * every later step (the code screen, say) back to its target.
+ */
+function Redirect({ to }: { to: string }) {
+  const navigate = useNavigate();
+  const led = useRef<string | null>(null);
+  useEffect(() => {
+    if (led.current === to) return;
+    led.current = to;
+    navigate(to, { replace: true });
+  }, [navigate, to]);
+  return null;
+}
+
 function Guard({ kind, children }: { kind: GuardKind; children: ReactNode }) {
   const to = guardRedirect(kind, useSession());
-  return to ? <Navigate to={to} replace /> : <>{children}</>;
+  return to ? <Redirect to={to} /> : <>{children}</>;
 }
 
 export const SignedInGuard = ({ children }: { children: ReactNode }) => (
