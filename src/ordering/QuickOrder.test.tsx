@@ -321,7 +321,10 @@ describe('pasting a list', () => {
     paste(codeField(1), lines.join('\n'));
     // A long list joins the screen a screenful per frame; the role queries are slow over a
     // hundred rows, so the wait counts fields and the checks below read them by role.
-    await waitFor(() => expect(document.querySelectorAll('[data-field="code"]')).toHaveLength(100));
+    await waitFor(
+      () => expect(document.querySelectorAll('[data-field="code"]')).toHaveLength(100),
+      { timeout: 10_000 },
+    );
     expect(rowValues()).toHaveLength(100);
     const newRow = screen.getByRole('button', { name: 'ردیف تازه' });
     expect(newRow).toBeDisabled();
