@@ -319,13 +319,22 @@ describe('pasting a list', () => {
     await renderQuickOrder();
     const lines = Array.from({ length: 120 }, (_, i) => `ZT-${String(i + 1).padStart(6, '0')} 1`);
     paste(codeField(1), lines.join('\n'));
-    // A long list is drawn as a transition, a slice at a time.
-    await waitFor(() => expect(rowValues()).toHaveLength(100));
+    // A long list joins the screen a screenful per frame; the role queries are slow over a
+    // hundred rows, so the wait counts fields and the checks below read them by role.
+    await waitFor(
+      () => expect(document.querySelectorAll('[data-field="code"]')).toHaveLength(100),
+      { timeout: 10_000 },
+    );
+    expect(rowValues()).toHaveLength(100);
     const newRow = screen.getByRole('button', { name: 'ردیف تازه' });
     expect(newRow).toBeDisabled();
     fireEvent.keyDown(qtyField(100), { key: 'Enter' });
     expect(rowValues()).toHaveLength(100);
-    await waitFor(() => expect(screen.getAllByRole('alert')).toHaveLength(100), answered);
+    await waitFor(
+      () => expect(document.querySelectorAll('[role="alert"]')).toHaveLength(100),
+      answered,
+    );
+    expect(screen.getAllByRole('alert')).toHaveLength(100);
     expect(resolve.mock.calls[0]![0]).toHaveLength(100);
   });
 

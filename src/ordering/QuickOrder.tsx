@@ -24,6 +24,7 @@ import { Chip } from '../ui/Chip';
 import { CodePlate } from '../ui/CodePlate';
 import { ClipboardTextIcon, PlusIcon, WarningCircleIcon, XCircleIcon } from '../ui/icons';
 import { Notice } from '../ui/Notice';
+import { useSlicedCount } from '../ui/useProgressiveCount';
 import { PriceTag } from '../ui/PriceTag';
 import { Screen } from '../ui/Screen';
 import { Sheet } from '../ui/Sheet';
@@ -33,6 +34,7 @@ import { TextArea } from '../ui/TextArea';
 import type { ProductSummary } from '../core/records';
 import { quickOrderApi, type QuickOrderResult } from './quickOrderApi';
 import {
+  answerSlices,
   currentResult,
   fillRows,
   filledRows,
@@ -42,7 +44,6 @@ import {
   parsePastedList,
   requestKey,
   requestLines,
-  storeAnswer,
   sumPerProduct,
   typedCode,
   typedQuantity,
@@ -81,6 +82,8 @@ export const resolveQuietMs = 450;
 const focusDelayMs = 30;
 const doneMs = 900;
 const candidateChips = 4;
+/** About a screenful of rows: more rows, or an answer for more, are drawn this many a frame. */
+const answerSliceRows = 12;
 
 export function MatchPreview({ product }: { product: ProductSummary }) {
   const unit = useCurrencyLabel();
@@ -286,13 +289,22 @@ export default function QuickOrder() {
     }
     const controller = new AbortController();
     let current = true;
+    let frame = 0;
     const timer = setTimeout(() => {
       quickOrderApi.resolve(requestLines(sent), controller.signal).then(
         (answer) => {
           if (!current) return;
-          // Up to a hundred rows redrawn: rendered in slices, so the page keeps answering.
-          startTransition(() => setResults(storeAnswer(sent, answer)));
           setFailure(null);
+          // An answer for many rows is drawn a screenful per frame: a hundred previews laid
+          // out at once would stall the page. Until its slice comes, a row keeps what it showed.
+          const slices = answerSlices(sent, answer, answerSliceRows);
+          const apply = (index: number) => {
+            const slice = slices[index];
+            if (!slice || !current) return;
+            startTransition(() => setResults((shown) => slice(shown)));
+            if (index + 1 < slices.length) frame = requestAnimationFrame(() => apply(index + 1));
+          };
+          apply(0);
         },
         (error: unknown) => {
           if (current) setFailure(error);
@@ -303,6 +315,7 @@ export default function QuickOrder() {
       // A newer key, a retry or leaving the screen: the answer of this request is not wanted.
       current = false;
       clearTimeout(timer);
+      cancelAnimationFrame(frame);
       controller.abort();
     };
   }, [key, retry]);
@@ -316,6 +329,9 @@ export default function QuickOrder() {
   );
 
   const lines = matchedLines(rows, results);
+  // A filled list of a hundred rows joins the screen a screenful per frame, so no frame lays
+  // out more than that.
+  const drawn = useSlicedCount(rows.length, answerSliceRows);
   const takeId = () => nextId.current++;
 
   const focusField = (id: number, field: 'code' | 'qty', tries = 10) => {
@@ -453,7 +469,7 @@ export default function QuickOrder() {
         </Notice>
       )}
       <div ref={listRef} className="mt-3 bg-zt-surface">
-        {rows.map((row, index) => (
+        {rows.slice(0, drawn).map((row, index) => (
           <QuickOrderRow
             key={row.id}
             row={row}

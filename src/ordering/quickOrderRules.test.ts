@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { QuickOrderResult } from './quickOrderApi';
 import {
+  answerSlices,
   currentResult,
   fillRows,
   freshRows,
@@ -130,6 +131,36 @@ describe('results and matched lines', () => {
     const lines = matchedLines(sent, stored);
     expect(lines).toHaveLength(2);
     expect(sumPerProduct(lines)).toEqual([{ productId: 1, quantity: 5 }]);
+  });
+});
+
+describe('an answer drawn in slices', () => {
+  const sent = rows(...Array.from({ length: 5 }, (_, i): [string, string] => [`ZT-${i}`, '1']));
+  const answer = sent.map((_, index) => result(index, 'matched', index + 1));
+
+  it('of no more rows than a slice is one step to the whole answer', () => {
+    const steps = answerSlices(sent, answer, 5);
+    expect(steps).toHaveLength(1);
+    expect(steps[0]!(new Map())).toEqual(storeAnswer(sent, answer));
+  });
+
+  it('brings a slice more rows each step, keeps the others as they were and ends as the whole', () => {
+    const earlier = storeAnswer(sent, [result(4, 'not_found')]);
+    // A row that is no longer sent keeps nothing once the last step is applied.
+    earlier.set(99, { result: result(0, 'not_found'), signature: 'ZT-99|1' });
+    const steps = answerSlices(sent, answer, 2);
+    expect(steps).toHaveLength(3);
+    const first = steps[0]!(earlier);
+    expect([0, 1].map((i) => currentResult(sent[i]!, first)?.status)).toEqual([
+      'matched',
+      'matched',
+    ]);
+    expect(currentResult(sent[2]!, first)).toBeNull();
+    expect(currentResult(sent[4]!, first)?.status).toBe('not_found');
+    const second = steps[1]!(first);
+    expect(currentResult(sent[3]!, second)?.status).toBe('matched');
+    expect(currentResult(sent[4]!, second)?.status).toBe('not_found');
+    expect(steps[2]!(second)).toEqual(storeAnswer(sent, answer));
   });
 });
 

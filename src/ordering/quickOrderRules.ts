@@ -119,6 +119,32 @@ export function storeAnswer(
   return results;
 }
 
+/**
+ * An answer as steps that each bring `size` more rows to their new result; applied in order,
+ * the last step leaves exactly `storeAnswer` of the whole answer. Until its step, a row keeps
+ * the result it had (which shows only while its text is unchanged).
+ */
+export function answerSlices(
+  sent: readonly QuickRow[],
+  answer: readonly QuickOrderResult[],
+  size: number,
+): Array<(shown: ReadonlyMap<number, StoredResult>) => Map<number, StoredResult>> {
+  const whole = storeAnswer(sent, answer);
+  const entries = [...whole];
+  if (entries.length <= size) return [() => whole];
+  const steps: Array<(shown: ReadonlyMap<number, StoredResult>) => Map<number, StoredResult>> = [];
+  for (let start = 0; start + size < entries.length; start += size) {
+    const part = entries.slice(start, start + size);
+    steps.push((shown) => {
+      const next = new Map(shown);
+      for (const [id, stored] of part) next.set(id, stored);
+      return next;
+    });
+  }
+  steps.push(() => whole);
+  return steps;
+}
+
 export interface MatchedLine {
   product: ProductSummary;
   quantity: number;

@@ -1,5 +1,14 @@
 import { AnimatePresence, m, useDragControls, useReducedMotion, type PanInfo } from 'motion/react';
-import { useEffect, useId, useRef, type PointerEvent, type ReactNode } from 'react';
+import {
+  createContext,
+  use,
+  useEffect,
+  useId,
+  useMemo,
+  useRef,
+  type PointerEvent,
+  type ReactNode,
+} from 'react';
 import { createPortal } from 'react-dom';
 import { IconButton } from './IconButton';
 import { XIcon } from './icons';
@@ -43,6 +52,67 @@ export interface SheetProps {
   footer?: ReactNode;
 }
 
+interface PanelContent {
+  title: string;
+  titleId: string;
+  children?: ReactNode;
+  footer?: ReactNode;
+  startDrag(event: PointerEvent<HTMLDivElement>): void;
+  close(): void;
+}
+
+// The panel can be dragged, and the animation library measures the page's layout each time a
+// draggable element renders. What the panel holds therefore reaches it through this context,
+// so typing into a field of the sheet redraws the contents alone, not the panel.
+const PanelContentContext = createContext<PanelContent | null>(null);
+
+function SheetPanelContent() {
+  const content = use(PanelContentContext);
+  if (!content) return null;
+  const { title, titleId, children, footer, startDrag, close } = content;
+  return (
+    <>
+      <div
+        data-zt-sheet-handle=""
+        className="shrink-0 touch-none select-none"
+        onPointerDown={startDrag}
+      >
+        <div aria-hidden="true" className="mx-auto mt-2 h-1 w-9 rounded-full bg-zt-line-strong" />
+        <div className="flex min-h-14 items-center gap-2 ps-4 pe-1">
+          <h2 id={titleId} className="m-0 min-w-0 flex-1 text-zt-title font-bold">
+            {title}
+          </h2>
+          <IconButton
+            label={texts.close}
+            icon={<XIcon size={22} aria-hidden="true" />}
+            onClick={close}
+          />
+        </div>
+      </div>
+      <div
+        data-zt-scroll=""
+        className="zt-scroll min-h-0 flex-1 overflow-y-auto overscroll-contain px-4 pb-4"
+      >
+        {children}
+      </div>
+      {footer !== undefined && footer !== null && footer !== false ? (
+        <div
+          className="shrink-0 border-t border-zt-line px-4 pt-3"
+          style={{ paddingBottom: 'calc(12px + var(--zt-safe-bottom, 0px))' }}
+        >
+          {footer}
+        </div>
+      ) : (
+        <div
+          aria-hidden="true"
+          className="shrink-0"
+          style={{ height: 'var(--zt-safe-bottom, 0px)' }}
+        />
+      )}
+    </>
+  );
+}
+
 export function Sheet({ open, onClose, title, children, footer }: SheetProps) {
   const reduced = useReducedMotion() ?? false;
   const titleId = useId();
@@ -81,93 +151,68 @@ export function Sheet({ open, onClose, title, children, footer }: SheetProps) {
     };
   }, [open]);
 
-  const startDrag = (event: PointerEvent<HTMLDivElement>) => {
-    if (!reduced) dragControls.start(event);
+  const content: PanelContent = {
+    title,
+    titleId,
+    children,
+    footer,
+    startDrag: (event) => {
+      if (!reduced) dragControls.start(event);
+    },
+    close: () => latestClose.current(),
   };
 
-  const onDragEnd = (_event: unknown, info: PanInfo) => {
-    if (dragShouldClose(info)) latestClose.current();
-  };
+  // One element while the sheet stays open or shut and its motion settings stand: a new
+  // content then redraws only the panel's contents, never the panel or its presence.
+  const layers = useMemo(
+    () => (
+      <AnimatePresence>
+        {open && (
+          <div key="sheet" className="zt-fit-vv fixed inset-0 z-[100]">
+            <m.div
+              aria-hidden="true"
+              data-zt-scrim=""
+              className="absolute inset-0 bg-zt-ink-950/50"
+              initial={{ opacity: 0 }}
+              animate={{ opacity: 1 }}
+              exit={{ opacity: 0 }}
+              transition={scrimTransition}
+              onClick={() => latestClose.current()}
+            />
+            <m.div
+              ref={panelRef}
+              role="dialog"
+              aria-modal="true"
+              aria-labelledby={titleId}
+              tabIndex={-1}
+              data-zt-bar-bottom="surface"
+              className="absolute inset-x-0 bottom-0 flex max-h-[88%] flex-col rounded-t-zt-sheet bg-zt-surface text-zt-ink-900 shadow-zt-float outline-none"
+              initial={reduced ? { opacity: 0 } : { y: '100%' }}
+              animate={reduced ? { opacity: 1 } : { y: 0 }}
+              exit={reduced ? { opacity: 0 } : { y: '100%' }}
+              transition={panelTransition}
+              drag={reduced ? false : 'y'}
+              dragControls={dragControls}
+              dragListener={false}
+              dragConstraints={dragBounds}
+              dragElastic={dragElastic}
+              dragMomentum={false}
+              dragTransition={springBack}
+              onDragEnd={(_event: unknown, info: PanInfo) => {
+                if (dragShouldClose(info)) latestClose.current();
+              }}
+            >
+              <SheetPanelContent />
+            </m.div>
+          </div>
+        )}
+      </AnimatePresence>
+    ),
+    [open, reduced, titleId, dragControls],
+  );
 
   return createPortal(
-    <AnimatePresence>
-      {open && (
-        <div key="sheet" className="zt-fit-vv fixed inset-0 z-[100]">
-          <m.div
-            aria-hidden="true"
-            data-zt-scrim=""
-            className="absolute inset-0 bg-zt-ink-950/50"
-            initial={{ opacity: 0 }}
-            animate={{ opacity: 1 }}
-            exit={{ opacity: 0 }}
-            transition={scrimTransition}
-            onClick={() => latestClose.current()}
-          />
-          <m.div
-            ref={panelRef}
-            role="dialog"
-            aria-modal="true"
-            aria-labelledby={titleId}
-            tabIndex={-1}
-            data-zt-bar-bottom="surface"
-            className="absolute inset-x-0 bottom-0 flex max-h-[88%] flex-col rounded-t-zt-sheet bg-zt-surface text-zt-ink-900 shadow-zt-float outline-none"
-            initial={reduced ? { opacity: 0 } : { y: '100%' }}
-            animate={reduced ? { opacity: 1 } : { y: 0 }}
-            exit={reduced ? { opacity: 0 } : { y: '100%' }}
-            transition={panelTransition}
-            drag={reduced ? false : 'y'}
-            dragControls={dragControls}
-            dragListener={false}
-            dragConstraints={dragBounds}
-            dragElastic={dragElastic}
-            dragMomentum={false}
-            dragTransition={springBack}
-            onDragEnd={onDragEnd}
-          >
-            <div
-              data-zt-sheet-handle=""
-              className="shrink-0 touch-none select-none"
-              onPointerDown={startDrag}
-            >
-              <div
-                aria-hidden="true"
-                className="mx-auto mt-2 h-1 w-9 rounded-full bg-zt-line-strong"
-              />
-              <div className="flex min-h-14 items-center gap-2 ps-4 pe-1">
-                <h2 id={titleId} className="m-0 min-w-0 flex-1 text-zt-title font-bold">
-                  {title}
-                </h2>
-                <IconButton
-                  label={texts.close}
-                  icon={<XIcon size={22} aria-hidden="true" />}
-                  onClick={() => latestClose.current()}
-                />
-              </div>
-            </div>
-            <div
-              data-zt-scroll=""
-              className="zt-scroll min-h-0 flex-1 overflow-y-auto overscroll-contain px-4 pb-4"
-            >
-              {children}
-            </div>
-            {footer !== undefined && footer !== null && footer !== false ? (
-              <div
-                className="shrink-0 border-t border-zt-line px-4 pt-3"
-                style={{ paddingBottom: 'calc(12px + var(--zt-safe-bottom, 0px))' }}
-              >
-                {footer}
-              </div>
-            ) : (
-              <div
-                aria-hidden="true"
-                className="shrink-0"
-                style={{ height: 'var(--zt-safe-bottom, 0px)' }}
-              />
-            )}
-          </m.div>
-        </div>
-      )}
-    </AnimatePresence>,
+    <PanelContentContext value={content}>{layers}</PanelContentContext>,
     document.body,
   );
 }

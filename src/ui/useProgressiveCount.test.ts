@@ -1,6 +1,6 @@
 import { act, renderHook } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { itemsForFrame, useProgressiveCount } from './useProgressiveCount';
+import { itemsForFrame, useProgressiveCount, useSlicedCount } from './useProgressiveCount';
 
 // Frames run only when a test says so; each pending frame is kept under its id.
 let frames = new Map<number, FrameRequestCallback>();
@@ -116,6 +116,25 @@ describe('useProgressiveCount', () => {
     rerender({ total: 40 });
     unmount();
 
+    expect(frames.size).toBe(0);
+  });
+});
+
+describe('useSlicedCount', () => {
+  it('draws a first list at once and an appended one a slice per frame', () => {
+    const { result, rerender } = renderHook(({ total }) => useSlicedCount(total, 12), {
+      initialProps: { total: 5 },
+    });
+    expect(result.current).toBe(5);
+    rerender({ total: 40 });
+    const seen = [result.current];
+    while (frames.size > 0) {
+      runFrame({ now: 0 });
+      seen.push(result.current);
+    }
+    expect(seen).toEqual([5, 17, 29, 40]);
+    rerender({ total: 3 });
+    expect(result.current).toBe(3);
     expect(frames.size).toBe(0);
   });
 });

@@ -48,3 +48,21 @@ export function useProgressiveCount(total: number, budgetMs = appendBudgetMs): n
 
   return Math.min(shown, total);
 }
+
+/**
+ * Like `useProgressiveCount`, but appended items join a fixed `slice` per frame: for rows whose
+ * cost is known and even (about a screenful a frame), where measuring would only add noise.
+ */
+export function useSlicedCount(total: number, slice: number): number {
+  const [shown, setShown] = useState(total);
+  const immediate = shown === 0 || total < shown;
+  if (immediate && shown !== total) setShown(total);
+
+  useEffect(() => {
+    if (shown >= total) return;
+    const frame = requestAnimationFrame(() => setShown(Math.min(total, shown + slice)));
+    return () => cancelAnimationFrame(frame);
+  }, [shown, total, slice]);
+
+  return Math.min(shown, total);
+}
