@@ -243,8 +243,8 @@ async function timeToUsable(profile, empty) {
 
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
-// A warm start of a signed-in user at 4x CPU: the second load of the home tab, the build's files
-// in the browser cache. Timed from navigation to the moment the splash leaves the page.
+// A warm start of a signed-in user at 4x CPU: a later load of the home tab, the build's files in
+// the browser cache. Timed from navigation to the moment the splash leaves the page.
 async function splashGone() {
   const warm = await browser.newContext({
     viewport: { width: 390, height: 844 },
@@ -274,7 +274,10 @@ async function splashGone() {
   const session = await warm.newCDPSession(tab);
   await session.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   for (let run = 0; run < 5; run++) {
-    await tab.reload();
+    // A start opens the app in a fresh document: by way of a blank page, so the earlier run's
+    // page is torn down before the timed navigation rather than inside it, as a reload would.
+    await tab.goto('about:blank');
+    await tab.goto(base + '/tabs/home');
     await tab.waitForFunction(() => window.__splashGoneAt !== undefined, null, { timeout: 60_000 });
     times.push(await tab.evaluate(() => window.__splashGoneAt));
   }
