@@ -529,6 +529,65 @@ async function auditScreens(app: AppPage, base: string, build: string, list: Scr
   return found;
 }
 
+/**
+ * The states no single screen path reaches: a read that failed, the barcode scanner (here
+ * without a camera), the offline strip, and the error page of a screen whose code
+ * could not be loaded.
+ */
+async function auditStates(app: AppPage, base: string, build: string) {
+  const { page, context } = app;
+  const found: Record<string, string[]> = {};
+
+  await page.route(
+    (url) => url.pathname.startsWith('/api/v1/') && !url.pathname.startsWith('/api/v1/__dev/'),
+    (route) =>
+      route.request().method() === 'GET'
+        ? route.fulfill({ status: 503, contentType: 'application/json', body: '{"code":"x"}' })
+        : route.fallback(),
+  );
+  if (build === 'demo') {
+    const faults = Object.fromEntries(demoReads.map((read) => [read, ['down', 'down', 'down']]));
+    await page.evaluate(
+      (value) => localStorage.setItem('zt.mock.faults', value),
+      JSON.stringify(faults),
+    );
+  }
+  await page.evaluate((keys) => keys.forEach((key) => localStorage.removeItem(key)), kept);
+  await page.goto(base + '/tabs/orders');
+  await current(page)
+    .getByRole('alert')
+    .getByRole('button', { name: 'دوباره امتحان کنید' })
+    .waitFor();
+  found['a read that failed'] = await audit(page);
+  await letReadsGo(page);
+
+  await page.goto(base + '/search');
+  await current(page).getByText('دنبال چه قطعهای هستید؟').waitFor();
+  await current(page).getByRole('button', { name: 'اسکن بارکد' }).first().click();
+  const scanner = page.getByRole('dialog', { name: 'اسکن بارکد' });
+  // Without a camera of its own the browser refuses it or finds none, as a phone may.
+  await scanner
+    .getByRole('heading', { name: /^(دسترسی به دوربین بسته است|دوربین پیدا نشد)$/ })
+    .waitFor();
+  found['the barcode scanner without a camera'] = await audit(page);
+
+  await page.goto(base + '/tabs/home');
+  await current(page).getByText('گروه کالا').waitFor();
+  await context.setOffline(true);
+  await current(page).getByText('اینترنت وصل نیست. آخرین اطلاعات ذخیرهشده را میبینید.').waitFor();
+  found['offline'] = await audit(page);
+
+  // A screen not opened before: its code cannot come while offline.
+  await page.evaluate(() => {
+    history.pushState({}, '', '/orders/1045/pay');
+    dispatchEvent(new PopStateEvent('popstate', { state: {} }));
+  });
+  await page.getByText('صفحه باز نشد').waitFor();
+  found['the error page of a screen that did not load'] = await audit(page);
+  await context.setOffline(false);
+  return found;
+}
+
 /** Splits the list into `n` runs of about the same length. */
 function runsOf<T>(list: T[], n: number): T[][] {
   return Array.from({ length: n }, (_, k) => list.filter((_, i) => i % n === k));
@@ -543,6 +602,7 @@ describe.each(builds)('every screen of the $build build', ({ build, base }) => {
     const runs: { who: Who; list: ScreenCase[] }[] = [
       ...runsOf(shop, 6).map((list) => ({ who: 'shop' as const, list })),
       { who: 'marketer', list: marketer },
+      { who: 'shop', list: [] },
     ];
     // One sign-in each: a second code request for a phone voids the first one's code.
     const sessions = {
@@ -560,6 +620,7 @@ describe.each(builds)('every screen of the $build build', ({ build, base }) => {
           );
         }
         try {
+          if (list.length === 0) return await auditStates(app, base, build);
           return await auditScreens(app, base, build, list);
         } finally {
           await app.context.close();
