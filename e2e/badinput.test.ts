@@ -1,0 +1,157 @@
+import type { Page, Route } from 'playwright-core';
+import { describe, expect, inject, it } from 'vitest';
+import { apiSignIn, browserForFile, openApp } from './browser';
+
+// What a server, or a proxy on the way to it, could answer wrongly to a form's submit: each
+// must end in the app's own error message, with everything the user typed still in place.
+const base = inject('shippedUrl');
+const browser = browserForFile(base);
+
+const unknownMessage = 'مشکلی پیش آمد. دوباره امتحان کنید.';
+
+const wrongAnswers: { answer: string; fulfil: (route: Route) => Promise<void> }[] = [
+  {
+    answer: 'a 200 whose body is not the envelope',
+    fulfil: (route) =>
+      route.fulfill({ status: 200, contentType: 'application/json', body: '{"ok":true}' }),
+  },
+  {
+    answer: 'a 200 cut off inside its JSON',
+    fulfil: (route) =>
+      route.fulfill({ status: 200, contentType: 'application/json', body: '{"data": {"id": 4' }),
+  },
+  {
+    answer: "a proxy's HTML error page",
+    fulfil: (route) =>
+      route.fulfill({
+        status: 502,
+        contentType: 'text/html',
+        body: '<html><body><h1>502 Bad Gateway</h1><hr>nginx</body></html>',
+      }),
+  },
+  {
+    answer: 'a 413',
+    fulfil: (route) =>
+      route.fulfill({
+        status: 413,
+        contentType: 'text/html',
+        body: '<html><h1>413 Request Entity Too Large</h1></html>',
+      }),
+  },
+];
+
+const shown = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
+
+interface FormCase {
+  form: string;
+  phone?: string;
+  path: string;
+  /** The submit's method and API path. */
+  method: string;
+  api: string | RegExp;
+  /** Fills the form; answers the label of each field with the text it must keep. */
+  fill: (page: Page) => Promise<Record<string, string>>;
+  submit: string;
+}
+
+async function type(page: Page, label: string, value: string): Promise<[string, string]> {
+  const field = shown(page).getByLabel(label, { exact: true });
+  await field.fill(value);
+  return [label, value];
+}
+
+let serial = 0;
+function newPhone(): string {
+  serial += 1;
+  return '0912' + String(Date.now() % 10_000).padStart(4, '0') + String(200 + serial);
+}
+
+const forms: FormCase[] = [
+  {
+    form: 'the sign-in phone step',
+    path: '/auth/phone',
+    method: 'POST',
+    api: '/auth/otp/request',
+    fill: async (page) => Object.fromEntries([await type(page, 'شمارهٔ موبایل', '09121111111')]),
+    submit: 'دریافت کد تأیید',
+  },
+  {
+    form: 'the onboarding name step',
+    phone: 'new',
+    path: '/auth/profile',
+    method: 'PATCH',
+    api: '/me',
+    fill: async (page) =>
+      Object.fromEntries([
+        await type(page, 'نام', 'رضا'),
+        await type(page, 'نام خانوادگی', 'کاظمی'),
+      ]),
+    submit: 'ادامه',
+  },
+  {
+    form: 'edit profile',
+    path: '/profile/edit',
+    method: 'PATCH',
+    api: '/me',
+    fill: async (page) => Object.fromEntries([await type(page, 'نام', 'حسن')]),
+    submit: 'ذخیره',
+  },
+  {
+    form: 'the address form',
+    path: '/profile/addresses/new',
+    method: 'POST',
+    api: '/addresses',
+    fill: async (page) =>
+      Object.fromEntries([
+        await type(page, 'نشانی کامل', 'خیابان آزادی، کوچهٔ یاس، پلاک ۷'),
+        await type(page, 'نام تحویلگیرنده', 'رضا احمدی'),
+        await type(page, 'موبایل تحویلگیرنده', '09121234567'),
+      ]),
+    submit: 'افزودن آدرس',
+  },
+  {
+    form: 'the payment',
+    path: '/orders/1045/pay',
+    method: 'POST',
+    api: /^\/invoices\/\d+\/payments$/,
+    fill: async (page) => Object.fromEntries([await type(page, 'شمارهٔ پیگیری رسید', '880412375')]),
+    submit: 'ثبت پرداخت',
+  },
+];
+
+describe.skipIf(!base)('answers the server could send wrongly', () => {
+  it.each(forms)('$form ends in the app’s own message and keeps what was typed', async (entry) => {
+    const phone = entry.phone === 'new' ? newPhone() : (entry.phone ?? '09121111111');
+    const app =
+      entry.path === '/auth/phone'
+        ? await openApp(browser(), base)
+        : await openApp(browser(), base, { kv: await apiSignIn(base, phone) });
+    const { page } = app;
+    await page.goto(base + entry.path);
+    const typed = await entry.fill(page);
+    const fits = (path: string) =>
+      typeof entry.api === 'string' ? path === entry.api : entry.api.test(path);
+    for (const { answer, fulfil } of wrongAnswers) {
+      let answered = 0;
+      await page.route(
+        (url) => url.pathname.startsWith('/api/v1/') && fits(url.pathname.slice('/api/v1'.length)),
+        async (route) => {
+          if (route.request().method() !== entry.method) return route.fallback();
+          answered += 1;
+          await fulfil(route);
+        },
+        { times: 1 },
+      );
+      await shown(page).getByRole('button', { name: entry.submit }).click();
+      await expect.poll(() => answered, { message: answer }).toBe(1);
+      await page.getByText(unknownMessage).first().waitFor();
+      for (const [label, value] of Object.entries(typed)) {
+        // Phone fields group their digits as they show them.
+        const kept = await shown(page).getByLabel(label, { exact: true }).inputValue();
+        expect(kept.replace(/\s/g, ''), answer).toBe(value.replace(/\s/g, ''));
+      }
+    }
+    expect(page.url()).toBe(base + entry.path);
+    await app.context.close();
+  });
+});
