@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import type { Locator, Page, Route } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
-import { apiSignIn, type AppPage, browserForFile, openApp } from './browser';
+import { apiSignIn, type AppPage, browserForFile, openApp, resetApi } from './browser';
 
 // Every screen that is built today, audited with axe in both builds, at rest and with a submit
 // in flight. A screen passes when axe finds nothing serious or critical and nothing about
@@ -604,7 +604,10 @@ describe.each(builds)('every screen of the $build build', ({ build, base }) => {
       { who: 'marketer', list: marketer },
       { who: 'shop', list: [] },
     ];
-    // One sign-in each: a second code request for a phone voids the first one's code.
+    // The file's earlier tests asked this server for many codes; a fresh start keeps these
+    // sign-ins clear of its throttle. One sign-in each: a second code request for a phone
+    // voids the first one's code.
+    await resetApi(base);
     const sessions = {
       shop: await apiSignIn(base, phones.shop),
       marketer: await apiSignIn(base, phones.marketer),

@@ -1,4 +1,4 @@
-import type { Page, Route } from 'playwright-core';
+import type { Locator, Page, Route } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
 import { apiSignIn, browserForFile, openApp } from './browser';
 
@@ -152,6 +152,95 @@ describe.skipIf(!base)('answers the server could send wrongly', () => {
       }
     }
     expect(page.url()).toBe(base + entry.path);
+    await app.context.close();
+  });
+});
+
+/** The text of what the field points to as its description, when it is marked invalid. */
+async function fieldError(scope: Locator, label: string): Promise<string | null> {
+  return scope.getByRole('textbox', { name: label, exact: true }).evaluate((input) => {
+    if (input.getAttribute('aria-invalid') !== 'true') return null;
+    return (input.getAttribute('aria-describedby') ?? '')
+      .split(' ')
+      .map((id) => document.getElementById(id)?.textContent ?? '')
+      .join(' ')
+      .trim();
+  });
+}
+
+interface RefusalCase {
+  refusal: string;
+  path: string;
+  /** Opens the form and answers where it is drawn. */
+  open?: (page: Page) => Promise<Locator>;
+  label: string;
+  value: string;
+  submit: string;
+  /** The text under the field; null when the refusal goes on the form's own line. */
+  under: string | null;
+  line?: string;
+}
+
+const refusals: RefusalCase[] = [
+  {
+    refusal: 'a payment reference under four digits',
+    path: '/orders/1045/pay',
+    label: 'شمارهٔ پیگیری رسید',
+    value: '12',
+    submit: 'ثبت پرداخت',
+    under: 'شمارهٔ پیگیری رسید بانک را بنویسید.',
+  },
+  {
+    refusal: 'a payment reference already declared for another invoice',
+    path: '/orders/1045/pay',
+    label: 'شمارهٔ پیگیری رسید',
+    value: '880413041',
+    submit: 'ثبت پرداخت',
+    under: 'این شمارهٔ پیگیری قبلاً ثبت شده است.',
+  },
+  {
+    refusal: 'a new phone number another account holds',
+    path: '/profile/edit',
+    open: async (page) => {
+      await shown(page).getByRole('button', { name: 'تغییر شماره' }).click();
+      return page.getByRole('dialog', { name: 'تغییر شمارهٔ موبایل' });
+    },
+    label: 'شمارهٔ تازه',
+    value: '09129999999',
+    submit: 'ارسال کد',
+    under: 'این شماره برای حساب دیگری ثبت شده است.',
+  },
+  {
+    refusal: 'a discount code the seller does not know',
+    path: '/checkout',
+    open: async (page) => {
+      await shown(page)
+        .getByRole('button', { name: /اگر کد دارید، اینجا وارد کنید/ })
+        .click();
+      return shown(page);
+    },
+    label: 'کد تخفیف',
+    value: 'NOPE42',
+    submit: 'اعمال',
+    under: 'این کد تخفیف پیدا نشد. حروف و رقمها را دوباره نگاه کنید.',
+  },
+];
+
+describe.skipIf(!base)('refusals of the development API', () => {
+  it.each(refusals)('$refusal: shown where it belongs, the text kept', async (entry) => {
+    const app = await openApp(browser(), base, { kv: await apiSignIn(base, '09121111111') });
+    const { page } = app;
+    await page.goto(base + entry.path);
+    await shown(page).locator('main').waitFor();
+    const scope = entry.open ? await entry.open(page) : shown(page);
+    const field = scope.getByRole('textbox', { name: entry.label, exact: true });
+    await field.fill(entry.value);
+    await scope.getByRole('button', { name: entry.submit }).click();
+    if (entry.under !== null) {
+      await expect.poll(() => fieldError(scope, entry.label)).toBe(entry.under);
+    }
+    if (entry.line) await scope.getByText(entry.line).waitFor();
+    expect((await field.inputValue()).replace(/\s/g, '')).toBe(entry.value);
     await app.context.close();
   });
 });
