@@ -52,10 +52,14 @@ interface FormCase {
   /** Fills the form; answers the label of each field with the text it must keep. */
   fill: (page: Page) => Promise<Record<string, string>>;
   submit: string;
+  /** Where the form is drawn, when not on the page itself (a sheet). */
+  scope?: (page: Page) => Locator;
+  /** Server state the form needs before it opens. */
+  prepare?: (token: string) => Promise<void>;
 }
 
-async function type(page: Page, label: string, value: string): Promise<[string, string]> {
-  const field = shown(page).getByLabel(label, { exact: true });
+async function type(page: Page | Locator, label: string, value: string): Promise<[string, string]> {
+  const field = ('goto' in page ? shown(page) : page).getByLabel(label, { exact: true });
   await field.fill(value);
   return [label, value];
 }
@@ -110,6 +114,49 @@ const forms: FormCase[] = [
     submit: 'افزودن آدرس',
   },
   {
+    form: 'checkout',
+    path: '/checkout',
+    method: 'POST',
+    api: '/orders',
+    // With a national id already on record, the submit goes straight out.
+    prepare: async (token) => {
+      const res = await fetch(base + '/api/v1/me/national-id', {
+        method: 'PATCH',
+        headers: {
+          'Content-Type': 'application/json',
+          Accept: 'application/json',
+          Authorization: 'Bearer ' + token,
+        },
+        body: JSON.stringify({ national_id: '0012345679' }),
+      });
+      if (!res.ok) throw new Error('national id not set: ' + res.status);
+    },
+    fill: async (page) =>
+      Object.fromEntries([await type(page, 'توضیح برای فروشگاه', 'تا ساعت ۵ عصر تحویل شود')]),
+    submit: 'ثبت درخواست',
+  },
+  {
+    form: "the marketer's new customer",
+    phone: '09123333333',
+    path: '/tabs/customers',
+    method: 'POST',
+    api: '/marketer/customers',
+    scope: (page) => page.getByRole('dialog', { name: 'معرفی مشتری جدید' }),
+    fill: async (page) => {
+      await type(page, 'موبایل مشتری', newPhone());
+      // A number the seller does not know opens the new-customer sheet by itself.
+      await shown(page).getByRole('button', { name: 'جستجوی مشتری' }).click();
+      const sheet = page.getByRole('dialog', { name: 'معرفی مشتری جدید' });
+      await sheet.waitFor();
+      return Object.fromEntries([
+        await type(sheet, 'نام', 'کامران'),
+        await type(sheet, 'نام خانوادگی', 'شریفی'),
+        await type(sheet, 'نام فروشگاه', 'لوازم یدکی شریفی'),
+      ]);
+    },
+    submit: 'ثبت مشتری',
+  },
+  {
     form: 'the payment',
     path: '/orders/1045/pay',
     method: 'POST',
@@ -122,11 +169,11 @@ const forms: FormCase[] = [
 describe.skipIf(!base)('answers the server could send wrongly', () => {
   it.each(forms)('$form ends in the app’s own message and keeps what was typed', async (entry) => {
     const phone = entry.phone === 'new' ? newPhone() : (entry.phone ?? '09121111111');
-    const app =
-      entry.path === '/auth/phone'
-        ? await openApp(browser(), base)
-        : await openApp(browser(), base, { kv: await apiSignIn(base, phone) });
+    const session = entry.path === '/auth/phone' ? null : await apiSignIn(base, phone);
+    if (session) await entry.prepare?.(session.token);
+    const app = await openApp(browser(), base, session ? { kv: session } : {});
     const { page } = app;
+    const scope = () => entry.scope?.(page) ?? shown(page);
     await page.goto(base + entry.path);
     const typed = await entry.fill(page);
     const fits = (path: string) =>
@@ -142,12 +189,12 @@ describe.skipIf(!base)('answers the server could send wrongly', () => {
         },
         { times: 1 },
       );
-      await shown(page).getByRole('button', { name: entry.submit }).click();
+      await scope().getByRole('button', { name: entry.submit }).click();
       await expect.poll(() => answered, { message: answer }).toBe(1);
       await page.getByText(unknownMessage).first().waitFor();
       for (const [label, value] of Object.entries(typed)) {
         // Phone fields group their digits as they show them.
-        const kept = await shown(page).getByLabel(label, { exact: true }).inputValue();
+        const kept = await scope().getByLabel(label, { exact: true }).inputValue();
         expect(kept.replace(/\s/g, ''), answer).toBe(value.replace(/\s/g, ''));
       }
     }
@@ -175,7 +222,8 @@ interface RefusalCase {
   open?: (page: Page) => Promise<Locator>;
   label: string;
   value: string;
-  submit: string;
+  /** Null when the field refuses as it is typed, with nothing to press. */
+  submit: string | null;
   /** The text under the field; null when the refusal goes on the form's own line. */
   under: string | null;
   line?: string;
@@ -224,6 +272,18 @@ const refusals: RefusalCase[] = [
     submit: 'اعمال',
     under: 'این کد تخفیف پیدا نشد. حروف و رقمها را دوباره نگاه کنید.',
   },
+  {
+    refusal: 'a national id whose check digit is wrong',
+    path: '/checkout',
+    open: async (page) => {
+      await shown(page).getByRole('button', { name: 'ثبت درخواست' }).click();
+      return page.getByRole('dialog', { name: 'کد ملی' });
+    },
+    label: 'کد ملی ۱۰ رقمی',
+    value: '0012345678',
+    submit: null,
+    under: 'این کد ملی معتبر نیست. رقمها را دوباره نگاه کنید.',
+  },
 ];
 
 describe.skipIf(!base)('refusals of the development API', () => {
@@ -235,7 +295,7 @@ describe.skipIf(!base)('refusals of the development API', () => {
     const scope = entry.open ? await entry.open(page) : shown(page);
     const field = scope.getByRole('textbox', { name: entry.label, exact: true });
     await field.fill(entry.value);
-    await scope.getByRole('button', { name: entry.submit }).click();
+    if (entry.submit) await scope.getByRole('button', { name: entry.submit }).click();
     if (entry.under !== null) {
       await expect.poll(() => fieldError(scope, entry.label)).toBe(entry.under);
     }
