@@ -203,6 +203,36 @@ describe.skipIf(!base)('answers the server could send wrongly', () => {
   });
 });
 
+describe.skipIf(!base)('answers the server could send wrongly to the sign-in code', () => {
+  it('each ends in the app’s own message, with the code emptied for the next try', async () => {
+    const app = await openApp(browser(), base);
+    const { page } = app;
+    await page.goto(base + '/auth/phone');
+    await shown(page).getByLabel('شمارهٔ موبایل', { exact: true }).fill(newPhone());
+    await shown(page).getByRole('button', { name: 'دریافت کد تأیید' }).click();
+    const code = shown(page).getByLabel('کد تأیید', { exact: true });
+    await code.waitFor();
+    for (const { answer, fulfil } of wrongAnswers) {
+      let answered = 0;
+      await page.route(
+        (url) => url.pathname === '/api/v1/auth/otp/verify',
+        async (route) => {
+          answered += 1;
+          await fulfil(route);
+        },
+        { times: 1 },
+      );
+      // Six digits send the code by themselves.
+      await code.fill('123456');
+      await expect.poll(() => answered, { message: answer }).toBe(1);
+      await shown(page).getByText(unknownMessage).waitFor();
+      await expect.poll(() => code.inputValue(), { message: answer }).toBe('');
+    }
+    expect(page.url()).toBe(base + '/auth/otp');
+    await app.context.close();
+  });
+});
+
 /** The text of what the field points to as its description, when it is marked invalid. */
 async function fieldError(scope: Locator, label: string): Promise<string | null> {
   return scope.getByRole('textbox', { name: label, exact: true }).evaluate((input) => {
