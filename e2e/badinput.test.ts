@@ -93,6 +93,33 @@ const forms: FormCase[] = [
     submit: 'ادامه',
   },
   {
+    form: 'the onboarding kind-of-business step',
+    phone: 'new',
+    path: '/auth/segment',
+    method: 'PATCH',
+    api: '/me/segment',
+    // The name is given already, so the kind of business is what is left to ask.
+    prepare: async (token) => {
+      const res = await fetch(base + '/api/v1/me', {
+        method: 'PATCH',
+        headers: {
+          'Content-Type': 'application/json',
+          Accept: 'application/json',
+          Authorization: 'Bearer ' + token,
+        },
+        body: JSON.stringify({ first_name: 'رضا', last_name: 'کاظمی' }),
+      });
+      if (!res.ok) throw new Error('name not set: ' + res.status);
+    },
+    fill: async (page) => {
+      await shown(page)
+        .getByRole('radio', { name: /فروشگاه لوازم یدکی/ })
+        .click();
+      return Object.fromEntries([await type(page, 'نام فروشگاه', 'لوازم یدکی کاظمی')]);
+    },
+    submit: 'ثبت و ورود به فروشگاه',
+  },
+  {
     form: 'edit profile',
     path: '/profile/edit',
     method: 'PATCH',
@@ -229,6 +256,42 @@ describe.skipIf(!base)('answers the server could send wrongly to the sign-in cod
       await expect.poll(() => code.inputValue(), { message: answer }).toBe('');
     }
     expect(page.url()).toBe(base + '/auth/otp');
+    await app.context.close();
+  });
+});
+
+describe.skipIf(!base)('answers the server could send wrongly to the quick order', () => {
+  it('each ends in the app’s own message with a retry, and the rows are kept', async () => {
+    const app = await openApp(browser(), base, { kv: await apiSignIn(base, '09121111111') });
+    const { page } = app;
+    await page.goto(base + '/quick-order');
+    const code = shown(page).getByLabel('کد قطعه، ردیف ۱', { exact: true });
+    const quantity = shown(page).getByLabel('تعداد، ردیف ۱', { exact: true });
+    await code.waitFor();
+    let first = true;
+    for (const { answer, fulfil } of wrongAnswers) {
+      let answered = 0;
+      await page.route(
+        (url) => url.pathname === '/api/v1/quick-order/resolve',
+        async (route) => {
+          answered += 1;
+          await fulfil(route);
+        },
+        { times: 1 },
+      );
+      if (first) {
+        // A typed row is checked by itself once typing pauses.
+        await quantity.fill('4');
+        await code.fill('ZT-001024');
+        first = false;
+      } else {
+        await shown(page).getByRole('button', { name: 'دوباره بررسی کن' }).click();
+      }
+      await expect.poll(() => answered, { message: answer }).toBe(1);
+      await shown(page).getByText(unknownMessage).waitFor();
+      expect(await code.inputValue(), answer).toBe('ZT-001024');
+      expect(await quantity.inputValue(), answer).toBe('۴');
+    }
     await app.context.close();
   });
 });
