@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import type { Locator, Page, Route } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
-import { apiSignIn, type AppPage, browserForFile, openApp } from './browser';
+import { apiSignIn, type AppPage, browserForFile, openApp, resetApi } from './browser';
 
 // Every screen that is built today, audited with axe in both builds, at rest and with a submit
 // in flight. A screen passes when axe finds nothing serious or critical and nothing about
@@ -340,4 +340,297 @@ describe.each(builds)('accessibility of the $build build', ({ build, base }) => 
       await app.context.close();
     },
   );
+});
+
+// ---- Every screen, at rest and while its data is on the way ----------------------------------
+
+type Who = 'shop' | 'marketer';
+
+interface ScreenCase {
+  screen: string;
+  path: string;
+  /** What only the loaded screen shows. */
+  ready: (page: Page) => Locator;
+  /** The screen draws a loading state of its own while its data is on the way. */
+  loads: boolean;
+  who?: Who;
+}
+
+const text = (value: string) => (page: Page) => current(page).getByText(value).first();
+
+// The marketer orders for one of their customers on the screens that act for one.
+const activeCustomer = { id: 11, name: 'حمید صادقی' };
+
+const screens: ScreenCase[] = [
+  { screen: 'home', path: '/tabs/home', ready: text('گروه کالا'), loads: true },
+  { screen: 'categories', path: '/tabs/categories', ready: text('خودروها'), loads: true },
+  { screen: 'category', path: '/category/201', ready: text('پژو ۲۰۶'), loads: true },
+  {
+    screen: 'product list',
+    path: '/products',
+    ready: text('لنت ترمز جلو پژو ۲۰۶ تیپ ۵'),
+    loads: true,
+  },
+  { screen: 'product page', path: '/product/1024', ready: text('کدهای دیگر'), loads: true },
+  { screen: 'search', path: '/search', ready: text('دنبال چه قطعهای هستید؟'), loads: false },
+  {
+    screen: 'search results',
+    path: '/search?q=' + encodeURIComponent('لنت'),
+    ready: text('لنت ترمز جلو پژو ۲۰۶ تیپ ۵'),
+    loads: true,
+  },
+  { screen: 'cart', path: '/tabs/cart', ready: text('لنت ترمز جلو پژو ۲۰۶ تیپ ۵'), loads: true },
+  { screen: 'quick order', path: '/quick-order', ready: text('چسباندن فهرست'), loads: false },
+  { screen: 'checkout', path: '/checkout', ready: text('روش تحویل'), loads: true },
+  { screen: 'order placed', path: '/checkout/done/1046', ready: text('ORD-001046'), loads: true },
+  { screen: 'orders', path: '/tabs/orders', ready: text('ORD-001045'), loads: true },
+  {
+    screen: 'order detail',
+    path: '/orders/1045',
+    ready: text('فاکتور صادر شد، منتظر پرداخت'),
+    loads: true,
+  },
+  { screen: 'invoice', path: '/orders/1045/invoice', ready: text('فاکتور فروش'), loads: true },
+  { screen: 'invoice by id', path: '/invoices/1545', ready: text('فاکتور فروش'), loads: true },
+  { screen: 'payment', path: '/orders/1045/pay', ready: text('کپی شمارهٔ کارت'), loads: true },
+  { screen: 'profile', path: '/tabs/profile', ready: text('ویرایش مشخصات'), loads: false },
+  { screen: 'edit profile', path: '/profile/edit', ready: text('تغییر شماره'), loads: false },
+  { screen: 'addresses', path: '/profile/addresses', ready: text('مغازه'), loads: true },
+  {
+    screen: 'new address',
+    path: '/profile/addresses/new',
+    ready: text('نشانی کامل'),
+    loads: false,
+  },
+  { screen: 'address', path: '/profile/addresses/1', ready: text('نشانی کامل'), loads: true },
+  { screen: 'about', path: '/about', ready: text('حریم خصوصی'), loads: false },
+  {
+    screen: 'about page',
+    path: '/about/terms',
+    ready: text('ثبت درخواست به معنای خرید قطعی نیست'),
+    loads: true,
+  },
+  { screen: 'support', path: '/support', ready: text('تماس تلفنی'), loads: false },
+  { screen: 'notifications', path: '/notifications', ready: text('همه را خواندم'), loads: true },
+  {
+    screen: 'customers',
+    path: '/tabs/customers',
+    ready: text('مشتریان قبلی'),
+    loads: true,
+    who: 'marketer',
+  },
+  {
+    screen: 'customer page',
+    path: '/marketer/customers/11',
+    ready: text('سفارش برای این مشتری'),
+    loads: true,
+    who: 'marketer',
+  },
+  {
+    screen: 'cart for a customer',
+    path: '/tabs/cart',
+    ready: text('حمید صادقی'),
+    loads: true,
+    who: 'marketer',
+  },
+];
+
+// Every read of the demo backend, so a test can hold each of them in flight.
+const demoReads = [
+  'catalogApi.roots',
+  'catalogApi.category',
+  'catalogApi.products',
+  'catalogApi.facets',
+  'catalogApi.product',
+  'catalogApi.byCode',
+  'catalogApi.suggest',
+  'cartApi.get',
+  'cartApi.checkoutOptions',
+  'accountApi.addresses',
+  'accountApi.address',
+  'accountApi.page',
+  'marketerApi.customers',
+  'marketerApi.customer',
+  'marketerApi.customerOrders',
+  'notificationsApi.list',
+  'ordersApi.list',
+  'ordersApi.get',
+  'ordersApi.invoice',
+  'quickOrderApi.resolve',
+];
+
+const kept = ['zt.kv.cart', 'zt.kv.orders', 'zt.kv.homeLayout', 'zt.catalog.tree.v1'];
+
+const loading = (page: Page) =>
+  current(page).locator('[aria-busy="true"], .zt-skeleton, [data-state="loading"]');
+
+/**
+ * Keeps every read on the way until the page is left: the API's reads are held at the
+ * network, and each read of the demo backend answers late (twice, so its retry is late too).
+ */
+async function holdReads(page: Page, build: string) {
+  await page.route(
+    (url) => url.pathname.startsWith('/api/v1/') && !url.pathname.startsWith('/api/v1/__dev/'),
+    (route) => (route.request().method() === 'GET' ? undefined : route.fallback()),
+  );
+  // What the app keeps from an earlier visit would be shown at once, with nothing to load.
+  await page.evaluate((keys) => keys.forEach((key) => localStorage.removeItem(key)), kept);
+  if (build === 'demo') {
+    const faults = Object.fromEntries(demoReads.map((read) => [read, ['late', 'late', 'late']]));
+    await page.evaluate(
+      (value) => localStorage.setItem('zt.mock.faults', value),
+      JSON.stringify(faults),
+    );
+  }
+}
+
+async function letReadsGo(page: Page) {
+  await page.unrouteAll({ behavior: 'ignoreErrors' });
+  await page.evaluate(() => localStorage.removeItem('zt.mock.faults'));
+}
+
+/**
+ * Audits each screen first with its data on the way, then loaded; one entry per state, which
+ * names what axe found or the state the screen never reached.
+ */
+async function auditScreens(app: AppPage, base: string, build: string, list: ScreenCase[]) {
+  const { page } = app;
+  const found: Record<string, string[]> = {};
+  const attempt = async (name: string, steps: () => Promise<string[]>) => {
+    try {
+      found[name] = await steps();
+    } catch (error) {
+      const shown = await current(page)
+        .innerText()
+        .catch(() => '');
+      found[name] = [`not reached: ${String(error).split('\n')[0]}; shown: ${shown.slice(0, 160)}`];
+    }
+  };
+  for (const entry of list) {
+    if (entry.loads) {
+      await holdReads(page, build);
+      await attempt(`${entry.screen}, loading`, async () => {
+        await page.goto(base + entry.path);
+        await loading(page).first().waitFor({ timeout: 15_000 });
+        const lines = await audit(page);
+        // Still loading when axe ended: it read the loading state.
+        if ((await loading(page).count()) === 0) lines.push('loaded before the audit ended');
+        return lines;
+      });
+      await letReadsGo(page);
+    }
+    await attempt(`${entry.screen}, loaded`, async () => {
+      await page.goto(base + entry.path);
+      await entry.ready(page).waitFor({ timeout: 15_000 });
+      await expect.poll(() => loading(page).count(), { timeout: 15_000 }).toBe(0);
+      return audit(page);
+    });
+  }
+  return found;
+}
+
+/**
+ * The states no single screen path reaches: a read that failed, the barcode scanner (here
+ * without a camera), the offline strip, and the error page of a screen whose code
+ * could not be loaded.
+ */
+async function auditStates(app: AppPage, base: string, build: string) {
+  const { page, context } = app;
+  const found: Record<string, string[]> = {};
+
+  await page.route(
+    (url) => url.pathname.startsWith('/api/v1/') && !url.pathname.startsWith('/api/v1/__dev/'),
+    (route) =>
+      route.request().method() === 'GET'
+        ? route.fulfill({ status: 503, contentType: 'application/json', body: '{"code":"x"}' })
+        : route.fallback(),
+  );
+  if (build === 'demo') {
+    const faults = Object.fromEntries(demoReads.map((read) => [read, ['down', 'down', 'down']]));
+    await page.evaluate(
+      (value) => localStorage.setItem('zt.mock.faults', value),
+      JSON.stringify(faults),
+    );
+  }
+  await page.evaluate((keys) => keys.forEach((key) => localStorage.removeItem(key)), kept);
+  await page.goto(base + '/tabs/orders');
+  await current(page)
+    .getByRole('alert')
+    .getByRole('button', { name: 'دوباره امتحان کنید' })
+    .waitFor();
+  found['a read that failed'] = await audit(page);
+  await letReadsGo(page);
+
+  await page.goto(base + '/search');
+  await current(page).getByText('دنبال چه قطعهای هستید؟').waitFor();
+  await current(page).getByRole('button', { name: 'اسکن بارکد' }).first().click();
+  const scanner = page.getByRole('dialog', { name: 'اسکن بارکد' });
+  // Without a camera of its own the browser refuses it or finds none, as a phone may.
+  await scanner
+    .getByRole('heading', { name: /^(دسترسی به دوربین بسته است|دوربین پیدا نشد)$/ })
+    .waitFor();
+  found['the barcode scanner without a camera'] = await audit(page);
+
+  await page.goto(base + '/tabs/home');
+  await current(page).getByText('گروه کالا').waitFor();
+  await context.setOffline(true);
+  await current(page).getByText('اینترنت وصل نیست. آخرین اطلاعات ذخیرهشده را میبینید.').waitFor();
+  found['offline'] = await audit(page);
+
+  // A screen not opened before: its code cannot come while offline.
+  await page.evaluate(() => {
+    history.pushState({}, '', '/orders/1045/pay');
+    dispatchEvent(new PopStateEvent('popstate', { state: {} }));
+  });
+  await page.getByText('صفحه باز نشد').waitFor();
+  found['the error page of a screen that did not load'] = await audit(page);
+  await context.setOffline(false);
+  return found;
+}
+
+/** Splits the list into `n` runs of about the same length. */
+function runsOf<T>(list: T[], n: number): T[][] {
+  return Array.from({ length: n }, (_, k) => list.filter((_, i) => i % n === k));
+}
+
+describe.each(builds)('every screen of the $build build', ({ build, base }) => {
+  it('has no serious or critical violation, loaded or loading', { timeout: 180_000 }, async () => {
+    const local = { 'zt.mock.cart': JSON.stringify({ 1024: 2, 1112: 3 }) };
+    const shop = screens.filter((entry) => entry.who !== 'marketer');
+    const marketer = screens.filter((entry) => entry.who === 'marketer');
+    // Each run has its own context, so the demo's stored faults of one never reach another.
+    const runs: { who: Who; list: ScreenCase[] }[] = [
+      ...runsOf(shop, 6).map((list) => ({ who: 'shop' as const, list })),
+      { who: 'marketer', list: marketer },
+      { who: 'shop', list: [] },
+    ];
+    // The file's earlier tests asked this server for many codes; a fresh start keeps these
+    // sign-ins clear of its throttle. One sign-in each: a second code request for a phone
+    // voids the first one's code.
+    await resetApi(base);
+    const sessions = {
+      shop: await apiSignIn(base, phones.shop),
+      marketer: await apiSignIn(base, phones.marketer),
+    };
+    const results = await Promise.all(
+      runs.map(async ({ who, list }) => {
+        const app = await openApp(browser(), base, { kv: sessions[who], local });
+        await app.page.goto(base + '/tabs/home');
+        if (who === 'marketer') {
+          await app.page.evaluate(
+            (value) => sessionStorage.setItem('zt.activeCustomer', value),
+            JSON.stringify(activeCustomer),
+          );
+        }
+        try {
+          if (list.length === 0) return await auditStates(app, base, build);
+          return await auditScreens(app, base, build, list);
+        } finally {
+          await app.context.close();
+        }
+      }),
+    );
+    const found = Object.assign({}, ...results) as Record<string, string[]>;
+    expect(Object.entries(found).filter(([, lines]) => lines.length > 0)).toEqual([]);
+  });
 });

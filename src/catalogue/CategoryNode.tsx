@@ -92,6 +92,8 @@ function NodeScreen({ id }: { id: number }) {
     >
       {!node && (
         <div className="px-4 pt-2 pb-1">
+          {/* The branch's own title is not known yet; the page still has its one heading. */}
+          <h1 className="sr-only">{texts.title}</h1>
           <Skeleton className="h-7 w-40 rounded-[6px]" />
         </div>
       )}

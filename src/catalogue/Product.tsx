@@ -138,6 +138,8 @@ function ProductScreen({ id }: { id: number }) {
     return (
       <Screen header={header} footer={<BuyBarSkeleton />}>
         <div data-screen="Product" data-state="loading">
+          {/* The name is not known yet; the page still has its one heading. */}
+          <h1 className="sr-only">{texts.loading}</h1>
           <ProductSkeleton />
         </div>
       </Screen>

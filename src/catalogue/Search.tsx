@@ -424,6 +424,8 @@ export default function Search() {
         data-zt-bar-top="surface"
         className="shrink-0 border-b border-zt-line bg-zt-surface pt-[env(safe-area-inset-top,0px)]"
       >
+        {/* The search field is the whole header: the page's heading is for screen readers. */}
+        <h1 className="sr-only">{texts.label}</h1>
         <form
           role="search"
           onSubmit={onSubmit}

@@ -149,6 +149,48 @@ describe('request', () => {
     await expect(request('GET', '/x')).rejects.toMatchObject({ status: 200, code: 'unknown' });
   });
 
+  describe('answers a server or a proxy on the way could send wrongly', () => {
+    const proxyPage = '<html><body><h1>502 Bad Gateway</h1><hr>nginx</body></html>';
+    it.each<[string, Answer, number]>([
+      ['a 200 cut off inside its JSON', answer(200, '{"data": {"id": 3, "items": [1, 2'), 200],
+      ['a 200 whose body is a list', answer(200, [{ data: 1 }]), 200],
+      ['a 200 whose body is a bare text', answer(200, '"ok"'), 200],
+      ['a 201 whose data sits under another name', answer(201, { result: { id: 3 } }), 201],
+      ["a proxy's HTML error page", answer(502, proxyPage), 502],
+      ['a 413 with an HTML page', answer(413, '<html><h1>413 Request Entity Too Large</h1>'), 413],
+      ['a 413 with no body', answer(413), 413],
+      ["a gateway's JSON without a code", answer(504, { message: 'Gateway Time-out' }), 504],
+    ])('%s ends as the app’s own unknown error', async (_name, a, status) => {
+      respondWith(a);
+      const failure = request('POST', '/orders', { note: 'x' });
+      await expect(failure).rejects.toMatchObject({
+        status,
+        code: 'unknown',
+        message: 'مشکلی پیش آمد. دوباره امتحان کنید.',
+      });
+    });
+
+    it('a body that breaks off while it is read ends as network', async () => {
+      fetchMock.mockImplementation(
+        async () =>
+          new Response(
+            new ReadableStream({
+              start(controller) {
+                controller.enqueue(new TextEncoder().encode('{"data": {"id"'));
+                controller.error(new TypeError('connection reset'));
+              },
+            }),
+            { status: 200 },
+          ),
+      );
+      await expect(request('GET', '/x')).rejects.toMatchObject({
+        status: 0,
+        code: 'network',
+        message: 'به سرور وصل نشدیم. اینترنت را بررسی کنید.',
+      });
+    });
+  });
+
   it('answers the whole envelope when asked', async () => {
     respondWith(answer(200, { data: [1], meta: { next_cursor: 'c2' } }));
     await expect(request('GET', '/p', undefined, { envelope: true })).resolves.toEqual({

@@ -539,13 +539,14 @@ export default function Checkout() {
                   </dd>
                 </div>
               )}
-              <div className="flex flex-col gap-0.5">
-                <div className="flex items-center justify-between gap-3">
-                  <dt className="text-zt-muted">{texts.shipping}</dt>
-                  <dd className="m-0 text-zt-ink-900">{shipping.value}</dd>
-                </div>
+              {/* One group per term: a list allows a single wrapper between it and its dt and dd. */}
+              <div className="grid grid-cols-[1fr_auto] items-center gap-x-3 gap-y-0.5">
+                <dt className="text-zt-muted">{texts.shipping}</dt>
+                <dd className="m-0 text-zt-ink-900">{shipping.value}</dd>
                 {shipping.onDelivery && (
-                  <dd className="m-0 text-zt-caption text-zt-muted">{texts.onDelivery}</dd>
+                  <dd className="col-span-2 m-0 text-zt-caption text-zt-muted">
+                    {texts.onDelivery}
+                  </dd>
                 )}
               </div>
               <div className="mt-1 flex items-center justify-between gap-3 border-t border-zt-line pt-3">

@@ -14,6 +14,8 @@ export interface ErrorStateProps {
   onRetry?: () => void;
   retrying?: boolean;
   title?: string;
+  /** 1 where the error stands for the whole page. */
+  titleLevel?: 1 | 2;
   className?: string;
 }
 
@@ -22,10 +24,12 @@ export function ErrorState({
   onRetry,
   retrying = false,
   title,
+  titleLevel = 2,
   className,
 }: ErrorStateProps) {
   const offline = isApiError(error, 'network');
   const Icon = offline ? WifiSlashIcon : WarningIcon;
+  const Heading = titleLevel === 1 ? 'h1' : 'h2';
   return (
     <div
       role="alert"
@@ -34,9 +38,9 @@ export function ErrorState({
       <div className="flex h-24 w-24 items-center justify-center rounded-zt-card bg-zt-sunken text-zt-ink-700">
         <Icon size={44} aria-hidden="true" />
       </div>
-      <h2 className="mt-5 text-zt-lead font-bold text-zt-ink-900">
+      <Heading className="mt-5 text-zt-lead font-bold text-zt-ink-900">
         {title ?? (offline ? texts.offlineTitle : texts.failedTitle)}
-      </h2>
+      </Heading>
       <p className="mt-2 max-w-[30ch] text-zt-small text-zt-muted">{errorMessage(error)}</p>
       {onRetry && (
         <Button

@@ -131,8 +131,11 @@ export function Screen({
       {!noOfflineBanner && <OfflineBanner />}
       {/* The screen's own content is its main landmark; covered pages are hidden, so a shown
           page has one. */}
+      {/* Reachable by keyboard, so a scroll area with nothing to focus in it (a loading screen)
+          still scrolls from the keys. */}
       <main
         ref={scrollRef}
+        tabIndex={0}
         className="zt-scroll relative min-h-0 flex-1 overflow-y-auto"
         style={scrollAreaStyle}
         data-zt-scroll=""

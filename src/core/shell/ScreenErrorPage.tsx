@@ -20,7 +20,8 @@ export function screenError(chunk: boolean, online: boolean): ApiError {
 export function ScreenErrorPage({ chunk }: { chunk: boolean }) {
   const online = useOnline();
   return (
-    <div
+    // The page in place of the screen: its main landmark, titled by a level-one heading.
+    <main
       className="absolute inset-0 z-10 overflow-y-auto bg-zt-paper"
       data-zt-bar-top="paper"
       data-zt-bar-bottom="paper"
@@ -30,8 +31,9 @@ export function ScreenErrorPage({ chunk }: { chunk: boolean }) {
         error={screenError(chunk, online)}
         title={texts.title}
         onRetry={() => location.reload()}
+        titleLevel={1}
         className="min-h-full justify-center"
       />
-    </div>
+    </main>
   );
 }

@@ -14,23 +14,47 @@ import { quickOrderApi } from '../../ordering/quickOrderApi';
 /** Binds every facade; answers once the build's backend is ready to act for the session. */
 export function bindFacades(): Promise<void> {
   if (import.meta.env.VITE_BACKEND === 'demo') {
-    bindFacade(cartApi, () => import('../../demo/cart').then((m) => m.mockCartApi));
-    bindFacade(catalogApi, () => import('../../demo/catalog').then((m) => m.mockCatalogApi));
-    bindFacade(notificationsApi, () =>
-      import('../../demo/notifications').then((m) => m.mockNotificationsApi),
+    // Every demo facade is open to the faults a browser test stores, so a test can hold any
+    // screen in its loading or failed state.
+    const faults = () => import('../../demo/faults');
+    const faulty =
+      <T extends object>(area: string, load: () => Promise<T>) =>
+      () =>
+        Promise.all([load(), faults()]).then(([api, f]) => f.withFaults(area, api));
+    bindFacade(
+      cartApi,
+      faulty('cartApi', () => import('../../demo/cart').then((m) => m.mockCartApi)),
     );
-    bindFacade(marketerApi, () => import('../../demo/marketer').then((m) => m.mockMarketerApi));
-    bindFacade(ordersApi, () =>
-      Promise.all([import('../../demo/orders'), import('../../demo/faults')]).then(([m, f]) =>
-        f.withFaults('ordersApi', m.mockOrdersApi),
+    bindFacade(
+      catalogApi,
+      faulty('catalogApi', () => import('../../demo/catalog').then((m) => m.mockCatalogApi)),
+    );
+    bindFacade(
+      notificationsApi,
+      faulty('notificationsApi', () =>
+        import('../../demo/notifications').then((m) => m.mockNotificationsApi),
       ),
     );
-    bindFacade(quickOrderApi, () =>
-      import('../../demo/quickOrder').then((m) => m.mockQuickOrderApi),
+    bindFacade(
+      marketerApi,
+      faulty('marketerApi', () => import('../../demo/marketer').then((m) => m.mockMarketerApi)),
+    );
+    bindFacade(
+      ordersApi,
+      faulty('ordersApi', () => import('../../demo/orders').then((m) => m.mockOrdersApi)),
+    );
+    bindFacade(
+      quickOrderApi,
+      faulty('quickOrderApi', () =>
+        import('../../demo/quickOrder').then((m) => m.mockQuickOrderApi),
+      ),
     );
     // Loaded at once: the account demo also answers checkout's address list.
     const account = import('../../demo/account');
-    bindFacade(accountApi, () => account.then((m) => m.mockAccountApi));
+    bindFacade(
+      accountApi,
+      faulty('accountApi', () => account.then((m) => m.mockAccountApi)),
+    );
     // The demo backend acts for the signed-in user through its own record of them, so the
     // demo build renders only once that record follows the session.
     return Promise.all([account, import('../../demo/demoUserSync')]).then(
