@@ -14,6 +14,7 @@ import {
   isLoopback,
   parseJsonRecord,
   readBody,
+  sendCut,
   sendEmpty,
   sendFailure,
   sendJson,
@@ -552,7 +553,8 @@ export function createDevApi(options: DevApiOptions = {}): DevApi {
       reply = await act(req, method, path, query);
     } catch (error) {
       if (fault?.fault === 'drop_after') {
-        req.socket.destroy();
+        const failure = failureOf(error);
+        sendCut(res, failure.status, failure.body());
         return;
       }
       if (fault?.fault === 'late') await late(fault.ms ?? 0);
@@ -560,7 +562,8 @@ export function createDevApi(options: DevApiOptions = {}): DevApi {
     }
     if (fault?.fault === 'drop_after') {
       // The change is made; only its answer is lost.
-      req.socket.destroy();
+      if (reply.status === 204) req.socket.destroy();
+      else sendCut(res, reply.status, { data: reply.data, meta: reply.meta });
       return;
     }
     if (fault?.fault === 'late') await late(fault.ms ?? 0);
