@@ -1,12 +1,13 @@
 import type { Page } from 'playwright-core';
 import type { Browser } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from 'vitest';
-import { apiSignIn, launch, openApp, pathOf } from './browser';
+import { apiSignIn, launch, openApp, pathOf, type AppPage } from './browser';
 
 // The shipped build against the development API's fault switch: answers lost after the server
 // acted, answers that come late, double taps, reloads and a marketer switching customers. The
 // server itself is asked for the truth afterwards, and each scenario prints its figures.
 const base = inject('shippedUrl');
+const marketerPhone = '09123333333';
 
 let browser: Browser | undefined;
 const figures: string[] = [];
@@ -139,6 +140,118 @@ function openAs(token: string, user: unknown, session: Record<string, string> = 
 
 const shown = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
 
+/** A pseudo-random sequence fixed by its seed, so a failing run can be repeated. */
+function randomFrom(seed: number): () => number {
+  let state = seed >>> 0;
+  return () => {
+    state = (state + 0x6d2b79f5) >>> 0;
+    let t = state;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+const seed = Number(process.env.E2E_FAULTS_SEED) || Date.now() % 1_000_000;
+
+/**
+ * Follows the page's cart calls; `settled` waits until none is under way and neither a call nor
+ * a change (`changed`) came for a while longer than the cart's quiet time, so every change made
+ * has been sent and answered.
+ */
+function watchCartCalls(app: AppPage) {
+  let open = 0;
+  let lastStart = Date.now();
+  const isCart = (url: string) => new URL(url).pathname.startsWith('/api/v1/cart');
+  app.page.on('request', (request) => {
+    if (!isCart(request.url())) return;
+    open += 1;
+    lastStart = Date.now();
+  });
+  const ended = (request: { url(): string }) => {
+    if (isCart(request.url())) open -= 1;
+  };
+  app.page.on('requestfinished', ended);
+  app.page.on('requestfailed', ended);
+  return {
+    changed() {
+      lastStart = Date.now();
+    },
+    reset() {
+      open = 0;
+    },
+    async settled() {
+      await expect
+        .poll(() => open === 0 && Date.now() - lastStart > 1200, { timeout: 20_000 })
+        .toBe(true);
+    },
+  };
+}
+
+/** Each shown product's quantity as its card or row says it, 0 when it offers to add. */
+const shownQuantities = (page: Page, ids: number[]) =>
+  page.evaluate((list) => {
+    const quantities: Record<number, number> = {};
+    for (const id of list) {
+      const card = [...document.querySelectorAll(`[data-zt-product="${id}"]`)].find(
+        (element) => element.closest('.ion-page-hidden') === null,
+      );
+      const label = card?.querySelector('[role="group"] button[aria-label*=":"]')?.ariaLabel;
+      const digits = label
+        ?.split(':')[1]
+        ?.replace(/[۰-۹]/g, (d) => String('۰۱۲۳۴۵۶۷۸۹'.indexOf(d)));
+      quantities[id] = digits ? Number.parseInt(digits, 10) : 0;
+    }
+    return quantities;
+  }, ids);
+
+/**
+ * One tap on a product's control, read and done in one go: the add button when the product
+ * shows none, else one more or one less. Answers the quantity the tap asked for.
+ */
+const tap = (page: Page, id: number, more: boolean) =>
+  page.evaluate(
+    ([productId, up]) => {
+      const card = [...document.querySelectorAll(`[data-zt-product="${productId}"]`)].find(
+        (element) => element.closest('.ion-page-hidden') === null,
+      );
+      if (!card) return null;
+      const group = card.querySelector('[role="group"]');
+      const label = group?.querySelector('button[aria-label*=":"]')?.ariaLabel;
+      if (!group || !label) {
+        const add = [...card.querySelectorAll('button')].find((b) =>
+          b.textContent?.includes('افزودن به سبد'),
+        );
+        if (!add) return null;
+        add.click();
+        return 1;
+      }
+      const digits = label.split(':')[1]?.replace(/[۰-۹]/g, (d) => String('۰۱۲۳۴۵۶۷۸۹'.indexOf(d)));
+      const held = Number.parseInt(digits ?? '', 10);
+      const names = up ? ['یکی بیشتر'] : ['یکی کمتر', 'حذف از سبد'];
+      const button = [...group.querySelectorAll('button')].find((b) =>
+        names.includes(b.ariaLabel ?? ''),
+      );
+      if (!button || Number.isNaN(held)) return null;
+      button.click();
+      return up ? held + 1 : held - 1;
+    },
+    [id, more] as const,
+  );
+
+/** Products whose quantity in `held` is below, or above, the one last asked for. */
+function misses(held: Record<number, number>, asked: Map<number, number>, ids: number[]) {
+  let lost = 0;
+  let doubled = 0;
+  for (const id of ids) {
+    const have = held[id] ?? 0;
+    const wanted = asked.get(id) ?? 0;
+    if (have < wanted) lost += 1;
+    if (have > wanted) doubled += 1;
+  }
+  return { lost, doubled };
+}
+
 // ---- Checkout and payment -----------------------------------------------------------------
 
 const orderFooter = 'ارسال نشد. اینترنت را بررسی کنید و دوباره بزنید. درخواست تکراری ساخته نمیشود.';
@@ -260,4 +373,242 @@ describe.skipIf(!base)('answers lost after the server acted', () => {
     expect(keys.size).toBe(1);
     await app.context.close();
   });
+});
+
+// ---- Cart changes -------------------------------------------------------------------------
+
+describe.skipIf(!base)('cart changes over a connection that loses or delays answers', () => {
+  it('after a lost answer the line shows what the server holds, and a change back to it is sent', async () => {
+    const { token, user } = await freshCustomer();
+    await api(token, 'PUT', '/cart/items/1024', { quantity: 3 });
+    const app = await openAs(token, user);
+    const { page } = app;
+    const calls = watchCartCalls(app);
+    await page.goto(base + '/products');
+    await shown(page).locator('[data-zt-product="1024"] [role="group"]').waitFor();
+    await calls.settled();
+
+    // The server takes 4 and the answer is lost.
+    await setFaults([{ path: '/cart/items/1024', method: 'PUT', fault: 'drop_after', count: 1 }]);
+    expect(await tap(page, 1024, true)).toBe(4);
+    calls.changed();
+    await page
+      .getByTestId('toast')
+      .getByText(/^لنت ترمز جلو پژو ۲۰۶ تیپ ۵: /)
+      .waitFor();
+    await calls.settled();
+    await expect.poll(async () => (await shownQuantities(page, [1024]))[1024]).toBe(4);
+
+    // One less and one more within the quiet time: the server is told the quantity shown.
+    expect(await tap(page, 1024, false)).toBe(3);
+    expect(await tap(page, 1024, true)).toBe(4);
+    calls.changed();
+    await calls.settled();
+    expect(await serverCart(token)).toEqual({ 1024: 4 });
+    expect(await tap(page, 1024, false)).toBe(3);
+    calls.changed();
+    await calls.settled();
+    expect(await serverCart(token)).toEqual({ 1024: 3 });
+    await app.context.close();
+  });
+
+  it('200 random changes with reloads leave the server with the last quantity of each product', async () => {
+    const random = randomFrom(seed);
+    const { token, user } = await freshCustomer();
+    const app = await openAs(token, user);
+    const { page } = app;
+    const calls = watchCartCalls(app);
+    await page.goto(base + '/products');
+    const cards = shown(page).locator('[data-zt-product]');
+    await cards.first().waitFor();
+    await calls.settled();
+    // The first products that can be added, in the order the list shows them.
+    const ids: number[] = [];
+    for (const card of await cards.all()) {
+      if (ids.length === 6) break;
+      if ((await card.getByRole('button', { name: 'افزودن به سبد' }).count()) === 1) {
+        ids.push(Number(await card.getAttribute('data-zt-product')));
+      }
+    }
+    expect(ids).toHaveLength(6);
+
+    // One answer in five is lost after the server acted, or comes late.
+    const flaky: FaultRule[] = [
+      { path: '/cart*', fault: 'drop_after', chance: 0.1 },
+      { path: '/cart*', fault: 'late', ms: 1200, chance: 0.11 },
+    ];
+    await setFaults(flaky);
+    const taken = { lost: 0, late: 0 };
+    const asked = new Map<number, number>();
+    const addedAt = new Map<number, number>();
+    let changes = 0;
+    let typed = 0;
+    let reloads = 0;
+    const atReloads = { lost: 0, doubled: 0 };
+    while (changes < 200) {
+      const id = ids[Math.floor(random() * ids.length)]!;
+      // An add shows its check mark for a moment before the stepper takes its place.
+      if (Date.now() - (addedAt.get(id) ?? 0) < 800) continue;
+      let quantity: number | null;
+      const typing = random() < 0.06 && ((await shownQuantities(page, [id]))[id] ?? 0) > 0;
+      if (typing) {
+        quantity = 1 + Math.floor(random() * 15);
+        const stepper = shown(page).locator(`[data-zt-product="${id}"] [role="group"]`);
+        await stepper.getByRole('button', { name: /برای وارد کردن عدد بزنید$/ }).click();
+        const entry = stepper.getByRole('textbox');
+        await entry.fill(String(quantity));
+        await entry.press('Enter');
+        typed += 1;
+      } else {
+        quantity = await tap(page, id, random() < 0.55);
+        if (quantity === 1) addedAt.set(id, Date.now());
+      }
+      if (quantity === null) continue;
+      asked.set(id, quantity);
+      calls.changed();
+      changes += 1;
+      const pause = random();
+      await page.waitForTimeout(
+        pause < 0.65 ? 20 + pause * 120 : pause < 0.9 ? 150 + pause * 250 : 500 + pause * 500,
+      );
+      if (changes % 40 === 0 && changes < 200) {
+        await calls.settled();
+        // The server itself says whether every change so far is in, with the faults set aside.
+        taken.lost += await faultsTaken(0);
+        taken.late += await faultsTaken(1);
+        await setFaults([]);
+        const missed = misses(await serverCart(token), asked, ids);
+        atReloads.lost += missed.lost;
+        atReloads.doubled += missed.doubled;
+        await setFaults(flaky);
+        await page.reload();
+        calls.reset();
+        await cards.first().waitFor();
+        await calls.settled();
+        reloads += 1;
+      }
+    }
+    await calls.settled();
+    taken.lost += await faultsTaken(0);
+    taken.late += await faultsTaken(1);
+    await setFaults([]);
+
+    const held = await serverCart(token);
+    const { lost, doubled } = misses(held, asked, ids);
+    figures.push(
+      `cart ${lost} lost, ${doubled} doubled of ${ids.length} products after ${changes} changes ` +
+        `(${atReloads.lost} lost, ${atReloads.doubled} doubled at the reloads; ` +
+        `${taken.lost} answers lost, ${taken.late} late, ${typed} typed, ${reloads} reloads, seed ${seed})`,
+    );
+    expect(atReloads).toEqual({ lost: 0, doubled: 0 });
+    const wantedCart = Object.fromEntries(
+      ids.map((id) => [id, asked.get(id) ?? 0] as const).filter(([, q]) => q > 0),
+    );
+    expect(held).toEqual(wantedCart);
+    // After a last reload the app shows what the server holds.
+    await page.reload();
+    calls.reset();
+    await cards.first().waitFor();
+    await calls.settled();
+    expect(await shownQuantities(page, ids)).toEqual(
+      Object.fromEntries(ids.map((id) => [id, held[id] ?? 0])),
+    );
+    await app.context.close();
+  }, 150_000);
+});
+
+// ---- A marketer switching customers -------------------------------------------------------
+
+const customers = [
+  { id: 11, name: 'حمید صادقی', from: 20 },
+  { id: 12, name: 'مجید نوروزی', from: 40 },
+] as const;
+
+describe.skipIf(!base)('a marketer switching customers', () => {
+  it('changes in flight at a switch land in the cart they were made for', async () => {
+    const random = randomFrom(seed + 1);
+    const { token, user } = await apiSignIn(base, marketerPhone);
+    // Each customer's lines start in a range of their own, and taps only move them by one or
+    // two, so a quantity in the other customer's range can only have come from the wrong cart.
+    const products = [1024, 1112, 1310];
+    for (const customer of customers) {
+      for (const id of products) {
+        await api(token, 'PUT', `/cart/items/${id}`, { quantity: customer.from }, customer.id);
+      }
+    }
+    const asked = new Map<number, Map<number, Set<number>>>(
+      customers.map((c) => [c.id, new Map(products.map((id) => [id, new Set([c.from])]))]),
+    );
+    const last = new Map<number, Map<number, number>>(
+      customers.map((c) => [c.id, new Map(products.map((id) => [id, c.from]))]),
+    );
+
+    const app = await openAs(token, user);
+    const { page } = app;
+    const calls = watchCartCalls(app);
+    const tabBar = page.getByRole('navigation', { name: 'بخشهای اصلی' });
+    const customerBar = page.getByRole('status').filter({ hasText: 'سفارش برای:' });
+    await page.goto(base + '/tabs/customers');
+
+    const orderFor = async (customer: (typeof customers)[number]) => {
+      await tabBar.getByRole('button', { name: 'مشتریان' }).click();
+      await page
+        .locator('[data-screen="Customers"] li')
+        .getByRole('button', { name: new RegExp(customer.name) })
+        .click();
+      await shown(page).getByRole('button', { name: 'سفارش برای این مشتری' }).click();
+      await customerBar.getByText(customer.name).waitFor();
+      await shown(page).locator('[data-zt-product="1024"] [role="group"]').first().waitFor();
+    };
+
+    // Every change's answer comes late, so a switch finds changes under way.
+    await setFaults([{ path: '/cart/items*', fault: 'late', ms: 3000 }]);
+    const switches = 8;
+    let changes = 0;
+    for (let round = 0; round < switches; round += 1) {
+      const customer = customers[round % customers.length]!;
+      await orderFor(customer);
+      // The cart shown is this customer's own, whatever the last customer's answers brought.
+      const onServer = async () => {
+        const held = await serverCart(token, customer.id);
+        return Object.fromEntries(products.map((id) => [id, held[id] ?? 0]));
+      };
+      await expect
+        .poll(async () => {
+          const [seen, held] = await Promise.all([shownQuantities(page, products), onServer()]);
+          return JSON.stringify(seen) === JSON.stringify(held);
+        })
+        .toBe(true);
+      for (const id of products) {
+        const quantity = await tap(page, id, random() < 0.6);
+        if (quantity === null) continue;
+        asked.get(customer.id)!.get(id)!.add(quantity);
+        last.get(customer.id)!.set(id, quantity);
+        changes += 1;
+        calls.changed();
+      }
+      // Switched before the quiet time ends, while the first change is on its way, or later.
+      const wait = random();
+      await page.waitForTimeout(wait < 0.25 ? 100 : wait < 0.75 ? 700 : 2000);
+    }
+    await calls.settled();
+    await setFaults([]);
+
+    let wrong = 0;
+    let unsent = 0;
+    for (const customer of customers) {
+      const held = await serverCart(token, customer.id);
+      for (const id of products) {
+        const quantity = held[id] ?? 0;
+        if (!asked.get(customer.id)!.get(id)!.has(quantity)) wrong += 1;
+        else if (quantity !== last.get(customer.id)!.get(id)) unsent += 1;
+      }
+    }
+    figures.push(
+      `marketer ${wrong} quantities in the wrong cart after ${switches} switches ` +
+        `(${changes} changes, ${unsent} left unsent by a switch, seed ${seed + 1})`,
+    );
+    expect(wrong).toBe(0);
+    await app.context.close();
+  }, 120_000);
 });
