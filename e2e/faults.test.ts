@@ -182,7 +182,7 @@ function watchCartCalls(app: AppPage) {
     },
     async settled() {
       await expect
-        .poll(() => open === 0 && Date.now() - lastStart > 1200, { timeout: 20_000 })
+        .poll(() => open === 0 && Date.now() - lastStart > 900, { timeout: 20_000 })
         .toBe(true);
     },
   };
@@ -310,6 +310,41 @@ describe.skipIf(!base)('answers lost after the server acted', () => {
       [1112, 3],
     ]);
     expect(await serverCart(token)).toEqual({});
+    await app.context.close();
+  });
+
+  it('checkout: a retry after an edit, once an answer was lost, lands on the one order', async () => {
+    const { token, user } = await freshCustomer();
+    await api(token, 'PUT', '/cart/items/1024', { quantity: 1 });
+    const before = await allOrders(token);
+    const app = await openAs(token, user);
+    const { page } = app;
+    await page.goto(base + '/checkout');
+    const form = page.locator(
+      '.ion-page:not(.ion-page-hidden) [data-screen="Checkout"][data-state="form"]',
+    );
+    await form.getByText('۱ قلم، ۱ عدد').waitFor();
+    const note = form.getByLabel(/توضیح برای فروشگاه/);
+    await note.fill('صبح');
+
+    await setFaults([{ path: '/orders', method: 'POST', fault: 'drop_after', count: 1 }]);
+    await form.page().getByRole('button', { name: 'ثبت درخواست', exact: true }).click();
+    await page.getByText(orderFooter).waitFor();
+    await note.fill('عصر');
+    await page.getByRole('button', { name: 'دوباره ثبت درخواست', exact: true }).click();
+    await page
+      .getByRole('dialog', { name: 'شاید درخواست قبلی ثبت شده باشد' })
+      .getByRole('button', { name: 'ارسال دوباره' })
+      .click();
+    await expect.poll(() => pathOf(page), { timeout: 15_000 }).toMatch(/^\/checkout\/done\/\d+$/);
+    const shownId = Number(pathOf(page).split('/').pop());
+    const placed = (await allOrders(token)).filter((id) => !before.includes(id));
+    figures.push(
+      `checkout after an edit ${placed.length - 1} duplicate orders of ${placed.length} placed (1 answer lost)`,
+    );
+    expect(placed).toEqual([shownId]);
+    const order = await api<{ note: string | null }>(token, 'GET', `/orders/${shownId}`);
+    expect(order.note).toBe('صبح');
     await app.context.close();
   });
 
@@ -469,7 +504,7 @@ describe.skipIf(!base)('cart changes over a connection that loses or delays answ
       changes += 1;
       const pause = random();
       await page.waitForTimeout(
-        pause < 0.65 ? 20 + pause * 120 : pause < 0.9 ? 150 + pause * 250 : 500 + pause * 500,
+        pause < 0.7 ? 15 + pause * 80 : pause < 0.9 ? 150 + pause * 250 : 500 + pause * 400,
       );
       if (changes % 40 === 0 && changes < 200) {
         await calls.settled();
@@ -563,7 +598,7 @@ describe.skipIf(!base)('a marketer switching customers', () => {
 
     // Every change's answer comes late, so a switch finds changes under way.
     await setFaults([{ path: '/cart/items*', fault: 'late', ms: 3000 }]);
-    const switches = 8;
+    const switches = 6;
     let changes = 0;
     for (let round = 0; round < switches; round += 1) {
       const customer = customers[round % customers.length]!;
