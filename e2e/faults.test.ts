@@ -408,6 +408,34 @@ describe.skipIf(!base)('answers lost after the server acted', () => {
     expect(keys.size).toBe(1);
     await app.context.close();
   });
+
+  it('payment: after a lost answer the screen reads the invoice and shows the one payment', async () => {
+    const { token, user } = await freshCustomer();
+    const order = await api<{ invoice: { id: number } | null }>(token, 'GET', '/orders/1045');
+    const invoiceId = order.invoice?.id;
+    if (invoiceId === undefined) throw new Error('order 1045 has no invoice');
+    const app = await openAs(token, user);
+    const { page } = app;
+    await page.goto(base + '/orders/1045/pay');
+    await shown(page).getByRole('textbox', { name: 'شمارهٔ پیگیری رسید' }).fill('661234508');
+    await setFaults([
+      { path: '/invoices/*/payments', method: 'POST', fault: 'drop_after', count: 1 },
+    ]);
+    await shown(page).getByRole('button', { name: 'ثبت پرداخت' }).dblclick();
+    await shown(page).getByRole('heading', { name: 'در انتظار تأیید ادمین' }).waitFor();
+    await shown(page).getByText('661234508').waitFor();
+    const invoice = await api<{ payments: Array<{ reference: string }> }>(
+      token,
+      'GET',
+      `/invoices/${invoiceId}`,
+    );
+    const recorded = invoice.payments.filter((p) => p.reference === '661234508');
+    figures.push(
+      `payment read back ${recorded.length - 1} duplicate payments of ${recorded.length} recorded (1 answer lost, 1 double tap)`,
+    );
+    expect(recorded).toHaveLength(1);
+    await app.context.close();
+  });
 });
 
 // ---- Cart changes -------------------------------------------------------------------------
