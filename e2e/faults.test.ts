@@ -30,7 +30,7 @@ afterEach(async () => {
 interface FaultRule {
   path: string;
   method?: string;
-  fault: 'late' | 'error' | 'drop_before' | 'drop_after';
+  fault: 'late' | 'error' | 'drop_before' | 'drop_after' | 'reset_after';
   ms?: number;
   count?: number;
   chance?: number;
@@ -472,6 +472,29 @@ describe.skipIf(!base)('cart changes over a connection that loses or delays answ
     calls.changed();
     await calls.settled();
     expect(await serverCart(token)).toEqual({ 1024: 3 });
+    await app.context.close();
+  });
+
+  it('new lines whose connection closes after the server added them are added once', async () => {
+    const { token, user } = await freshCustomer();
+    const app = await openAs(token, user);
+    const { page } = app;
+    const calls = watchCartCalls(app);
+    await page.goto(base + '/products');
+    await shown(page).locator('[data-zt-product="1024"]').waitFor();
+    await calls.settled();
+    // A browser sends a call again by itself when a connection it reused closes unanswered.
+    await setFaults([{ path: '/cart/items', method: 'POST', fault: 'reset_after', count: 1 }]);
+    expect(await tap(page, 1024, true)).toBe(1);
+    expect(await tap(page, 1112, true)).toBe(1);
+    calls.changed();
+    await calls.settled();
+    const held = await serverCart(token);
+    figures.push(
+      `cart reset ${Object.values(held).filter((q) => q > 1).length} doubled of 2 new lines ` +
+        `(${app.apiCalls('POST', '/cart/items').length} posts sent by the app)`,
+    );
+    expect(held).toEqual({ 1024: 1, 1112: 1 });
     await app.context.close();
   });
 

@@ -910,6 +910,20 @@ describe('the fault switch', () => {
     expect(report.json.data).toMatchObject([{ fault: 'drop_after', taken: 1 }]);
   });
 
+  it('a reset after acting makes the change and closes the connection before any answer', async () => {
+    const { token } = await signIn(testPhones.newUser);
+    await setFaults([{ path: '/me', method: 'PATCH', fault: 'reset_after', count: 1 }]);
+    await expect(
+      fetch(`${base}/api/v1/me`, {
+        method: 'PATCH',
+        headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
+        body: JSON.stringify({ first_name: 'سارا', last_name: 'نوری' }),
+      }),
+    ).rejects.toThrow();
+    const me = await call('GET', '/api/v1/me', { token });
+    expect(me.json.data.full_name).toBe('سارا نوری');
+  });
+
   it('a refusal under a drop after acting is cut the same way', async () => {
     const { token } = await signIn(testPhones.newUser);
     await setFaults([{ path: '/me', method: 'PATCH', fault: 'drop_after' }]);

@@ -552,6 +552,10 @@ export function createDevApi(options: DevApiOptions = {}): DevApi {
     try {
       reply = await act(req, method, path, query);
     } catch (error) {
+      if (fault?.fault === 'reset_after') {
+        req.socket.destroy();
+        return;
+      }
       if (fault?.fault === 'drop_after') {
         const failure = failureOf(error);
         sendCut(res, failure.status, failure.body());
@@ -559,6 +563,11 @@ export function createDevApi(options: DevApiOptions = {}): DevApi {
       }
       if (fault?.fault === 'late') await late(fault.ms ?? 0);
       throw error;
+    }
+    if (fault?.fault === 'reset_after') {
+      // The change is made, and the connection closes before a byte of the answer.
+      req.socket.destroy();
+      return;
     }
     if (fault?.fault === 'drop_after') {
       // The change is made; only its answer is lost.
