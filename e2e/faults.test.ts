@@ -518,10 +518,12 @@ describe.skipIf(!base)('cart changes over a connection that loses or delays answ
     }
     expect(ids).toHaveLength(6);
 
-    // One answer in five is lost after the server acted, or comes late.
+    // One answer in five is lost after the server acted (cut, or its connection closed before
+    // it began, which the browser may answer by sending the call again), or comes late.
     const flaky: FaultRule[] = [
-      { path: '/cart*', fault: 'drop_after', chance: 0.1 },
-      { path: '/cart*', fault: 'late', ms: 1200, chance: 0.11 },
+      { path: '/cart*', fault: 'reset_after', chance: 0.05 },
+      { path: '/cart*', fault: 'drop_after', chance: 0.053 },
+      { path: '/cart*', fault: 'late', ms: 1200, chance: 0.111 },
     ];
     await setFaults(flaky);
     const taken = { lost: 0, late: 0 };
@@ -560,8 +562,8 @@ describe.skipIf(!base)('cart changes over a connection that loses or delays answ
       if (changes % 40 === 0 && changes < 200) {
         await calls.settled();
         // The server itself says whether every change so far is in, with the faults set aside.
-        taken.lost += await faultsTaken(0);
-        taken.late += await faultsTaken(1);
+        taken.lost += (await faultsTaken(0)) + (await faultsTaken(1));
+        taken.late += await faultsTaken(2);
         await setFaults([]);
         const missed = misses(await serverCart(token), asked, ids);
         atReloads.lost += missed.lost;
@@ -575,8 +577,8 @@ describe.skipIf(!base)('cart changes over a connection that loses or delays answ
       }
     }
     await calls.settled();
-    taken.lost += await faultsTaken(0);
-    taken.late += await faultsTaken(1);
+    taken.lost += (await faultsTaken(0)) + (await faultsTaken(1));
+    taken.late += await faultsTaken(2);
     await setFaults([]);
 
     const held = await serverCart(token);
