@@ -1,9 +1,11 @@
 // The fault switch for tests: the API answers late, fails with a 5xx, or drops the connection
 // before or after acting, for calls whose path fits a pattern, for the next N of them or for a
-// share of them.
+// share of them. `drop_after` cuts the answer after its head, so the caller sees it lost;
+// `reset_after` closes the connection before any answer, which a browser may take for a stale
+// idle connection and send the same call again by itself.
 import { FieldCheck } from './http.ts';
 
-export type FaultKind = 'late' | 'error' | 'drop_before' | 'drop_after';
+export type FaultKind = 'late' | 'error' | 'drop_before' | 'drop_after' | 'reset_after';
 
 export interface FaultRule {
   /** A path under the API's prefix, without the query; "*" stands for any run of characters. */
@@ -26,7 +28,7 @@ interface Armed extends FaultRule {
   taken: number;
 }
 
-const kinds: readonly string[] = ['late', 'error', 'drop_before', 'drop_after'];
+const kinds: readonly string[] = ['late', 'error', 'drop_before', 'drop_after', 'reset_after'];
 
 function patternOf(path: string): RegExp {
   const escaped = path.split('*').map((part) => part.replace(/[.+?^${}()|[\]\\]/g, '\\$&'));

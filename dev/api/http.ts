@@ -94,6 +94,21 @@ export function sendJson(
   res.end(text);
 }
 
+/**
+ * Sends the head and half the body of an answer, then cuts the connection: the caller learns
+ * that its call arrived but loses what it answered. Cutting before the head would not do, as a
+ * browser sends a call again by itself when a reused connection closes before any answer.
+ */
+export function sendCut(res: ServerResponse, status: number, body: unknown): void {
+  const bytes = Buffer.from(JSON.stringify(body));
+  res.writeHead(status, {
+    'Content-Type': 'application/json; charset=utf-8',
+    'Content-Length': bytes.length,
+    'Cache-Control': 'no-store',
+  });
+  res.write(bytes.subarray(0, Math.floor(bytes.length / 2)), () => res.destroy());
+}
+
 export function sendEmpty(res: ServerResponse): void {
   res.writeHead(204, { 'Cache-Control': 'no-store' });
   res.end();

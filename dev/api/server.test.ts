@@ -841,6 +841,53 @@ describe('routing and bodies', () => {
   });
 });
 
+describe('the fault switch', () => {
+  const setFaults = (rules: unknown[]) => call('POST', '/api/v1/__dev/faults', { body: { rules } });
+
+  it('a drop after acting makes the change and cuts its answer after the head', async () => {
+    const { token } = await signIn(testPhones.newUser);
+    await setFaults([{ path: '/me', method: 'PATCH', fault: 'drop_after', count: 1 }]);
+    const response = await fetch(`${base}/api/v1/me`, {
+      method: 'PATCH',
+      headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
+      body: JSON.stringify({ first_name: 'سارا', last_name: 'نوری' }),
+    });
+    // The head arrives, so no client takes the cut for an idle connection and sends again.
+    expect(response.status).toBe(200);
+    await expect(response.text()).rejects.toThrow();
+    const me = await call('GET', '/api/v1/me', { token });
+    expect(me.json.data.full_name).toBe('سارا نوری');
+    const report = await call('GET', '/api/v1/__dev/faults');
+    expect(report.json.data).toMatchObject([{ fault: 'drop_after', taken: 1 }]);
+  });
+
+  it('a reset after acting makes the change and closes the connection before any answer', async () => {
+    const { token } = await signIn(testPhones.newUser);
+    await setFaults([{ path: '/me', method: 'PATCH', fault: 'reset_after', count: 1 }]);
+    await expect(
+      fetch(`${base}/api/v1/me`, {
+        method: 'PATCH',
+        headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
+        body: JSON.stringify({ first_name: 'سارا', last_name: 'نوری' }),
+      }),
+    ).rejects.toThrow();
+    const me = await call('GET', '/api/v1/me', { token });
+    expect(me.json.data.full_name).toBe('سارا نوری');
+  });
+
+  it('a refusal under a drop after acting is cut the same way', async () => {
+    const { token } = await signIn(testPhones.newUser);
+    await setFaults([{ path: '/me', method: 'PATCH', fault: 'drop_after' }]);
+    const response = await fetch(`${base}/api/v1/me`, {
+      method: 'PATCH',
+      headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
+      body: JSON.stringify({ first_name: '', last_name: '' }),
+    });
+    expect(response.status).toBe(422);
+    await expect(response.text()).rejects.toThrow();
+  });
+});
+
 describe('transport helpers', () => {
   it.each([
     ['127.0.0.1', true],

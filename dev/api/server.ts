@@ -14,6 +14,7 @@ import {
   isLoopback,
   parseJsonRecord,
   readBody,
+  sendCut,
   sendEmpty,
   sendFailure,
   sendJson,
@@ -545,16 +546,27 @@ export function createDevApi(options: DevApiOptions = {}): DevApi {
     try {
       reply = await act(req, method, path, query);
     } catch (error) {
-      if (fault?.fault === 'drop_after') {
+      if (fault?.fault === 'reset_after') {
         req.socket.destroy();
+        return;
+      }
+      if (fault?.fault === 'drop_after') {
+        const failure = failureOf(error);
+        sendCut(res, failure.status, failure.body());
         return;
       }
       if (fault?.fault === 'late') await late(fault.ms ?? 0);
       throw error;
     }
+    if (fault?.fault === 'reset_after') {
+      // The change is made, and the connection closes before a byte of the answer.
+      req.socket.destroy();
+      return;
+    }
     if (fault?.fault === 'drop_after') {
       // The change is made; only its answer is lost.
-      req.socket.destroy();
+      if (reply.status === 204) req.socket.destroy();
+      else sendCut(res, reply.status, { data: reply.data, meta: reply.meta });
       return;
     }
     if (fault?.fault === 'late') await late(fault.ms ?? 0);

@@ -408,6 +408,39 @@ describe('placing the order', () => {
     });
   });
 
+  it('when the edited retry meets a conflict, the body whose answer was lost is sent again and its order opens', async () => {
+    // The first body placed the order; the server refuses another body under the same key.
+    server.submitAnswers = [network(), refusal('idempotency_conflict', 409)];
+    await renderCheckout();
+    await tapSubmit();
+    fireEvent.change(screen.getByRole('textbox', { name: /توضیح برای فروشگاه/ }), {
+      target: { value: 'صبح' },
+    });
+    await tapSubmit('دوباره ثبت درخواست');
+    const warning = await screen.findByRole('dialog', { name: 'شاید درخواست قبلی ثبت شده باشد' });
+    await act(async () =>
+      fireEvent.click(within(warning).getByRole('button', { name: 'ارسال دوباره' })),
+    );
+    await waitFor(() => expect(ordersApi.submit).toHaveBeenCalledTimes(3));
+    expect(new Set(keys()).size).toBe(1);
+    expect(sent().map((input) => input?.note)).toEqual([null, 'صبح', null]);
+    await waitFor(() =>
+      expect(navigation.push).toHaveBeenCalledWith('/checkout/done/1047', 'forward', {
+        replace: true,
+      }),
+    );
+    expect(screen.queryByText('این درخواست قبلاً ثبت شده است.')).toBeNull();
+  });
+
+  it('a conflict with no earlier body to fall back on stays in the footer', async () => {
+    server.submitAnswers = [network(), refusal('idempotency_conflict', 409)];
+    await renderCheckout();
+    await tapSubmit();
+    await tapSubmit('دوباره ثبت درخواست');
+    expect(ordersApi.submit).toHaveBeenCalledTimes(2);
+    expect(screen.getByText('این درخواست قبلاً ثبت شده است.')).toBeInTheDocument();
+  });
+
   it('after a stated refusal, a changed body is sent under a new key', async () => {
     server.submitAnswers = [refusal('throttled', 429)];
     await renderCheckout();

@@ -114,6 +114,15 @@ type OpenSheet = 'none' | 'address' | 'national-id' | 'stock' | 'uncertain';
 interface HeldSubmission extends IdempotencyRecord {
   input: OrderInput;
   uncertain: boolean;
+  /** Bodies sent under the key whose answers were lost: the order may stand under one of them. */
+  lost: OrderInput[];
+}
+
+/** An earlier body of the key, other than the one just sent, taken so that it is sent once. */
+function takeLostBody(record: HeldSubmission): OrderInput | null {
+  const index = record.lost.findIndex((input) => JSON.stringify(input) !== record.body);
+  if (index < 0) return null;
+  return record.lost.splice(index, 1)[0] ?? null;
 }
 
 export function CheckoutSkeleton() {
@@ -226,6 +235,7 @@ export default function Checkout() {
     inFlight.current = true;
     setSubmitting(true);
     let record: HeldSubmission | null = null;
+    let recover: OrderInput | null = null;
     try {
       await flushCart();
       const body = JSON.stringify(input);
@@ -234,7 +244,12 @@ export default function Checkout() {
       record =
         current?.uncertain === true
           ? { ...current, body, input }
-          : { ...keyForBody(current, body, newIdempotencyKey), input, uncertain: false };
+          : {
+              ...keyForBody(current, body, newIdempotencyKey),
+              input,
+              uncertain: false,
+              lost: [],
+            };
       held.current = record;
       const order = await placeOrder(input, record.key);
       haptics.success();
@@ -247,7 +262,10 @@ export default function Checkout() {
       nav.push(orderDonePath(order.id) ?? paths.orders, 'forward', { replace: true });
     } catch (error) {
       haptics.error();
-      if (record !== null) record.uncertain = record.uncertain || mayHavePlaced(error);
+      if (record !== null && mayHavePlaced(error)) {
+        record.uncertain = true;
+        record.lost = [...record.lost, input];
+      }
       const route = failureRoute(error, input.national_id !== undefined);
       switch (route.kind) {
         case 'stock':
@@ -274,6 +292,10 @@ export default function Checkout() {
           setSheet('national-id');
           break;
         case 'conflict':
+          // The server keeps another body under this key: one whose answer was lost placed the
+          // order. Sent again as it was, it answers that order instead of a refusal.
+          recover = record?.uncertain === true ? takeLostBody(record) : null;
+          if (recover !== null) break;
           // A key that may have placed an order is never given up for a new one.
           if (record?.uncertain !== true) held.current = null;
           setFooterError(error);
@@ -293,6 +315,7 @@ export default function Checkout() {
       inFlight.current = false;
       setSubmitting(false);
     }
+    if (recover !== null) await send(recover);
   };
 
   const submit = (confirmed = false) => {

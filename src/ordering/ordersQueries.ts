@@ -8,6 +8,7 @@ import {
   type InfiniteData,
   type QueryClient,
 } from '@tanstack/react-query';
+import { newIdempotencyKey } from '../core/api';
 import { cartOwnerKey } from '../core/cart';
 import type { ApiError } from '../core/errors';
 import { queryClient as appQueryClient, queryTimes } from '../core/queryClient';
@@ -40,12 +41,8 @@ function isOrderId(id: number | null | undefined): id is number {
 
 // ---- Idempotency keys ----------------------------------------------------------------------
 
-/** A fresh key: a random UUID where the platform has one, else time and randomness in base 36. */
-export function newIdempotencyKey(): string {
-  const source = globalThis.crypto as Crypto | undefined;
-  if (typeof source?.randomUUID === 'function') return source.randomUUID();
-  return `${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 12)}`;
-}
+// The key maker lives beside `request`, as the cart's batch add needs one too.
+export { newIdempotencyKey };
 
 const cancelKeys = new Map<number, string>();
 

@@ -57,4 +57,19 @@ describe('the HTTP cart facade', () => {
     expect(init.method).toBe(method);
     expect(init.body === undefined ? undefined : JSON.parse(init.body)).toEqual(body);
   });
+
+  it('sends each batch add under a key of its own, and the set and remove calls under none', async () => {
+    const lines = [{ product_id: 1, quantity: 2 }];
+    await httpCartApi.addItems(lines);
+    await httpCartApi.addItems(lines);
+    await httpCartApi.setItem(1, 2);
+    await httpCartApi.removeItem(1);
+    const keys = fetchMock.mock.calls.map(
+      ([, init]) => (init as { headers: Record<string, string> }).headers['Idempotency-Key'],
+    );
+    expect(keys[0]).toMatch(/\S/);
+    expect(keys[1]).toMatch(/\S/);
+    expect(keys[1]).not.toBe(keys[0]);
+    expect(keys.slice(2)).toEqual([undefined, undefined]);
+  });
 });

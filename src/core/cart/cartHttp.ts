@@ -1,4 +1,4 @@
-import { request } from '../api';
+import { newIdempotencyKey, request } from '../api';
 import { normalizeDiscountCode, toLatinDigits } from '../format';
 import type { User } from '../records';
 import type { CartApi } from './cartApi';
@@ -11,10 +11,15 @@ export const httpCartApi: CartApi = {
   clear: () => request<ServerCart>('DELETE', '/cart'),
   setItem: (productId, quantity) => request<ServerCart>('PUT', itemPath(productId), { quantity }),
   removeItem: (productId) => request<ServerCart>('DELETE', itemPath(productId)),
+  // The lines add to what the cart holds, so a call the network sends twice must count once:
+  // under one key the server answers a repeat with the first result.
   addItems: (lines) =>
-    request<ServerCart>('POST', '/cart/items', {
-      items: lines.map((line) => ({ product_id: line.product_id, quantity: line.quantity })),
-    }),
+    request<ServerCart>(
+      'POST',
+      '/cart/items',
+      { items: lines.map((line) => ({ product_id: line.product_id, quantity: line.quantity })) },
+      { headers: { 'Idempotency-Key': newIdempotencyKey() } },
+    ),
   checkoutOptions: () => request<CheckoutOptions>('GET', '/checkout/options'),
   setNationalId: (value) =>
     request<User>('PATCH', '/me/national-id', { national_id: toLatinDigits(value) }),

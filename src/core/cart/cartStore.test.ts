@@ -493,6 +493,9 @@ describe('a failed change', () => {
     await vi.advanceTimersByTimeAsync(450);
     take('setItem').reject(networkFailure());
     await settle();
+    // The cart read again after the lost answer: the server did not make the change.
+    take('get').resolve(cartOf(line(1024, 4)));
+    await settle();
     toastStore.getSnapshot()!.action!.onClick();
     expect(quantities()[1024]).toBe(7);
     await vi.advanceTimersByTimeAsync(450);
@@ -505,6 +508,8 @@ describe('a failed change', () => {
     await vi.advanceTimersByTimeAsync(450);
     take('setItem').reject(networkFailure());
     await settle();
+    take('get').resolve(cartOf(line(1024, 4)));
+    await settle();
     const retry = toastStore.getSnapshot()!.action!;
     setActiveCustomer({ id: 5, name: 'مشتری' });
     take('get').resolve(cartOf(line(1112, 3)));
@@ -513,6 +518,37 @@ describe('a failed change', () => {
     await vi.advanceTimersByTimeAsync(1000);
     expect(getCartState().pending).toEqual({});
     expect(fake.queue).toHaveLength(0);
+  });
+
+  it('reads the cart again after a lost answer, and a change back to the earlier quantity is sent', async () => {
+    await start();
+    setCartQuantity(1024, 7);
+    await vi.advanceTimersByTimeAsync(450);
+    take('setItem').reject(networkFailure());
+    await settle();
+    // The server made the change; only its answer was lost.
+    take('get').resolve(cartOf(line(1024, 7)));
+    await settle();
+    expect(quantities()[1024]).toBe(7);
+    setCartQuantity(1024, 4);
+    await vi.advanceTimersByTimeAsync(450);
+    expect(sent()).toEqual(['setItem [1024,4]']);
+  });
+
+  it('does not take a load answered before the lost change for what the server holds', async () => {
+    await start();
+    void loadCart();
+    setCartQuantity(1024, 7);
+    await vi.advanceTimersByTimeAsync(450);
+    const earlierLoad = take('get');
+    take('setItem').reject(networkFailure());
+    await settle();
+    earlierLoad.resolve(cartOf(line(1024, 4)));
+    await settle();
+    take('get').resolve(cartOf(line(1024, 7)));
+    await settle();
+    expect(quantities()[1024]).toBe(7);
+    expect(getCartState().cart?.items[0]?.quantity).toBe(7);
   });
 
   it('keeps a newer quantity chosen while the failed request was in flight', async () => {

@@ -479,6 +479,13 @@ async function syncLine(productId: number, loaded: boolean): Promise<boolean> {
     // The session has ended and the app is signing out: the sign-in screen says so, and the
     // rest of the batch would only fail the same way.
     if (isApiError(error, 'unauthenticated')) return false;
+    // A lost answer does not say the change was refused: the server may have made it. The
+    // cart is read again (a load already under way may have been answered before the change),
+    // so the line shows what the server holds and later changes are judged against that.
+    if (isApiError(error, 'network')) {
+      forgetLoad();
+      void loadCart();
+    }
     haptics.error();
     const message = errorMessage(error);
     const code = isApiError(error) ? error.code : 'unknown';
