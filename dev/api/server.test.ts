@@ -847,7 +847,7 @@ describe('the fault switch', () => {
   it('a drop after acting makes the change and cuts its answer after the head', async () => {
     const { token } = await signIn(testPhones.newUser);
     await setFaults([{ path: '/me', method: 'PATCH', fault: 'drop_after', count: 1 }]);
-    const response = await fetch(`${base}/api/v1/me`, {
+    const response = await fetch(`${testApi.base}/api/v1/me`, {
       method: 'PATCH',
       headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
       body: JSON.stringify({ first_name: 'سارا', last_name: 'نوری' }),
@@ -865,7 +865,7 @@ describe('the fault switch', () => {
     const { token } = await signIn(testPhones.newUser);
     await setFaults([{ path: '/me', method: 'PATCH', fault: 'reset_after', count: 1 }]);
     await expect(
-      fetch(`${base}/api/v1/me`, {
+      fetch(`${testApi.base}/api/v1/me`, {
         method: 'PATCH',
         headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
         body: JSON.stringify({ first_name: 'سارا', last_name: 'نوری' }),
@@ -878,7 +878,7 @@ describe('the fault switch', () => {
   it('a refusal under a drop after acting is cut the same way', async () => {
     const { token } = await signIn(testPhones.newUser);
     await setFaults([{ path: '/me', method: 'PATCH', fault: 'drop_after' }]);
-    const response = await fetch(`${base}/api/v1/me`, {
+    const response = await fetch(`${testApi.base}/api/v1/me`, {
       method: 'PATCH',
       headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
       body: JSON.stringify({ first_name: '', last_name: '' }),
