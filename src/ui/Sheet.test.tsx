@@ -7,7 +7,15 @@ import { dragShouldClose, Sheet } from './Sheet';
 
 const wait = (ms: number) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
 
-function Harness({ onClose, footer }: { onClose?: () => void; footer?: ReactNode }) {
+function Harness({
+  onClose,
+  footer,
+  children = <p>متن برگه</p>,
+}: {
+  onClose?: () => void;
+  footer?: ReactNode;
+  children?: ReactNode;
+}) {
   const [open, setOpen] = useState(false);
   return (
     <LazyMotion features={domMax} strict>
@@ -23,7 +31,7 @@ function Harness({ onClose, footer }: { onClose?: () => void; footer?: ReactNode
         title="انتخاب شهر"
         footer={footer}
       >
-        <p>متن برگه</p>
+        {children}
       </Sheet>
     </LazyMotion>
   );
@@ -196,6 +204,15 @@ describe('Sheet focus', () => {
     expect(screen.getByRole('dialog')).toHaveFocus();
     fireEvent.click(screen.getByRole('button', { name: 'بستن' }));
     expect(opener).toHaveFocus();
+  });
+
+  it('leaves the focus on a field of the panel that took it first', async () => {
+    render(<Harness children={<input aria-label="شهر" />} />);
+    openSheet();
+    const field = screen.getByRole('textbox', { name: 'شهر' });
+    field.focus();
+    await wait(60);
+    expect(field).toHaveFocus();
   });
 
   it('a sheet closed within 30 ms never takes the focus', async () => {

@@ -128,10 +128,12 @@ export function Sheet({ open, onClose, title, children, footer }: SheetProps) {
   useEffect(() => {
     if (!open) return;
     const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
-    const focusTimer = setTimeout(
-      () => panelRef.current?.focus({ preventScroll: true }),
-      focusDelayMs,
-    );
+    // Focus already inside the panel (a field the user or the sheet's own step has focused) is
+    // left where it is: on a slow device the timer can fire while the user is typing there.
+    const focusTimer = setTimeout(() => {
+      const panel = panelRef.current;
+      if (panel && !panel.contains(document.activeElement)) panel.focus({ preventScroll: true });
+    }, focusDelayMs);
     const onKeyDown = (event: KeyboardEvent) => {
       if (event.key === 'Escape') latestClose.current();
     };
