@@ -2,7 +2,8 @@
 // four times, reports when its first page showed, scrolls through every page and reports the
 // longest main-thread task after the first page rendered; then gives one product's stepper 20
 // quick taps and counts the cart requests the demo backend received (each one writes its cart
-// record once); then opens a product page from the list and reports its longest task. Last it
+// record once); then opens five product pages from the list one after another and reports the
+// median of their longest tasks. Last it
 // times the sign-in page until it is usable (its button visible and enabled, the splash gone)
 // against an empty page of the same build (a bare page in place of the sign-in screen), at four
 // times slower CPU and on a slow network, and prints the ratios; and times a signed-in warm start from
@@ -63,6 +64,8 @@ async function signIn(phone) {
   });
   return data;
 }
+
+const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 const { token, user } = await signIn('09121111111');
 const context = await browser.newContext({
@@ -151,18 +154,27 @@ for (let i = 0; i < 20; i++) {
 await page.waitForTimeout(2500);
 const requests = (await page.evaluate(() => window.__cartWrites)) - before;
 
-// A product page opened from the list: every task from the tap until it has settled.
-const opened = await page.evaluate(() => performance.now());
-await cards.nth(1).locator(':scope > button').first().click();
-await page
-  .locator('.ion-page:not(.ion-page-hidden) [data-screen="Product"]')
-  .first()
-  .waitFor({ timeout: 20_000 });
-await page.waitForTimeout(1500);
-const productLongest = await page.evaluate(
-  (t0) => Math.max(0, ...window.__tasks.filter((t) => t.start >= t0).map((t) => t.duration)),
-  opened,
-);
+// A product page opened from the list: every task from the tap until it has settled; the
+// median of five products opened one after another, going back to the list between them.
+const openings = [];
+for (let nth = 1; nth <= 5; nth++) {
+  const opened = await page.evaluate(() => performance.now());
+  await cards.nth(nth).locator(':scope > button').first().click();
+  const product = page.locator('.ion-page:not(.ion-page-hidden) [data-screen="Product"]').first();
+  await product.waitFor({ timeout: 20_000 });
+  await page.waitForTimeout(1500);
+  openings.push(
+    await page.evaluate(
+      (t0) => Math.max(0, ...window.__tasks.filter((t) => t.start >= t0).map((t) => t.duration)),
+      opened,
+    ),
+  );
+  await page.goBack();
+  await product.waitFor({ state: 'detached', timeout: 20_000 }).catch(() => undefined);
+  await cards.nth(nth + 1).waitFor({ timeout: 20_000 });
+  await page.waitForTimeout(1000);
+}
+const productLongest = median(openings);
 await context.close();
 
 // The sign-in page against an empty page of the same build: the same start, with the sign-in
@@ -240,8 +252,6 @@ async function timeToUsable(profile, empty) {
   await guest.close();
   return at;
 }
-
-const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 // A warm start of a signed-in user at 4x CPU: a later load of the home tab, the build's files in
 // the browser cache. Timed from navigation to the moment the splash leaves the page.
@@ -382,7 +392,7 @@ console.log(
   `cart requests for 20 quick taps: ${requests} (budget exactly 1) ${tapsOk ? 'ok' : 'OFF'}`,
 );
 console.log(
-  `longest task opening a product page from the list: ${productLongest.toFixed(0)} ms (budget 80 ms)${productLongest === 0 ? ' — no task over 50 ms' : ''} ${productOk ? 'ok' : 'OVER'}`,
+  `longest task opening a product page from the list: ${productLongest.toFixed(0)} ms, median of ${openings.length} (${openings.map((ms) => ms.toFixed(0)).join(', ')}) (budget 80 ms)${productLongest === 0 ? ' — no task over 50 ms' : ''} ${productOk ? 'ok' : 'OVER'}`,
 );
 console.log(
   `orders listed: ${ordersList.orders}; longest task after the first card at 4x CPU: ${ordersList.worst.toFixed(0)} ms (budget 100 ms)${ordersList.worst === 0 ? ' — no task over 50 ms' : ''} ${ordersOk ? 'ok' : 'OVER'}`,

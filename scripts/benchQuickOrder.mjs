@@ -1,9 +1,11 @@
 // A list of 500 lines pasted into quick order's sheet at 4x CPU throttle: the longest
-// main-thread task from the paste until the rows are filled (budget 100 ms).
+// main-thread task from the paste until the rows are filled (budget 100 ms), the median of
+// three pastes, each in a fresh context, so one slow moment of the machine is not the figure.
 import { longestTaskSince, signedInContext } from './benchContext.mjs';
 
-/** Answers the report line and whether it is within budget. */
-export async function benchQuickOrder(browser, base, { token, user }) {
+const runs = 3;
+
+async function pasteOnce(browser, base, { token, user }) {
   const context = await signedInContext(browser, { token, user });
   const page = await context.newPage();
   await page.goto(base + '/quick-order');
@@ -36,9 +38,18 @@ export async function benchQuickOrder(browser, base, { token, user }) {
   await page.waitForTimeout(1500);
   const longest = await longestTaskSince(page, pasted);
   await context.close();
+  return longest;
+}
+
+/** Answers the report line and whether it is within budget. */
+export async function benchQuickOrder(browser, base, session) {
+  const figures = [];
+  for (let run = 0; run < runs; run++) figures.push(await pasteOnce(browser, base, session));
+  const longest = [...figures].sort((a, b) => a - b)[Math.floor(runs / 2)];
   const ok = longest <= 100;
+  const each = figures.map((ms) => ms.toFixed(0)).join(', ');
   return {
     ok,
-    line: `quick order, 500 pasted lines at 4x CPU: longest task ${longest.toFixed(0)} ms (budget 100 ms)${longest === 0 ? ' — no task over 50 ms' : ''} ${ok ? 'ok' : 'OVER'}`,
+    line: `quick order, 500 pasted lines at 4x CPU: longest task ${longest.toFixed(0)} ms, median of ${runs} (${each}) (budget 100 ms)${longest === 0 ? ' — no task over 50 ms' : ''} ${ok ? 'ok' : 'OVER'}`,
   };
 }
