@@ -1,4 +1,4 @@
-import { chromiumPath } from './browserPath.mjs';
+import { chromiumArgs, chromiumPath } from './browserPath.mjs';
 import { afterAll, beforeAll, beforeEach, inject } from 'vitest';
 import {
   chromium,
@@ -10,16 +10,7 @@ import {
 
 /** `extraArgs` adds switches for one file's browser (a fake camera, say). */
 export async function launch(extraArgs: string[] = []): Promise<Browser> {
-  const args = [
-    '--disable-gpu',
-    '--disable-quic',
-    '--no-first-run',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-  ];
-  if (process.getuid?.() === 0) args.push('--no-sandbox');
-  args.push(...extraArgs);
+  const args = [...chromiumArgs(), ...extraArgs];
   return chromium.launch({ executablePath: chromiumPath(), headless: true, args });
 }
 

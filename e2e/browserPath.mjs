@@ -17,3 +17,20 @@ export function chromiumPath() {
     'No Chromium found: install it (apt-get install -y chromium) or set CHROMIUM_PATH.',
   );
 }
+
+/**
+ * The switches every headless run starts Chromium with: nothing of its own reaching the
+ * network, no GPU, and no sandbox only where it cannot run (as root).
+ */
+export function chromiumArgs() {
+  const args = [
+    '--disable-gpu',
+    '--disable-quic',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+  ];
+  if (process.getuid?.() === 0) args.push('--no-sandbox');
+  return args;
+}

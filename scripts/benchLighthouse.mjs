@@ -17,7 +17,7 @@ import { chromium } from 'playwright-core';
 import { launch } from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import { computeMedianRun } from 'lighthouse/core/lib/median-run.js';
-import { chromiumPath } from '../e2e/browserPath.mjs';
+import { chromiumArgs, chromiumPath } from '../e2e/browserPath.mjs';
 import { signedInContext } from './benchContext.mjs';
 
 const runsPerPage = 3;
@@ -205,17 +205,7 @@ export async function benchLighthouse(phone) {
   const shipped = await servedOverHttp2(process.env.BENCH_SHIPPED_DIR || 'dist', 'http');
   const demo = await servedOverHttp2(process.env.BENCH_DIR || 'dist-demo', 'demo');
   const demoBase = demo.base;
-  const flags = [
-    '--ignore-certificate-errors',
-    '--headless=new',
-    '--disable-gpu',
-    '--disable-quic',
-    '--no-first-run',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-  ];
-  if (process.getuid?.() === 0) flags.push('--no-sandbox');
+  const flags = ['--ignore-certificate-errors', '--headless=new', ...chromiumArgs()];
   const chrome = await launch({ chromePath: chromiumPath(), chromeFlags: flags });
   const results = [];
   try {

@@ -7,7 +7,7 @@ import { existsSync } from 'node:fs';
 import { spawnSync } from 'node:child_process';
 import { preview } from 'vite';
 import { chromium } from 'playwright-core';
-import { chromiumPath } from '../e2e/browserPath.mjs';
+import { chromiumArgs, chromiumPath } from '../e2e/browserPath.mjs';
 
 const outDir = process.env.BENCH_SHIPPED_DIR || 'dist';
 if (!existsSync(`${outDir}/index.html`)) {
@@ -21,15 +21,7 @@ const server = await preview({
   logLevel: 'warn',
 });
 const base = server.resolvedUrls.local[0].replace(/\/$/, '');
-const args = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-];
-if (process.getuid?.() === 0) args.push('--no-sandbox');
+const args = chromiumArgs();
 const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args });
 
 const post = (path, body) =>
