@@ -3,6 +3,8 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { CustomerDetail } from '../../src/accounts/records';
 import { normalizeMobile } from '../../src/core/format/phone';
 import type { User } from '../../src/core/records';
+// The phone change refuses as the demo does: its limit, its taken number, its texts.
+import { phoneChangeRules } from '../../src/demo/account';
 import { appConfig, findSegment } from './config.ts';
 import { createDemoHost, failureOf, type DemoLoader, type Orderer } from './demoHost.ts';
 import { createFaultSwitch, readRules, type FaultRule } from './faults.ts';
@@ -37,7 +39,7 @@ import {
   type Route,
   type Session,
 } from './routing.ts';
-import { createUserBook, isCanonicalPhone } from './users.ts';
+import { createUserBook, isCanonicalPhone, publicPriceList } from './users.ts';
 
 export { apiPrefix };
 
@@ -54,11 +56,6 @@ const texts = {
   lastNameLong: 'نام خانوادگی حداکثر ۶۰ حرف است.',
   segmentMissing: 'یکی از گزینهها را انتخاب کنید.',
   storeNameLong: 'نام فروشگاه حداکثر ۸۰ حرف است.',
-  phoneWrong: 'شمارهٔ موبایل درست نیست.',
-  phoneField: 'شمارهٔ موبایل باید با ۰۹ شروع شود و ۱۱ رقم باشد.',
-  phoneLimit:
-    'هر حساب حداکثر دو بار میتواند شمارهاش را عوض کند. برای تغییر دوباره با پشتیبانی تماس بگیرید.',
-  phoneTaken: 'این شماره برای حساب دیگری ثبت شده است.',
 };
 
 export interface DevApiOptions {
@@ -80,10 +77,6 @@ export interface DevApi {
   /** Back to the seeded users and sample data, with no codes, tokens, throttles or faults. */
   reset(): void;
 }
-
-/** A number the demo treats as another account's: a phone change to it is refused. */
-export const takenPhone = '09129999999';
-const phoneChangeLimit = 2;
 
 /** Trimmed text within a length, null when absent or blank. */
 function optionalText(
@@ -160,7 +153,7 @@ const guest: Orderer = {
     approval: 'pending',
     segment: null,
     store_name: null,
-    price_list: { id: 1, name: 'عمومی', is_public: true },
+    price_list: { ...publicPriceList },
     onboarding: { needs_name: false, needs_segment: false },
   },
 };
@@ -379,8 +372,8 @@ export function createDevApi(options: DevApiOptions = {}): DevApi {
         const phone = typeof body.phone === 'string' ? normalizeMobile(body.phone) : null;
         if (phone === null) {
           throw new ApiFailure(422, 'validation_failed', {
-            message: texts.phoneWrong,
-            errors: { phone: [texts.phoneField] },
+            message: phoneChangeRules.wrong,
+            errors: { phone: [phoneChangeRules.field] },
           });
         }
         refusePhoneChange(session.user, phone);
@@ -394,7 +387,7 @@ export function createDevApi(options: DevApiOptions = {}): DevApi {
       run({ body }, session) {
         const check = new FieldCheck();
         const phone = typeof body.phone === 'string' ? normalizeMobile(body.phone) : null;
-        if (phone === null) check.add('phone', texts.phoneField);
+        if (phone === null) check.add('phone', phoneChangeRules.field);
         if (typeof body.code !== 'string' || !/^[0-9]{6}$/.test(body.code)) {
           check.add('code', texts.codeInvalid);
         }
@@ -424,12 +417,12 @@ export function createDevApi(options: DevApiOptions = {}): DevApi {
   }
 
   function refusePhoneChange(user: User, phone: string): void {
-    if ((state.phoneChanges.get(user.id) ?? 0) >= phoneChangeLimit) {
-      throw new ApiFailure(409, 'phone_change_limit', { message: texts.phoneLimit });
+    if ((state.phoneChanges.get(user.id) ?? 0) >= phoneChangeRules.limit) {
+      throw new ApiFailure(409, 'phone_change_limit', { message: phoneChangeRules.limitReached });
     }
     const holder = state.users.find(phone);
-    if (phone === takenPhone || (holder && holder.id !== user.id)) {
-      throw new ApiFailure(409, 'phone_taken', { message: texts.phoneTaken });
+    if (phone === phoneChangeRules.takenPhone || (holder && holder.id !== user.id)) {
+      throw new ApiFailure(409, 'phone_taken', { message: phoneChangeRules.taken });
     }
   }
 

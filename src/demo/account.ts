@@ -40,6 +40,16 @@ export const acceptedCode = '405871';
 export const expiredCode = '818181';
 const phoneChangeLimit = 2;
 
+/** The phone change's rules and refusal texts, which the development API answers with too. */
+export const phoneChangeRules = {
+  limit: phoneChangeLimit,
+  takenPhone,
+  wrong: texts.phoneWrong,
+  field: texts.phoneField,
+  limitReached: texts.phoneLimit,
+  taken: texts.phoneTaken,
+};
+
 // ---- Sample data -------------------------------------------------------------------------
 
 function sampleAddresses(): Address[] {
