@@ -30,8 +30,6 @@ const tabNames = (page: Page) =>
     .evaluateAll((buttons) => buttons.map((b) => b.getAttribute('aria-label') ?? b.textContent));
 /** The bar once the demo cart has loaded: the count is drawn when the cart answer arrives. */
 const loadedCartTab = (page: Page) => tab(page, 'سبد، ۳ قلم').waitFor();
-const chromeBottom = (page: Page) =>
-  page.evaluate(() => document.documentElement.style.getPropertyValue('--zt-chrome-bottom'));
 
 /** Every Ionic element in the document, with whether it is defined and hydrated. */
 function ionicElements(page: Page) {
@@ -140,16 +138,32 @@ describe.skipIf(!base)('tab shell', () => {
     await app.context.close();
   });
 
-  it('sets the bar height for floating layers only while the tabs show', async () => {
+  it('floats a toast above the tab bar and the bottom bar while, and only while, they show', async () => {
     const app = await openTabs(phones.shop, '/tabs/cart');
     const { page } = app;
-    expect(await chromeBottom(page)).toBe('var(--zt-tabbar)');
+    const footer = page.locator('.ion-page:not(.ion-page-hidden) footer').first();
+    await footer.waitFor();
+    await page.getByRole('button', { name: 'حذف فیلتر روغن پراید و تیبا از سبد' }).click();
+    await toast(page).waitFor();
+    const bottomOf = async (locator: ReturnType<Page['locator']>) => {
+      const box = (await locator.boundingBox())!;
+      return box.y + box.height;
+    };
+    const topOf = async (locator: ReturnType<Page['locator']>) => (await locator.boundingBox())!.y;
+    // Once it has risen, it clears the cart's bar with its button, which sits on the tab bar.
+    await expect
+      .poll(async () => (await bottomOf(toast(page))) <= (await topOf(footer)))
+      .toBe(true);
+    expect(await bottomOf(footer)).toBeLessThanOrEqual(await topOf(bar(page)));
+
+    const host = toast(page).locator('..');
+    const hostBottom = () => host.evaluate((element) => (element as HTMLElement).style.bottom);
+    expect(await hostBottom()).toContain('var(--zt-tabbar)');
     await page.getByRole('button', { name: 'دیدن لنت ترمز جلو پژو ۲۰۶ تیپ ۵' }).click();
     await shownScreen(page, 'Product').waitFor({ state: 'attached' });
-    await expect.poll(() => chromeBottom(page)).toBe('');
-    await page.goBack();
-    await shownScreen(page, 'Cart').waitFor({ state: 'attached' });
-    await expect.poll(() => chromeBottom(page)).toBe('var(--zt-tabbar)');
+    // The product page has no tab bar: the host forgets it, and keeps the page's buy bar.
+    await expect.poll(hostBottom).not.toContain('var(--zt-tabbar)');
+    expect(await hostBottom()).toMatch(/\+ calc\(\d+px - var\(--zt-safe-bottom, 0px\)\)\)$/);
     await app.context.close();
   });
 

@@ -2,7 +2,7 @@ import { DefaultIonLifeCycleContext, IonLifeCycleContext } from '@ionic/react';
 import { act, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { BottomBar } from './BottomBar';
+import { BottomBar, bottomBarHeight } from './BottomBar';
 
 describe('BottomBar', () => {
   it.each([
@@ -23,7 +23,7 @@ describe('BottomBar', () => {
 });
 
 describe('the height it publishes for the layers floating above it', () => {
-  const published = () => document.documentElement.style.getPropertyValue('--zt-bottom-bar');
+  const published = () => bottomBarHeight.getSnapshot();
   let heights: Map<Element, number>;
   let resize: (() => void) | undefined;
 
@@ -80,7 +80,7 @@ describe('the height it publishes for the layers floating above it', () => {
     const { unmount } = render(<Bar safe={safe} height={76.4} />);
     expect(published()).toBe(value);
     unmount();
-    expect(published()).toBe('');
+    expect(published()).toBeNull();
   });
 
   it('follows the page leaving and entering again, not mount and unmount', () => {
@@ -88,7 +88,7 @@ describe('the height it publishes for the layers floating above it', () => {
     render(<Bar safe={false} height={76} lifecycle={lifecycle} />);
     expect(published()).toBe('76px');
     act(() => lifecycle.ionViewWillLeave());
-    expect(published()).toBe('');
+    expect(published()).toBeNull();
     act(() => lifecycle.ionViewDidEnter());
     expect(published()).toBe('76px');
   });
@@ -108,6 +108,6 @@ describe('the height it publishes for the layers floating above it', () => {
     leaving.unmount();
     expect(published()).toBe('64px');
     entering.unmount();
-    expect(published()).toBe('');
+    expect(published()).toBeNull();
   });
 });

@@ -1,6 +1,7 @@
 import { useLayoutEffect, useRef, type ReactNode } from 'react';
 import { usePageActive } from '../core/pageActive';
 import { joinClasses } from '../lib/device';
+import { createStore, useStore } from '../lib/store';
 
 export interface BottomBarProps {
   children: ReactNode;
@@ -10,10 +11,17 @@ export interface BottomBarProps {
 }
 
 /**
- * The height of the bottom bar on screen, above the bottom safe area and the tab bar (which
- * layers floating above it count on their own); absent while no page with one is shown.
+ * The height of the bottom bar on screen as a CSS length, above the bottom safe area and the
+ * tab bar (which layers floating above it count on their own); null while no page with one is
+ * shown. A store read by those layers, not a variable on the root: an inherited variable
+ * changed there restyles every element of every page kept in the stack, which made opening a
+ * product page over a long list a long task.
  */
-export const bottomBarVariable = '--zt-bottom-bar';
+export const bottomBarHeight = createStore<string | null>(null);
+
+export function useBottomBarHeight(): string | null {
+  return useStore(bottomBarHeight);
+}
 
 interface ShownBar {
   height: string;
@@ -24,10 +32,7 @@ interface ShownBar {
 const shownBars: ShownBar[] = [];
 
 function publish() {
-  const top = shownBars[shownBars.length - 1];
-  const style = document.documentElement.style;
-  if (top) style.setProperty(bottomBarVariable, top.height);
-  else style.removeProperty(bottomBarVariable);
+  bottomBarHeight.set(shownBars[shownBars.length - 1]?.height ?? null);
 }
 
 function barHeight(element: HTMLElement, safe: boolean): string {

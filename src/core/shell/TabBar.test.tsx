@@ -2,10 +2,10 @@ import { DefaultIonLifeCycleContext, IonLifeCycleContext } from '@ionic/react';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { domMax, LazyMotion } from 'motion/react';
 import type { ReactNode } from 'react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { makeUser } from '../../test/fixtures';
 import type { Session } from '../session';
-import { TabBar, type TabItem } from './TabBar';
+import { TabBar, tabBarsShown, type TabItem } from './TabBar';
 import { tabItems } from './tabs';
 
 const customer: Session = { status: 'signed_in', user: makeUser(), profileSkipped: false };
@@ -28,16 +28,12 @@ function renderBar(items: TabItem[], active = 'home', onSelect = vi.fn()) {
   return { ...view, onSelect };
 }
 
-const chromeBottom = () => document.documentElement.style.getPropertyValue('--zt-chrome-bottom');
+const barShown = () => tabBarsShown.getSnapshot() > 0;
 const nav = () => screen.getByRole('navigation', { name: 'بخشهای اصلی' });
 const captions = () =>
   within(nav())
     .getAllByRole('button')
     .map((button) => button.textContent);
-
-afterEach(() => {
-  document.documentElement.style.removeProperty('--zt-chrome-bottom');
-});
 
 describe('TabBar', () => {
   it.each([
@@ -112,13 +108,13 @@ describe('TabBar', () => {
   });
 });
 
-describe('the layout variable', () => {
-  it('exists while a bar is on screen and goes when it leaves', () => {
-    expect(chromeBottom()).toBe('');
+describe('what it tells the layers floating above it', () => {
+  it('is shown while a bar is on screen and not once it leaves', () => {
+    expect(barShown()).toBe(false);
     const { unmount } = renderBar(tabItems(customer, 0));
-    expect(chromeBottom()).toBe('var(--zt-tabbar)');
+    expect(barShown()).toBe(true);
     unmount();
-    expect(chromeBottom()).toBe('');
+    expect(barShown()).toBe(false);
   });
 
   it('follows the page leaving and entering again, not mount and unmount', () => {
@@ -130,19 +126,19 @@ describe('the layout variable', () => {
         </IonLifeCycleContext.Provider>,
       ),
     );
-    expect(chromeBottom()).toBe('var(--zt-tabbar)');
+    expect(barShown()).toBe(true);
     act(() => lifecycle.ionViewWillLeave());
-    expect(chromeBottom()).toBe('');
+    expect(barShown()).toBe(false);
     act(() => lifecycle.ionViewDidEnter());
-    expect(chromeBottom()).toBe('var(--zt-tabbar)');
+    expect(barShown()).toBe(true);
   });
 
   it('stays while another bar is still shown', () => {
     const first = renderBar(tabItems(customer, 0));
     const second = renderBar(tabItems(customer, 0));
     first.unmount();
-    expect(chromeBottom()).toBe('var(--zt-tabbar)');
+    expect(barShown()).toBe(true);
     second.unmount();
-    expect(chromeBottom()).toBe('');
+    expect(barShown()).toBe(false);
   });
 });

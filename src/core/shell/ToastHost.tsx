@@ -1,25 +1,33 @@
 import { AnimatePresence, m, useReducedMotion } from 'motion/react';
 import { dismissToast, useToast } from '../toast';
-import { bottomBarVariable } from '../../ui/BottomBar';
+import { useBottomBarHeight } from '../../ui/BottomBar';
+import { useTabBarShown } from './TabBar';
 import { CheckCircleIcon, WarningCircleIcon } from '../../ui/icons';
 
 const ease = [0.22, 1, 0.36, 1] as const;
 
-// Above the bottom chrome (the tab bar) and above a screen's bottom bar with its main button,
-// each counted only while it is shown.
-const hostStyle = {
-  bottom: `calc(12px + var(--zt-safe-bottom, 0px) + var(--zt-chrome-bottom, 0px) + var(${bottomBarVariable}, 0px))`,
-};
+/**
+ * The host's distance from the bottom: above the safe area, the tab bar and a screen's bottom
+ * bar with its main button, each counted only while it is shown.
+ */
+export function toastBottom(tabBarShown: boolean, bottomBar: string | null): string {
+  const parts = ['12px', 'var(--zt-safe-bottom, 0px)'];
+  if (tabBarShown) parts.push('var(--zt-tabbar)');
+  if (bottomBar) parts.push(bottomBar);
+  return `calc(${parts.join(' + ')})`;
+}
 
 export function ToastHost() {
   const toast = useToast();
   const reduced = useReducedMotion();
+  const tabBarShown = useTabBarShown();
+  const bottomBar = useBottomBarHeight();
   return (
     <div
       role="status"
       aria-live="polite"
       className="pointer-events-none fixed inset-x-0 z-[2147482000] flex justify-center px-4"
-      style={hostStyle}
+      style={{ bottom: toastBottom(tabBarShown, bottomBar) }}
     >
       {/* Mounted with its first toast (see LazyOverlays), which rises in like any other. */}
       <AnimatePresence>
