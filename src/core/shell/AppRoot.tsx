@@ -3,6 +3,7 @@ import { IonReactRouter } from '@ionic/react-router';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { LazyMotion } from 'motion/react';
 import { AppRoutes } from './AppRoutes';
+import { NavigationProvider } from '../navigation';
 import { queryClient } from '../queryClient';
 import { useEffect } from 'react';
 import { LazySupportSheet, LazyToastHost, preloadOverlaysWhenIdle } from './LazyOverlays';
@@ -16,8 +17,10 @@ export function AppRoot() {
       <LazyMotion features={loadMotionFeatures} strict>
         <IonApp>
           <IonReactRouter>
-            <AppRoutes />
-            <LazySupportSheet />
+            <NavigationProvider>
+              <AppRoutes />
+              <LazySupportSheet />
+            </NavigationProvider>
           </IonReactRouter>
           <LazyToastHost />
         </IonApp>
