@@ -30,6 +30,8 @@ const tabNames = (page: Page) =>
     .evaluateAll((buttons) => buttons.map((b) => b.getAttribute('aria-label') ?? b.textContent));
 /** The bar once the demo cart has loaded: the count is drawn when the cart answer arrives. */
 const loadedCartTab = (page: Page) => tab(page, 'سبد، ۳ قلم').waitFor();
+const chromeBottom = (page: Page) =>
+  page.evaluate(() => document.documentElement.style.getPropertyValue('--zt-chrome-bottom'));
 
 /** Every Ionic element in the document, with whether it is defined and hydrated. */
 function ionicElements(page: Page) {
@@ -138,32 +140,43 @@ describe.skipIf(!base)('tab shell', () => {
     await app.context.close();
   });
 
-  it('floats a toast above the tab bar and the bottom bar while, and only while, they show', async () => {
+  it('sets the bar height for floating layers only while the tabs show', async () => {
+    const app = await openTabs(phones.shop, '/tabs/cart');
+    const { page } = app;
+    expect(await chromeBottom(page)).toBe('var(--zt-tabbar)');
+    await page.getByRole('button', { name: 'دیدن لنت ترمز جلو پژو ۲۰۶ تیپ ۵' }).click();
+    await shownScreen(page, 'Product').waitFor({ state: 'attached' });
+    await expect.poll(() => chromeBottom(page)).toBe('');
+    await page.goBack();
+    await shownScreen(page, 'Cart').waitFor({ state: 'attached' });
+    await expect.poll(() => chromeBottom(page)).toBe('var(--zt-tabbar)');
+    await app.context.close();
+  });
+
+  it('floats a toast above the tab bar and the screen’s bottom bar, each while it shows', async () => {
     const app = await openTabs(phones.shop, '/tabs/cart');
     const { page } = app;
     const footer = page.locator('.ion-page:not(.ion-page-hidden) footer').first();
     await footer.waitFor();
     await page.getByRole('button', { name: 'حذف فیلتر روغن پراید و تیبا از سبد' }).click();
     await toast(page).waitFor();
-    const bottomOf = async (locator: ReturnType<Page['locator']>) => {
-      const box = (await locator.boundingBox())!;
-      return box.y + box.height;
-    };
-    const topOf = async (locator: ReturnType<Page['locator']>) => (await locator.boundingBox())!.y;
-    // Once it has risen, it clears the cart's bar with its button, which sits on the tab bar.
+    const box = async (locator: ReturnType<Page['locator']>) => (await locator.boundingBox())!;
+    // Once it has risen it clears the cart's bar with its button, which sits on the tab bar.
     await expect
-      .poll(async () => (await bottomOf(toast(page))) <= (await topOf(footer)))
+      .poll(async () => {
+        const [shown, cartBar] = [await box(toast(page)), await box(footer)];
+        return shown.y + shown.height <= cartBar.y;
+      })
       .toBe(true);
-    expect(await bottomOf(footer)).toBeLessThanOrEqual(await topOf(bar(page)));
+    const cartBar = await box(footer);
+    expect(cartBar.y + cartBar.height).toBeLessThanOrEqual((await box(bar(page))).y);
 
+    // The product page has no tab bar; the host keeps the height of the page's buy bar.
     const host = toast(page).locator('..');
     const hostBottom = () => host.evaluate((element) => (element as HTMLElement).style.bottom);
-    expect(await hostBottom()).toContain('var(--zt-tabbar)');
     await page.getByRole('button', { name: 'دیدن لنت ترمز جلو پژو ۲۰۶ تیپ ۵' }).click();
     await shownScreen(page, 'Product').waitFor({ state: 'attached' });
-    // The product page has no tab bar: the host forgets it, and keeps the page's buy bar.
-    await expect.poll(hostBottom).not.toContain('var(--zt-tabbar)');
-    expect(await hostBottom()).toMatch(/\+ calc\(\d+px - var\(--zt-safe-bottom, 0px\)\)\)$/);
+    await expect.poll(hostBottom).toMatch(/\+ calc\(\d+px - var\(--zt-safe-bottom, 0px\)\)\)$/);
     await app.context.close();
   });
 

@@ -2,10 +2,10 @@ import { DefaultIonLifeCycleContext, IonLifeCycleContext } from '@ionic/react';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { domMax, LazyMotion } from 'motion/react';
 import type { ReactNode } from 'react';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { makeUser } from '../../test/fixtures';
 import type { Session } from '../session';
-import { TabBar, tabBarsShown, type TabItem } from './TabBar';
+import { TabBar, type TabItem } from './TabBar';
 import { tabItems } from './tabs';
 
 const customer: Session = { status: 'signed_in', user: makeUser(), profileSkipped: false };
@@ -28,12 +28,16 @@ function renderBar(items: TabItem[], active = 'home', onSelect = vi.fn()) {
   return { ...view, onSelect };
 }
 
-const barShown = () => tabBarsShown.getSnapshot() > 0;
+const chromeBottom = () => document.documentElement.style.getPropertyValue('--zt-chrome-bottom');
 const nav = () => screen.getByRole('navigation', { name: 'بخشهای اصلی' });
 const captions = () =>
   within(nav())
     .getAllByRole('button')
     .map((button) => button.textContent);
+
+afterEach(() => {
+  document.documentElement.style.removeProperty('--zt-chrome-bottom');
+});
 
 describe('TabBar', () => {
   it.each([
@@ -108,13 +112,13 @@ describe('TabBar', () => {
   });
 });
 
-describe('what it tells the layers floating above it', () => {
-  it('is shown while a bar is on screen and not once it leaves', () => {
-    expect(barShown()).toBe(false);
+describe('the layout variable', () => {
+  it('exists while a bar is on screen and goes when it leaves', () => {
+    expect(chromeBottom()).toBe('');
     const { unmount } = renderBar(tabItems(customer, 0));
-    expect(barShown()).toBe(true);
+    expect(chromeBottom()).toBe('var(--zt-tabbar)');
     unmount();
-    expect(barShown()).toBe(false);
+    expect(chromeBottom()).toBe('');
   });
 
   it('follows the page leaving and entering again, not mount and unmount', () => {
@@ -126,19 +130,19 @@ describe('what it tells the layers floating above it', () => {
         </IonLifeCycleContext.Provider>,
       ),
     );
-    expect(barShown()).toBe(true);
+    expect(chromeBottom()).toBe('var(--zt-tabbar)');
     act(() => lifecycle.ionViewWillLeave());
-    expect(barShown()).toBe(false);
+    expect(chromeBottom()).toBe('');
     act(() => lifecycle.ionViewDidEnter());
-    expect(barShown()).toBe(true);
+    expect(chromeBottom()).toBe('var(--zt-tabbar)');
   });
 
   it('stays while another bar is still shown', () => {
     const first = renderBar(tabItems(customer, 0));
     const second = renderBar(tabItems(customer, 0));
     first.unmount();
-    expect(barShown()).toBe(true);
+    expect(chromeBottom()).toBe('var(--zt-tabbar)');
     second.unmount();
-    expect(barShown()).toBe(false);
+    expect(chromeBottom()).toBe('');
   });
 });

@@ -1,7 +1,6 @@
 import { m, useReducedMotion } from 'motion/react';
 import { useEffect } from 'react';
 import { joinClasses } from '../../lib/device';
-import { createStore, useStore } from '../../lib/store';
 import type { Icon } from '../../ui/icons';
 import { formatNumber } from '../format';
 import { usePageActive } from '../pageActive';
@@ -28,20 +27,21 @@ export interface TabBarProps {
   onSelect: (key: string) => void;
 }
 
-// How many tab bars are on screen, counted, so that a bar leaving while another one is already
-// shown (a page transition) does not take the count to nought. A store the floating layers
-// read, not a variable on the root, for the same reason as the bottom bar's height.
-export const tabBarsShown = createStore(0);
-
-export function useTabBarShown(): boolean {
-  return useStore(tabBarsShown) > 0;
-}
+export const chromeBottomVariable = '--zt-chrome-bottom';
 
 const ease = [0.22, 1, 0.36, 1] as const;
 
+// Counted, so that a bar leaving while another one is already shown (a page transition) does
+// not take the variable away from the one that stays.
+let barsShown = 0;
+
 function showBar(): () => void {
-  tabBarsShown.set((count) => count + 1);
-  return () => tabBarsShown.set((count) => count - 1);
+  barsShown += 1;
+  document.documentElement.style.setProperty(chromeBottomVariable, 'var(--zt-tabbar)');
+  return () => {
+    barsShown -= 1;
+    if (barsShown === 0) document.documentElement.style.removeProperty(chromeBottomVariable);
+  };
 }
 
 /** Layers that float above the bar read its height while, and only while, the bar is shown. */

@@ -1,33 +1,30 @@
 import { AnimatePresence, m, useReducedMotion } from 'motion/react';
 import { dismissToast, useToast } from '../toast';
 import { useBottomBarHeight } from '../../ui/BottomBar';
-import { useTabBarShown } from './TabBar';
+import { chromeBottomVariable } from './TabBar';
 import { CheckCircleIcon, WarningCircleIcon } from '../../ui/icons';
 
 const ease = [0.22, 1, 0.36, 1] as const;
 
 /**
- * The host's distance from the bottom: above the safe area, the tab bar and a screen's bottom
- * bar with its main button, each counted only while it is shown.
+ * The host's distance from the bottom: above the safe area, the bottom chrome (the tab bar) and
+ * a screen's bottom bar with its main button, each counted only while it is shown.
  */
-export function toastBottom(tabBarShown: boolean, bottomBar: string | null): string {
-  const parts = ['12px', 'var(--zt-safe-bottom, 0px)'];
-  if (tabBarShown) parts.push('var(--zt-tabbar)');
-  if (bottomBar) parts.push(bottomBar);
-  return `calc(${parts.join(' + ')})`;
+export function toastBottom(bottomBar: string | null): string {
+  const chrome = `calc(12px + var(--zt-safe-bottom, 0px) + var(${chromeBottomVariable}, 0px)`;
+  return bottomBar ? `${chrome} + ${bottomBar})` : `${chrome})`;
 }
 
 export function ToastHost() {
   const toast = useToast();
   const reduced = useReducedMotion();
-  const tabBarShown = useTabBarShown();
   const bottomBar = useBottomBarHeight();
   return (
     <div
       role="status"
       aria-live="polite"
       className="pointer-events-none fixed inset-x-0 z-[2147482000] flex justify-center px-4"
-      style={{ bottom: toastBottom(tabBarShown, bottomBar) }}
+      style={{ bottom: toastBottom(bottomBar) }}
     >
       {/* Mounted with its first toast (see LazyOverlays), which rises in like any other. */}
       <AnimatePresence>
