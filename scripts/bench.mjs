@@ -19,6 +19,7 @@ import { spawnSync } from 'node:child_process';
 import { preview } from 'vite';
 import { chromium } from 'playwright-core';
 import { chromiumArgs, chromiumPath } from '../e2e/browserPath.mjs';
+import { longestTaskSince, signedInContext, signInThrough } from './benchContext.mjs';
 import { benchLighthouse } from './benchLighthouse.mjs';
 import { benchQuickOrder } from './benchQuickOrder.mjs';
 import { benchReceipt } from './benchReceipt.mjs';
@@ -41,58 +42,55 @@ const base = server.resolvedUrls.local[0].replace(/\/$/, '');
 const args = chromiumArgs();
 const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args });
 
-async function signIn(phone) {
-  const post = (path, body) =>
-    fetch(base + '/api/v1' + path, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
-      body: JSON.stringify(body),
-    }).then((r) => r.json());
-  const { data: challenge } = await post('/auth/otp/request', { phone });
-  const { data } = await post('/auth/otp/verify', {
-    phone,
-    code: challenge.debug_code,
-    device_name: 'bench',
-  });
-  return data;
+const signIn = (phone) => signInThrough({ api: base + '/api/v1', phone });
+
+/**
+ * Scrolls the shown screen's scroll area down until six looks in a row find no more `items`
+ * (every page has come in); answers how many there are.
+ */
+async function scrollToEnd(page, items) {
+  let count = 0;
+  let still = 0;
+  while (still < 6) {
+    await page.evaluate(() => {
+      const areas = [
+        ...document.querySelectorAll('.ion-page:not(.ion-page-hidden) [data-zt-scroll]'),
+      ];
+      const area = areas.find((el) => el.scrollHeight > el.clientHeight) ?? areas[0];
+      area?.scrollBy({ top: 700 });
+    });
+    await page.waitForTimeout(250);
+    const now = await items.count();
+    still = now === count ? still + 1 : 0;
+    count = now;
+  }
+  return count;
 }
 
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 const { token, user } = await signIn('09121111111');
-const context = await browser.newContext({
-  viewport: { width: 390, height: 844 },
-  locale: 'fa-IR',
-  timezoneId: 'Asia/Tehran',
+const context = await signedInContext(browser, { token, user });
+// The list's own marks: an empty demo cart once per tab, when the first product was drawn,
+// and every write of the demo cart record (one per cart request the demo answers).
+await context.addInitScript(() => {
+  if (!sessionStorage.getItem('__emptyCart')) {
+    sessionStorage.setItem('__emptyCart', '1');
+    localStorage.setItem('zt.mock.cart', '{}');
+  }
+  const watch = () => {
+    if (document.querySelector('.ion-page:not(.ion-page-hidden) [data-zt-product]'))
+      window.__firstProductAt = performance.now();
+    else requestAnimationFrame(watch);
+  };
+  requestAnimationFrame(watch);
+  window.__cartWrites = 0;
+  const setItem = Storage.prototype.setItem;
+  Storage.prototype.setItem = function (key, value) {
+    if (key === 'zt.mock.cart') window.__cartWrites += 1;
+    return setItem.call(this, key, value);
+  };
 });
-await context.addInitScript(
-  ({ token, user }) => {
-    if (!sessionStorage.getItem('__seeded')) {
-      sessionStorage.setItem('__seeded', '1');
-      localStorage.setItem('zt.kv.token', token);
-      localStorage.setItem('zt.kv.user', JSON.stringify(user));
-      localStorage.setItem('zt.mock.cart', '{}');
-    }
-    window.__tasks = [];
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries())
-        window.__tasks.push({ start: entry.startTime, duration: entry.duration });
-    }).observe({ type: 'longtask', buffered: true });
-    const watch = () => {
-      if (document.querySelector('.ion-page:not(.ion-page-hidden) [data-zt-product]'))
-        window.__firstProductAt = performance.now();
-      else requestAnimationFrame(watch);
-    };
-    requestAnimationFrame(watch);
-    window.__cartWrites = 0;
-    const setItem = Storage.prototype.setItem;
-    Storage.prototype.setItem = function (key, value) {
-      if (key === 'zt.mock.cart') window.__cartWrites += 1;
-      return setItem.call(this, key, value);
-    };
-  },
-  { token, user },
-);
 const page = await context.newPage();
 const cdp = await context.newCDPSession(page);
 await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
@@ -104,25 +102,8 @@ const firstRendered = await page.evaluate(() => performance.now());
 // The moment the first product was drawn, from the start of the navigation.
 const listShown = await page.evaluate(() => window.__firstProductAt ?? performance.now());
 
-let count = 0;
-let still = 0;
-while (still < 6) {
-  await page.evaluate(() => {
-    const areas = [
-      ...document.querySelectorAll('.ion-page:not(.ion-page-hidden) [data-zt-scroll]'),
-    ];
-    const area = areas.find((el) => el.scrollHeight > el.clientHeight) ?? areas[0];
-    area?.scrollBy({ top: 700 });
-  });
-  await page.waitForTimeout(250);
-  const now = await cards.count();
-  still = now === count ? still + 1 : 0;
-  count = now;
-}
-const longest = await page.evaluate(
-  (t0) => Math.max(0, ...window.__tasks.filter((t) => t.start >= t0).map((t) => t.duration)),
-  firstRendered,
-);
+const count = await scrollToEnd(page, cards);
+const longest = await longestTaskSince(page, firstRendered);
 
 // One product in the cart, its answer settled; then 20 taps on its stepper, 100 ms apart.
 await page.evaluate(() =>
@@ -155,12 +136,7 @@ for (let nth = 1; nth <= 5; nth++) {
   const product = page.locator('.ion-page:not(.ion-page-hidden) [data-screen="Product"]').first();
   await product.waitFor({ timeout: 20_000 });
   await page.waitForTimeout(1500);
-  openings.push(
-    await page.evaluate(
-      (t0) => Math.max(0, ...window.__tasks.filter((t) => t.start >= t0).map((t) => t.duration)),
-      opened,
-    ),
-  );
+  openings.push(await longestTaskSince(page, opened));
   await page.goBack();
   await product.waitFor({ state: 'detached', timeout: 20_000 }).catch(() => undefined);
   await cards.nth(nth + 1).waitFor({ timeout: 20_000 });
@@ -289,23 +265,7 @@ async function splashGone() {
 // The orders list at 4x CPU: its first card, then every page scrolled in; the longest
 // main-thread task after the first card shows.
 async function ordersListLongest() {
-  const tabContext = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    locale: 'fa-IR',
-    timezoneId: 'Asia/Tehran',
-  });
-  await tabContext.addInitScript(
-    ({ token, user }) => {
-      localStorage.setItem('zt.kv.token', token);
-      localStorage.setItem('zt.kv.user', JSON.stringify(user));
-      window.__tasks = [];
-      new PerformanceObserver((list) => {
-        for (const entry of list.getEntries())
-          window.__tasks.push({ start: entry.startTime, duration: entry.duration });
-      }).observe({ type: 'longtask', buffered: true });
-    },
-    { token, user },
-  );
+  const tabContext = await signedInContext(browser, { token, user });
   const tab = await tabContext.newPage();
   const session = await tabContext.newCDPSession(tab);
   await session.send('Emulation.setCPUThrottlingRate', { rate: 4 });
@@ -315,25 +275,8 @@ async function ordersListLongest() {
   await tab.goto(base + '/tabs/orders');
   await orderCards.first().waitFor({ timeout: 60_000 });
   const shownAt = await tab.evaluate(() => performance.now());
-  let seen = 0;
-  let quiet = 0;
-  while (quiet < 6) {
-    await tab.evaluate(() => {
-      const areas = [
-        ...document.querySelectorAll('.ion-page:not(.ion-page-hidden) [data-zt-scroll]'),
-      ];
-      const area = areas.find((el) => el.scrollHeight > el.clientHeight) ?? areas[0];
-      area?.scrollBy({ top: 700 });
-    });
-    await tab.waitForTimeout(250);
-    const now = await orderCards.count();
-    quiet = now === seen ? quiet + 1 : 0;
-    seen = now;
-  }
-  const worst = await tab.evaluate(
-    (t0) => Math.max(0, ...window.__tasks.filter((t) => t.start >= t0).map((t) => t.duration)),
-    shownAt,
-  );
+  const seen = await scrollToEnd(tab, orderCards);
+  const worst = await longestTaskSince(tab, shownAt);
   await tabContext.close();
   return { orders: seen, worst };
 }

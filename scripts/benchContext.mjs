@@ -1,5 +1,27 @@
-// What the browser benchmarks share: a phone-sized context signed in as a given user that
-// records every long main-thread task, and the longest of those since a moment.
+// What the browser benchmarks share: signing a test phone in, a phone-sized context signed in
+// as a given user that records every long main-thread task, and the longest of those since a
+// moment.
+
+/**
+ * Signs a test phone in through the development API at `api` (its `/api/v1` address) and
+ * answers `{ token, user }`. Self-contained, so a page can run it too (`page.evaluate`) where
+ * only the page trusts the server's certificate.
+ */
+export async function signInThrough({ api, phone }) {
+  const post = (path, body) =>
+    fetch(api + path, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
+      body: JSON.stringify(body),
+    }).then((r) => r.json());
+  const { data: challenge } = await post('/auth/otp/request', { phone });
+  const { data } = await post('/auth/otp/verify', {
+    phone,
+    code: challenge.debug_code,
+    device_name: 'bench',
+  });
+  return { token: data.token, user: data.user };
+}
 
 /** A new context whose pages start signed in (once per tab) and record long tasks. */
 export async function signedInContext(browser, { token, user }) {

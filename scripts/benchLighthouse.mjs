@@ -18,7 +18,7 @@ import { launch } from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import { computeMedianRun } from 'lighthouse/core/lib/median-run.js';
 import { chromiumArgs, chromiumPath } from '../e2e/browserPath.mjs';
-import { signedInContext } from './benchContext.mjs';
+import { signedInContext, signInThrough } from './benchContext.mjs';
 
 const runsPerPage = 3;
 const scoreBudget = 90;
@@ -50,21 +50,7 @@ async function servedOverHttp2(outDir, backend) {
 async function signInFromPage(browser, base, phone) {
   const tab = await browser.contexts()[0].newPage();
   await tab.goto(base + '/favicon.svg');
-  const session = await tab.evaluate(async (phone) => {
-    const post = (path, body) =>
-      fetch('/api/v1' + path, {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
-        body: JSON.stringify(body),
-      }).then((r) => r.json());
-    const { data: challenge } = await post('/auth/otp/request', { phone });
-    const { data } = await post('/auth/otp/verify', {
-      phone,
-      code: challenge.debug_code,
-      device_name: 'bench',
-    });
-    return { token: data.token, user: data.user };
-  }, phone);
+  const session = await tab.evaluate(signInThrough, { api: '/api/v1', phone });
   await tab.close();
   return session;
 }

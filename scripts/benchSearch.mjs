@@ -8,6 +8,7 @@ import { spawnSync } from 'node:child_process';
 import { preview } from 'vite';
 import { chromium } from 'playwright-core';
 import { chromiumArgs, chromiumPath } from '../e2e/browserPath.mjs';
+import { longestTaskSince, signedInContext, signInThrough } from './benchContext.mjs';
 
 const outDir = process.env.BENCH_SHIPPED_DIR || 'dist';
 if (!existsSync(`${outDir}/index.html`)) {
@@ -24,37 +25,8 @@ const base = server.resolvedUrls.local[0].replace(/\/$/, '');
 const args = chromiumArgs();
 const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args });
 
-const post = (path, body) =>
-  fetch(base + '/api/v1' + path, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
-    body: JSON.stringify(body),
-  }).then((r) => r.json());
-const phone = '09121111111';
-const { data: challenge } = await post('/auth/otp/request', { phone });
-const { data: session } = await post('/auth/otp/verify', {
-  phone,
-  code: challenge.debug_code,
-  device_name: 'bench',
-});
-
-const context = await browser.newContext({
-  viewport: { width: 390, height: 844 },
-  locale: 'fa-IR',
-  timezoneId: 'Asia/Tehran',
-});
-await context.addInitScript(({ token, user }) => {
-  if (!sessionStorage.getItem('__seeded')) {
-    sessionStorage.setItem('__seeded', '1');
-    localStorage.setItem('zt.kv.token', token);
-    localStorage.setItem('zt.kv.user', JSON.stringify(user));
-  }
-  window.__tasks = [];
-  new PerformanceObserver((list) => {
-    for (const entry of list.getEntries())
-      window.__tasks.push({ start: entry.startTime, duration: entry.duration });
-  }).observe({ type: 'longtask', buffered: true });
-}, session);
+const session = await signInThrough({ api: base + '/api/v1', phone: '09121111111' });
+const context = await signedInContext(browser, session);
 
 // The suggestion endpoint answers from here, so every request it gets is counted.
 const asked = [];
@@ -80,10 +52,7 @@ const query = 'لنت ترمز جلو';
 const t0 = await page.evaluate(() => performance.now());
 await input.pressSequentially(query, { delay: 80 });
 await page.waitForTimeout(1200);
-const longest = await page.evaluate(
-  (start) => Math.max(0, ...window.__tasks.filter((t) => t.start >= start).map((t) => t.duration)),
-  t0,
-);
+const longest = await longestTaskSince(page, t0);
 
 await browser.close();
 await server.close();
