@@ -1,6 +1,6 @@
 import type { Locator, Page, Route } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
-import { apiSignIn, browserForFile, openApp } from './browser';
+import { apiAs, apiSignIn, browserForFile, openApp } from './browser';
 
 // What a server, or a proxy on the way to it, could answer wrongly to a form's submit: each
 // must end in the app's own error message, with everything the user typed still in place.
@@ -100,16 +100,9 @@ const forms: FormCase[] = [
     api: '/me/segment',
     // The name is given already, so the kind of business is what is left to ask.
     prepare: async (token) => {
-      const res = await fetch(base + '/api/v1/me', {
-        method: 'PATCH',
-        headers: {
-          'Content-Type': 'application/json',
-          Accept: 'application/json',
-          Authorization: 'Bearer ' + token,
-        },
-        body: JSON.stringify({ first_name: 'رضا', last_name: 'کاظمی' }),
+      await apiAs(base, token, 'PATCH', '/me', {
+        body: { first_name: 'رضا', last_name: 'کاظمی' },
       });
-      if (!res.ok) throw new Error('name not set: ' + res.status);
     },
     fill: async (page) => {
       await shown(page)
@@ -147,16 +140,7 @@ const forms: FormCase[] = [
     api: '/orders',
     // With a national id already on record, the submit goes straight out.
     prepare: async (token) => {
-      const res = await fetch(base + '/api/v1/me/national-id', {
-        method: 'PATCH',
-        headers: {
-          'Content-Type': 'application/json',
-          Accept: 'application/json',
-          Authorization: 'Bearer ' + token,
-        },
-        body: JSON.stringify({ national_id: '0012345679' }),
-      });
-      if (!res.ok) throw new Error('national id not set: ' + res.status);
+      await apiAs(base, token, 'PATCH', '/me/national-id', { body: { national_id: '0012345679' } });
     },
     fill: async (page) =>
       Object.fromEntries([await type(page, 'توضیح برای فروشگاه', 'تا ساعت ۵ عصر تحویل شود')]),

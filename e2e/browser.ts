@@ -144,6 +144,33 @@ export async function apiSignIn(
   return data;
 }
 
+/**
+ * One call to the development API as a signed-in user, as the app sends it (with `customer`,
+ * a marketer's call for that customer); answers the envelope's data, nothing for an empty body.
+ */
+export async function apiAs<T>(
+  baseUrl: string,
+  token: string,
+  method: string,
+  path: string,
+  options: { body?: unknown; customer?: number } = {},
+): Promise<T> {
+  const headers: Record<string, string> = {
+    Accept: 'application/json',
+    Authorization: `Bearer ${token}`,
+  };
+  if (options.customer !== undefined) headers['X-Customer-Id'] = String(options.customer);
+  if (options.body !== undefined) headers['Content-Type'] = 'application/json';
+  const res = await fetch(baseUrl + '/api/v1' + path, {
+    method,
+    headers,
+    body: options.body === undefined ? undefined : JSON.stringify(options.body),
+  });
+  const text = await res.text();
+  if (!res.ok) throw new Error(`${method} ${path}: ${res.status} ${text}`);
+  return (text === '' ? undefined : (JSON.parse(text) as { data: T }).data) as T;
+}
+
 /** The path the app shows, without origin. */
 export function pathOf(page: Page): string {
   const url = new URL(page.url());

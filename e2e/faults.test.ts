@@ -1,7 +1,7 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import type { Browser } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from 'vitest';
-import { apiSignIn, launch, openApp, pathOf, type AppPage } from './browser';
+import { apiAs, apiSignIn, launch, openApp, pathOf, type AppPage } from './browser';
 
 // The shipped build against the development API's fault switch: answers lost after the server
 // acted, answers that come late, double taps, reloads and a marketer switching customers. The
@@ -53,28 +53,8 @@ async function faultsTaken(index = 0): Promise<number> {
 }
 
 /** One call as the user, straight to the server; answers its `data`. */
-async function api<T>(
-  token: string,
-  method: string,
-  path: string,
-  body?: unknown,
-  customerId?: number,
-): Promise<T> {
-  const headers: Record<string, string> = {
-    Accept: 'application/json',
-    Authorization: 'Bearer ' + token,
-  };
-  if (body !== undefined) headers['Content-Type'] = 'application/json';
-  if (customerId !== undefined) headers['X-Customer-Id'] = String(customerId);
-  const res = await fetch(base + '/api/v1' + path, {
-    method,
-    headers,
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  const text = await res.text();
-  if (!res.ok) throw new Error(`${method} ${path}: ${res.status} ${text}`);
-  return (JSON.parse(text) as { data: T }).data;
-}
+const api = <T>(token: string, method: string, path: string, body?: unknown, customer?: number) =>
+  apiAs<T>(base, token, method, path, { body, customer });
 
 interface ServerCart {
   items: Array<{ product: { id: number }; quantity: number }>;
@@ -254,6 +234,27 @@ function misses(held: Record<number, number>, asked: Map<number, number>, ids: n
 
 // ---- Checkout and payment -----------------------------------------------------------------
 
+/**
+ * Taps a submit whose first three answers the server loses (its fault rule being the first):
+ * a double tap, a tap and a double tap, each followed until the screen says the answer was
+ * lost; answers how many double taps there were.
+ */
+async function tapThroughThreeLostAnswers(
+  page: Page,
+  submit: () => Locator,
+  lostText: string,
+): Promise<number> {
+  await submit().dblclick();
+  await page.getByText(lostText).waitFor();
+  await submit().click();
+  await expect.poll(() => faultsTaken()).toBe(2);
+  await page.getByText(lostText).waitFor();
+  await submit().dblclick();
+  await expect.poll(() => faultsTaken()).toBe(3);
+  await page.getByText(lostText).waitFor();
+  return 2;
+}
+
 const orderFooter = 'ارسال نشد. اینترنت را بررسی کنید و دوباره بزنید. درخواست تکراری ساخته نمیشود.';
 const payFooter = 'ثبت نشد. اینترنت را بررسی کنید و دوباره بزنید؛ پرداخت دو بار ثبت نمیشود.';
 
@@ -274,18 +275,8 @@ describe.skipIf(!base)('answers lost after the server acted', () => {
     // Every one of the first three orders is placed by the server and its answer lost.
     const lost = 3;
     await setFaults([{ path: '/orders', method: 'POST', fault: 'drop_after', count: lost }]);
-    let doubleTaps = 0;
     const submit = () => form.page().getByRole('button', { name: /ثبت درخواست$/ });
-    await submit().dblclick();
-    doubleTaps += 1;
-    await page.getByText(orderFooter).waitFor();
-    await submit().click();
-    await expect.poll(() => faultsTaken()).toBe(2);
-    await page.getByText(orderFooter).waitFor();
-    await submit().dblclick();
-    doubleTaps += 1;
-    await expect.poll(() => faultsTaken()).toBe(3);
-    await page.getByText(orderFooter).waitFor();
+    const doubleTaps = await tapThroughThreeLostAnswers(page, submit, orderFooter);
     // The fourth answer comes, and it is the order the first attempt placed.
     await submit().click();
     await expect.poll(() => pathOf(page), { timeout: 15_000 }).toMatch(/^\/checkout\/done\/\d+$/);
@@ -373,17 +364,7 @@ describe.skipIf(!base)('answers lost after the server acted', () => {
     };
     await setFaults([lostPayments, { path: '/invoices/*', method: 'GET', fault: 'error' }]);
     const pay = () => shown(page).getByRole('button', { name: 'ثبت پرداخت' });
-    let doubleTaps = 0;
-    await pay().dblclick();
-    doubleTaps += 1;
-    await page.getByText(payFooter).waitFor();
-    await pay().click();
-    await expect.poll(() => faultsTaken()).toBe(2);
-    await page.getByText(payFooter).waitFor();
-    await pay().dblclick();
-    doubleTaps += 1;
-    await expect.poll(() => faultsTaken()).toBe(3);
-    await page.getByText(payFooter).waitFor();
+    const doubleTaps = await tapThroughThreeLostAnswers(page, pay, payFooter);
     // The invoice reads again, and the next answer is the one the first declaration made.
     await setFaults([]);
     await pay().click();

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
-import { apiSignIn, browserForFile, openApp, pathOf, type AppPage } from './browser';
+import { apiAs, apiSignIn, browserForFile, openApp, pathOf, type AppPage } from './browser';
 
 // The shipped build end to end against the development API, which answers from the demo's
 // sample data, one copy per orderer: the approved shop starts with three lines in the cart
@@ -22,28 +22,13 @@ const customerBar = (page: Page) => page.getByRole('status').filter({ hasText: '
 const cartTabName = (lines: number) =>
   lines === 0 ? 'سبد' : `سبد، ${toPersianGrouped(lines)} قلم`;
 
-/** One call to the development API, as the app would send it, answering the envelope's data. */
-async function api<T>(
+/** One call to the development API as the user, as the app would send it. */
+const api = <T>(
   token: string,
   method: string,
   path: string,
-  options: { customer?: number; body?: unknown } = {},
-): Promise<T> {
-  const headers: Record<string, string> = {
-    Accept: 'application/json',
-    Authorization: `Bearer ${token}`,
-  };
-  if (options.customer !== undefined) headers['X-Customer-Id'] = String(options.customer);
-  if (options.body !== undefined) headers['Content-Type'] = 'application/json';
-  const res = await fetch(base + '/api/v1' + path, {
-    method,
-    headers,
-    body: options.body === undefined ? undefined : JSON.stringify(options.body),
-  });
-  if (!res.ok) throw new Error(`${method} ${path}: ${res.status} ${await res.text()}`);
-  if (res.status === 204) return undefined as T;
-  return ((await res.json()) as { data: T }).data;
-}
+  options?: { customer?: number; body?: unknown },
+) => apiAs<T>(base, token, method, path, options);
 
 /** A whole amount as the app writes it: Persian digits grouped in thousands. */
 const toPersianGrouped = (amount: number) =>
@@ -69,6 +54,19 @@ async function signInByScreens(app: AppPage, phone: string) {
 }
 
 /** From the profile tab to the address list, within the app. */
+/**
+ * On a filled checkout form: places the order, gives the national id the server asks for the
+ * first time, and answers the placed order's id once the order-placed screen is open.
+ */
+async function placeWithNationalId(page: Page): Promise<number> {
+  await page.getByRole('button', { name: 'ثبت درخواست', exact: true }).click();
+  const idSheet = page.getByRole('dialog', { name: 'کد ملی' });
+  await idSheet.getByLabel('کد ملی ۱۰ رقمی').fill('0012345679');
+  await idSheet.getByRole('button', { name: 'ثبت کد ملی و ادامه' }).click();
+  await expect.poll(() => pathOf(page), { timeout: 15_000 }).toMatch(/^\/checkout\/done\/\d+$/);
+  return Number(pathOf(page).split('/').pop());
+}
+
 async function openAddresses(page: Page) {
   await tabBar(page).getByRole('button', { name: 'پروفایل' }).click();
   await screen(page, 'Profile').waitFor();
@@ -170,16 +168,9 @@ describe.skipIf(!base)('the shipped build against the development API', () => {
     await form.waitFor();
     await form.getByText('۴ قلم').first().waitFor();
     await form.getByLabel(/توضیح برای فروشگاه/).fill('تحویل صبح');
-    await page.getByRole('button', { name: 'ثبت درخواست', exact: true }).click();
-
-    // The server asks for a national id the first time.
-    const idSheet = page.getByRole('dialog', { name: 'کد ملی' });
-    await idSheet.getByLabel('کد ملی ۱۰ رقمی').fill('0012345679');
-    await idSheet.getByRole('button', { name: 'ثبت کد ملی و ادامه' }).click();
-
-    // Placed: the order-placed screen names the new order.
-    await expect.poll(() => pathOf(page), { timeout: 15_000 }).toMatch(/^\/checkout\/done\/\d+$/);
-    const orderId = Number(pathOf(page).split('/').pop());
+    // The server asks for a national id the first time; placed, the order-placed screen names
+    // the new order.
+    const orderId = await placeWithNationalId(page);
     const done = screen(page, 'Done');
     await done.getByRole('heading', { name: 'درخواست شما ثبت شد' }).waitFor();
     const number = 'ORD-' + String(orderId).padStart(6, '0');
@@ -311,12 +302,7 @@ describe.skipIf(!base)('the shipped build against the development API', () => {
     await page
       .locator('.ion-page:not(.ion-page-hidden) [data-screen="Checkout"][data-state="form"]')
       .waitFor();
-    await page.getByRole('button', { name: 'ثبت درخواست', exact: true }).click();
-    const idSheet = page.getByRole('dialog', { name: 'کد ملی' });
-    await idSheet.getByLabel('کد ملی ۱۰ رقمی').fill('0012345679');
-    await idSheet.getByRole('button', { name: 'ثبت کد ملی و ادامه' }).click();
-    await expect.poll(() => pathOf(page), { timeout: 15_000 }).toMatch(/^\/checkout\/done\/\d+$/);
-    const orderId = Number(pathOf(page).split('/').pop());
+    const orderId = await placeWithNationalId(page);
     await screen(page, 'Done').getByRole('heading', { name: 'درخواست شما ثبت شد' }).waitFor();
 
     // The order is the customer's: found with their id, unknown to the marketer's own account.

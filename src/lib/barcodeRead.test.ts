@@ -1,18 +1,10 @@
 import bwipjs from 'bwip-js/node';
 import { describe, expect, it } from 'vitest';
 import { ZXingBarcodeDetector } from './barcodeDecoder';
-import type { BarcodeFormat } from './barcodeFormats';
+import { barcodeFormats, type BarcodeFormat } from './barcodeFormats';
 import { ZXingReader } from './barcodeRead';
 
-const all: BarcodeFormat[] = [
-  'qr_code',
-  'code_128',
-  'ean_13',
-  'ean_8',
-  'upc_a',
-  'upc_e',
-  'code_39',
-];
+const all = [...barcodeFormats];
 
 interface Picture {
   rgba: Uint8ClampedArray;
