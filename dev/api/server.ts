@@ -39,7 +39,7 @@ import {
   type Route,
   type Session,
 } from './routing.ts';
-import { createUserBook, isCanonicalPhone, publicPriceList } from './users.ts';
+import { createUserBook, isCanonicalPhone, newUserRecord } from './users.ts';
 
 export { apiPrefix };
 
@@ -143,19 +143,7 @@ function customerAsUser(detail: CustomerDetail): User {
 // Who reads what needs nobody signed in; the demo never looks at this record.
 const guest: Orderer = {
   key: 'guest',
-  user: {
-    id: 0,
-    first_name: null,
-    last_name: null,
-    full_name: null,
-    phone: '',
-    role: 'customer',
-    approval: 'pending',
-    segment: null,
-    store_name: null,
-    price_list: { ...publicPriceList },
-    onboarding: { needs_name: false, needs_segment: false },
-  },
+  user: { ...newUserRecord(0, ''), onboarding: { needs_name: false, needs_segment: false } },
 };
 
 const multipart = /^multipart\/form-data\b/i;

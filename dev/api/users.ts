@@ -22,7 +22,8 @@ function named(first: string, last: string) {
   return { first_name: first, last_name: last, full_name: `${first} ${last}` };
 }
 
-function newUserRecord(id: number, phone: string): User {
+/** A user who has only just signed in: no name, no business, the public price list. */
+export function newUserRecord(id: number, phone: string): User {
   return {
     id,
     first_name: null,

@@ -28,7 +28,8 @@ import { CameraIcon, CheckIcon, CopyIcon, FileIcon, WarningCircleIcon, XIcon } f
 import { Screen } from '../ui/Screen';
 import { Skeleton, TextSkeleton } from '../ui/Skeleton';
 import { TextField } from '../ui/TextField';
-import { newIdempotencyKey, useDeclarePayment, useInvoice, useOrder } from './ordersQueries';
+import { newIdempotencyKey } from '../core/api';
+import { useDeclarePayment, useInvoice, useOrder } from './ordersQueries';
 import { invoiceRemainder } from './invoiceRules';
 import {
   groupCardNumber,

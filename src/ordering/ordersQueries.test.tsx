@@ -2,6 +2,7 @@ import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { act, renderHook, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { newIdempotencyKey } from '../core/api';
 import { ApiError } from '../core/errors';
 import { createQueryClient, queryClient as appQueryClient } from '../core/queryClient';
 import { activeCustomerStore, sessionStore, setActiveCustomer } from '../core/session';
@@ -10,7 +11,6 @@ import type { OrdersApi } from './ordersApi';
 import { resetOrdersCopy } from './ordersCopy';
 import {
   cancelKeyFor,
-  newIdempotencyKey,
   orderKeys,
   putOrderInCache,
   restoreOrdersCopy,

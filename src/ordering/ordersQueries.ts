@@ -41,9 +41,6 @@ function isOrderId(id: number | null | undefined): id is number {
 
 // ---- Idempotency keys ----------------------------------------------------------------------
 
-// The key maker lives beside `request`, as the cart's batch add needs one too.
-export { newIdempotencyKey };
-
 const cancelKeys = new Map<number, string>();
 
 /** One key per order for the whole run, so every cancel of it repeats the same request. */

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 /** Render time a frame may spend on newly appended items. */
 export const appendBudgetMs = 8;
@@ -13,19 +13,44 @@ export function itemsForFrame(itemMs: number, budgetMs = appendBudgetMs): number
 }
 
 /**
+ * The loop both counts share: a list drawn for the first time (or one that got shorter: a new
+ * filter) shows everything at once; items appended later join `step(remaining)` per frame.
+ * `step` must keep its identity between renders.
+ */
+function useCountPerFrame(total: number, step: (remaining: number) => number): number {
+  const [shown, setShown] = useState(total);
+
+  // Adjusted during render, so a new list never flashes the old count.
+  const immediate = shown === 0 || total < shown;
+  if (immediate && shown !== total) setShown(total);
+
+  useEffect(() => {
+    if (shown >= total) return;
+    const frame = requestAnimationFrame(() => setShown(shown + step(total - shown)));
+    return () => cancelAnimationFrame(frame);
+  }, [shown, total, step]);
+
+  return Math.min(shown, total);
+}
+
+/**
  * How many of a list's `total` items to draw. A list drawn for the first time (or one that
  * got shorter: a new filter) shows everything at once; items appended later (the next page)
  * join a few per frame, as many as the last frames' render times say fit in `budgetMs`, so
  * one page never costs one long task.
  */
 export function useProgressiveCount(total: number, budgetMs = appendBudgetMs): number {
-  const [shown, setShown] = useState(total);
   const itemMs = useRef(firstItemMsGuess);
   const batch = useRef<{ startedAt: number; added: number } | null>(null);
-
-  // Adjusted during render, so a new list never flashes the old count.
-  const immediate = shown === 0 || total < shown;
-  if (immediate && shown !== total) setShown(total);
+  const step = useCallback(
+    (remaining: number) => {
+      const added = Math.min(remaining, itemsForFrame(itemMs.current, budgetMs));
+      batch.current = { startedAt: performance.now(), added };
+      return added;
+    },
+    [budgetMs],
+  );
+  const shown = useCountPerFrame(total, step);
 
   useLayoutEffect(() => {
     const measured = batch.current;
@@ -36,17 +61,7 @@ export function useProgressiveCount(total: number, budgetMs = appendBudgetMs): n
     itemMs.current = (itemMs.current + perItem * 2) / 3;
   }, [shown]);
 
-  useEffect(() => {
-    if (shown >= total) return;
-    const frame = requestAnimationFrame(() => {
-      const added = Math.min(total - shown, itemsForFrame(itemMs.current, budgetMs));
-      batch.current = { startedAt: performance.now(), added };
-      setShown(shown + added);
-    });
-    return () => cancelAnimationFrame(frame);
-  }, [shown, total, budgetMs]);
-
-  return Math.min(shown, total);
+  return shown;
 }
 
 /**
@@ -54,15 +69,6 @@ export function useProgressiveCount(total: number, budgetMs = appendBudgetMs): n
  * cost is known and even (about a screenful a frame), where measuring would only add noise.
  */
 export function useSlicedCount(total: number, slice: number): number {
-  const [shown, setShown] = useState(total);
-  const immediate = shown === 0 || total < shown;
-  if (immediate && shown !== total) setShown(total);
-
-  useEffect(() => {
-    if (shown >= total) return;
-    const frame = requestAnimationFrame(() => setShown(Math.min(total, shown + slice)));
-    return () => cancelAnimationFrame(frame);
-  }, [shown, total, slice]);
-
-  return Math.min(shown, total);
+  const step = useCallback((remaining: number) => Math.min(remaining, slice), [slice]);
+  return useCountPerFrame(total, step);
 }
