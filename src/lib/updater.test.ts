@@ -292,6 +292,68 @@ describe('reading the state and checking the release', () => {
   });
 });
 
+describe('a record that lacks its texts or package', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  // The shell runs a downloaded bundle 150, so a release offering no bundle would send it back
+  // to the built-in one, and the offered bundle 200 would otherwise be downloaded.
+  const offered = bundle({ min_native_build: 1 });
+  it.each([
+    [
+      'requires an update, no texts, a bundle offered',
+      2,
+      { texts: undefined, bundle: offered },
+      0,
+      'nothing',
+    ],
+    ['requires an update, texts null, no bundle offered', 2, { texts: null }, 0, 'nothing'],
+    [
+      'requires an update, no package, a bundle offered',
+      2,
+      { apk: undefined, bundle: offered },
+      0,
+      'nothing',
+    ],
+    ['requires an update, package null, no bundle offered', 2, { apk: null }, 0, 'nothing'],
+    [
+      'requires an update, neither, arriving late',
+      2,
+      { texts: null, apk: null, bundle: offered },
+      2500,
+      'nothing',
+    ],
+    [
+      'requires nothing, neither, a bundle offered',
+      5,
+      { texts: null, apk: null, bundle: offered },
+      0,
+      'download',
+    ],
+    [
+      'requires nothing, neither, no bundle offered',
+      5,
+      { texts: null, apk: null },
+      2500,
+      'builtin',
+    ],
+  ] as const)('%s', async (_name, nativeBuild, record, delayMs, told) => {
+    plugin.getState.mockResolvedValue(state({ nativeBuild, bundle: { build: 150 } }));
+    await loadUpdaterState();
+    const onLate = vi.fn();
+    const fetchRelease = () =>
+      new Promise<ReleaseInfo>((resolve) =>
+        setTimeout(() => resolve(release({ min_native_build: 3, ...record })), delayMs),
+      );
+    const answer = checkRelease(2000, onLate, fetchRelease);
+    await vi.advanceTimersByTimeAsync(3000);
+    await expect(answer).resolves.toBeNull();
+    expect(onLate).not.toHaveBeenCalled();
+    expect(plugin.download).toHaveBeenCalledTimes(told === 'download' ? 1 : 0);
+    expect(plugin.useBuiltIn).toHaveBeenCalledTimes(told === 'builtin' ? 1 : 0);
+  });
+});
+
 describe('the package address the update screen may open', () => {
   it.each([
     ['https://example.test/app.apk', false, 'https://example.test/app.apk'],

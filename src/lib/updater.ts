@@ -103,12 +103,24 @@ export function getUpdaterState(): UpdaterState | null {
   return heldState;
 }
 
+/** Whether the release asks for a newer shell; one that does not know its build never is asked. */
+function shellTooOld(release: ReleaseInfo, state: UpdaterState): boolean {
+  return state.nativeBuild > 0 && state.nativeBuild < release.min_native_build;
+}
+
+/**
+ * A record that asks for a new shell but cannot say what to show or where to get it is no
+ * answer: it neither requires an update nor may it move the bundle.
+ */
+function readable(release: ReleaseInfo, state: UpdaterState): boolean {
+  return !shellTooOld(release, state) || (!!release.texts && !!release.apk);
+}
+
 export function updateRequirement(
   release: ReleaseInfo,
   state: UpdaterState,
 ): UpdateRequired | null {
-  if (state.nativeBuild <= 0 || state.nativeBuild >= release.min_native_build) return null;
-  if (!release.texts || !release.apk) return null;
+  if (!shellTooOld(release, state) || !release.texts || !release.apk) return null;
   return {
     message: release.texts.message,
     button: release.texts.button,
@@ -152,8 +164,8 @@ function tellUpdater(action: BundleAction): void {
 
 /**
  * Asks for the current release. Answers a requirement that arrives within the limit; one that
- * arrives later goes only to `onLate`. Every record without a requirement starts the bundle
- * decision, in time or late.
+ * arrives later goes only to `onLate`. Every readable record without a requirement starts the
+ * bundle decision, in time or late.
  */
 export function checkRelease(
   limitMs: number,
@@ -166,7 +178,7 @@ export function checkRelease(
   const answer = fetchRelease()
     .catch(() => null)
     .then((release) => {
-      if (!release) return null;
+      if (!release || !readable(release, state)) return null;
       const required = updateRequirement(release, state);
       if (!required) {
         tellUpdater(decideBundle(release, state));
