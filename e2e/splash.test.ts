@@ -97,3 +97,105 @@ describe('splash', () => {
     expect(await state(page)).toMatchObject({ out: true, loop: false });
   });
 });
+
+/** Opens the sign-in page on real time with the phone step held back, so the splash stays. */
+async function openHeld(reducedMotion: boolean) {
+  const app = await openApp(browser(), base, { reducedMotion });
+  await app.page.route(/\/assets\/PhoneStep-[^/]*\.js$/, () => {});
+  await app.page.goto(base + '/auth/phone');
+  await splash(app.page).locator('svg').waitFor({ state: 'attached' });
+  return app.page;
+}
+
+const parts = ['car-band', 'swoosh-band', 'first', 'stem', 'second', 'sheen', 'glow'];
+
+describe('the splash drawing in motion', () => {
+  it.each([
+    [
+      'with motion',
+      false,
+      {
+        drawing: [],
+        'car-band': ['zts-wipe'],
+        'swoosh-band': ['zts-wipe'],
+        first: ['zts-letter'],
+        stem: ['zts-letter'],
+        second: ['zts-letter'],
+        sheen: ['zts-sheen'],
+        glow: ['zts-glow'],
+      },
+    ],
+    [
+      'under reduced motion',
+      true,
+      {
+        drawing: ['zts-in'],
+        'car-band': [],
+        'swoosh-band': [],
+        first: [],
+        stem: [],
+        second: [],
+        sheen: [],
+        glow: ['zts-glow'],
+      },
+    ],
+  ])('%s the intro runs only what may move', async (_name, reducedMotion, running) => {
+    const page = await openHeld(reducedMotion);
+    const names = await page.evaluate((ids) => {
+      const namesOf = (element: Element) =>
+        element.getAnimations().map((animation) => (animation as CSSAnimation).animationName);
+      const drawing = document.querySelector('#zt-splash svg')!;
+      return {
+        drawing: namesOf(drawing),
+        ...Object.fromEntries(
+          ids.map((id) => [id, namesOf(document.getElementById('zts-' + id)!)]),
+        ),
+      };
+    }, parts);
+    expect(names).toEqual(running);
+  });
+
+  it('under reduced motion the wipes stand open and the letter forms stand in place', async () => {
+    const page = await openHeld(true);
+    const still = await page.evaluate(() =>
+      ['car-band', 'swoosh-band', 'first', 'stem', 'second'].map((id) => {
+        const style = getComputedStyle(document.getElementById('zts-' + id)!);
+        return [id, style.transform, style.opacity];
+      }),
+    );
+    expect(still).toEqual([
+      ['car-band', 'matrix(1, 0, 0, 1, 900, 0)', '1'],
+      ['swoosh-band', 'matrix(1, 0, 0, 1, 900, 0)', '1'],
+      ['first', 'none', '1'],
+      ['stem', 'none', '1'],
+      ['second', 'none', '1'],
+    ]);
+  });
+
+  it.each([false, true])(
+    'the background fades in over 0.5 s from its first drawn frame (reduced motion %s)',
+    async (reducedMotion) => {
+      const page = await openHeld(reducedMotion);
+      const fade = await page.evaluate(async () => {
+        const element = document.getElementById('zt-splash')!;
+        const all = element.getAnimations({ subtree: true });
+        await Promise.all(all.map((animation) => animation.ready));
+        const layer = all.find(
+          (animation) => (animation.effect as KeyframeEffect).pseudoElement === '::before',
+        );
+        const drawing = element.querySelector('svg')!.getAnimations({ subtree: true })[0];
+        if (!layer || !drawing) return null;
+        const effect = layer.effect as KeyframeEffect;
+        return {
+          duration: effect.getTiming().duration,
+          // A CSS animation eases each keyframe, not the whole effect.
+          easing: effect.getKeyframes()[0]?.easing,
+          from: effect.getKeyframes()[0]?.opacity,
+          // Started with the drawing, in the frame that first styled the layer.
+          withDrawing: layer.startTime === drawing.startTime,
+        };
+      });
+      expect(fade).toEqual({ duration: 500, easing: 'ease-out', from: '0', withDrawing: true });
+    },
+  );
+});
