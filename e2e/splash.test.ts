@@ -199,3 +199,43 @@ describe('the splash drawing in motion', () => {
     },
   );
 });
+
+describe('the splash on a slow phone', () => {
+  // A warm start at four times slower CPU: the drawing's first frame comes well after the start
+  // page's script ran. The exit's fade may start only once the intro has played from that frame.
+  it.each([
+    ['with motion', false, 1950],
+    ['under reduced motion', true, 700],
+  ])('%s the exit waits for the whole intro', async (_name, reducedMotion, introMs) => {
+    const { context, page } = await openApp(browser(), base, { reducedMotion });
+    await context.addInitScript(() => {
+      // Each frame, the start times of the drawing's intro and of the exit's fade, once set.
+      const times: { intro?: number; exit?: number } = {};
+      Object.assign(window, { __splashTimes: times });
+      const look = () => {
+        const element = document.getElementById('zt-splash');
+        const all = element?.getAnimations({ subtree: true }) ?? [];
+        const intro = element?.querySelector('svg')?.getAnimations({ subtree: true })[0];
+        const exit = all.find((animation) => animation instanceof CSSTransition);
+        if (times.intro === undefined && typeof intro?.startTime === 'number') {
+          times.intro = intro.startTime;
+        }
+        if (typeof exit?.startTime === 'number') times.exit = exit.startTime;
+        else requestAnimationFrame(look);
+      };
+      requestAnimationFrame(look);
+    });
+    const gone = () => page.waitForFunction(() => !document.getElementById('zt-splash'));
+    await page.goto(base + '/auth/phone');
+    await gone();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await page.goto('about:blank');
+    await page.goto(base + '/auth/phone');
+    await gone();
+    const times = await page.evaluate(
+      () => (window as unknown as { __splashTimes: { intro: number; exit: number } }).__splashTimes,
+    );
+    expect(times.exit - times.intro).toBeGreaterThanOrEqual(introMs);
+  });
+});

@@ -46,20 +46,39 @@ describe('the splash', () => {
     expect(bars.setSplashBars).toHaveBeenCalledWith(true);
   });
 
-  it('takes over a splash the start page began: one drawing, and the intro keeps its clock', async () => {
-    // The start page's own script ran 600 ms before the app's.
+  it('takes over a splash the start page began: one drawing, and the bars go navy', () => {
     const art = document.getElementById('zt-splash-art') as HTMLTemplateElement;
     splash()!.append(art.content.cloneNode(true));
     splash()!.classList.add('zt-on');
-    splash()!.setAttribute('data-started-at', String(performance.now() - 600));
-    const hide = startSplash();
+    startSplash();
     expect(splash()!.querySelectorAll('svg')).toHaveLength(1);
     expect(bars.setSplashBars).toHaveBeenCalledWith(true);
+  });
+
+  // The intro's clock is the drawing's own animation: it starts when a frame first draws it,
+  // which on a slow phone comes well after the start page's script put it in.
+  it.each([
+    ['played 600 ms before the app started leaves at 1350 ms', 0, 600, false, 1350],
+    ['first drawn 250 ms after the app started leaves at 2200 ms', 250, 0, false, 2200],
+    ['first drawn 250 ms later and already 10 ms in leaves at 2190 ms', 250, 10, false, 2190],
+    ['cancelled before it was drawn still leaves, counting from then', 250, 0, true, 2200],
+  ])('a drawing %s', async (_name, drawnAfterMs, playedMs, cancelled, outAtMs) => {
+    const art = document.getElementById('zt-splash-art') as HTMLTemplateElement;
+    splash()!.append(art.content.cloneNode(true));
+    splash()!.classList.add('zt-on');
+    const animation = {
+      currentTime: playedMs,
+      ready: new Promise((resolve, reject) =>
+        setTimeout(() => (cancelled ? reject(new Error('aborted')) : resolve(null)), drawnAfterMs),
+      ),
+    };
+    drawing()!.getAnimations = () => [animation as unknown as Animation];
+    const hide = startSplash();
     drawPage();
     hide();
-    await advance(1300);
+    await advance(outAtMs - 1);
     expect(splash()?.classList.contains('zt-out')).toBe(false);
-    await advance(60);
+    await advance(1);
     expect(splash()?.classList.contains('zt-out')).toBe(true);
   });
 

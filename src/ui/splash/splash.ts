@@ -55,6 +55,24 @@ export function waitForFirstPage(root: Element): Promise<void> {
   });
 }
 
+/**
+ * How long the drawing's intro has already played, read off its own animations once their
+ * first frame has drawn them (the start page's script runs well before that on a slow phone).
+ * Where the drawing runs no animation, the intro starts now.
+ */
+function introPlayedMs(drawing: Element | null): Promise<number> {
+  const animation = drawing?.getAnimations?.({ subtree: true })[0];
+  if (!animation) return Promise.resolve(0);
+  return animation.ready.then(
+    () => Number(animation.currentTime ?? 0),
+    () => 0,
+  );
+}
+
+function wait(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, Math.max(0, ms)));
+}
+
 function prefersReducedMotion(): boolean {
   return typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
 }
@@ -64,10 +82,8 @@ export function startSplash(doc: Document = document): () => void {
   const element = doc.getElementById('zt-splash');
   if (!element) return () => {};
   const reduced = prefersReducedMotion();
-  // The start page may have begun the intro at its first paint; its clock then stands.
-  const startedAt = Number(element.getAttribute('data-started-at') ?? NaN);
-  const running = element.classList.contains('zt-on') && Number.isFinite(startedAt);
-  if (!running) {
+  // The start page may have put the drawing in already; it keeps playing.
+  if (!element.classList.contains('zt-on')) {
     const art = doc.getElementById('zt-splash-art');
     if (art instanceof HTMLTemplateElement) element.append(art.content.cloneNode(true));
     element.classList.add('zt-on');
@@ -75,19 +91,17 @@ export function startSplash(doc: Document = document): () => void {
   const drawing = element.querySelector('svg');
   setSplashBars(true);
   const introMs = reduced ? splashReducedIntroMs : splashIntroMs;
-  const introLeftMs = running ? Math.max(0, introMs - (performance.now() - startedAt)) : introMs;
 
   let readinessOver = false;
-  const intro = new Promise<void>((resolve) =>
-    setTimeout(() => {
+  const intro = introPlayedMs(drawing)
+    .then((playedMs) => wait(introMs - playedMs))
+    .then(() => {
       // The page is still loading: keep the sheen sweeping meanwhile.
       if (!readinessOver && !reduced && drawing) {
         drawing.classList.remove('zt-play');
         drawing.classList.add('zt-loop');
       }
-      resolve();
-    }, introLeftMs),
-  );
+    });
 
   let hidden = false;
   return function hideSplash() {
@@ -98,8 +112,7 @@ export function startSplash(doc: Document = document): () => void {
     const readiness = Promise.all([root ? waitForFirstPage(root) : undefined, fonts]).then(
       twoFrames,
     );
-    const cap = new Promise<void>((resolve) => setTimeout(resolve, splashMaxWaitMs));
-    void Promise.race([readiness, cap])
+    void Promise.race([readiness, wait(splashMaxWaitMs)])
       .then(() => {
         readinessOver = true;
         return intro;
