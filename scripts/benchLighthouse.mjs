@@ -11,10 +11,10 @@
 // HTTP/1.1 the audit would count six connections to the origin for the app's many small chunks.
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { spawnSync } from 'node:child_process';
+import { createServer } from 'node:net';
 import { preview } from 'vite';
 import selfsigned from 'selfsigned';
 import { chromium } from 'playwright-core';
-import { launch } from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import { computeMedianRun } from 'lighthouse/core/lib/median-run.js';
 import { chromiumArgs, chromiumPath } from '../e2e/browserPath.mjs';
@@ -44,6 +44,18 @@ async function servedOverHttp2(outDir, backend) {
     logLevel: 'warn',
   });
   return { server, base: server.resolvedUrls.local[0].replace(/\/$/, '') };
+}
+
+/** A port nothing listens on now, for the audit's browser to open its debugging port on. */
+function freePort() {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address();
+      probe.close(() => resolve(port));
+    });
+  });
 }
 
 /** Signs a test phone in through the development API of `base`, from a page of that origin. */
@@ -191,11 +203,16 @@ export async function benchLighthouse(phone) {
   const shipped = await servedOverHttp2(process.env.BENCH_SHIPPED_DIR || 'dist', 'http');
   const demo = await servedOverHttp2(process.env.BENCH_DIR || 'dist-demo', 'demo');
   const demoBase = demo.base;
-  const flags = ['--ignore-certificate-errors', '--headless=new', ...chromiumArgs()];
-  const chrome = await launch({ chromePath: chromiumPath(), chromeFlags: flags });
+  // Lighthouse drives the browser through a debugging port of its own; Playwright starts it, as
+  // every other run here, and connects over that port too so both share the default profile.
+  const port = await freePort();
+  const chrome = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--ignore-certificate-errors', `--remote-debugging-port=${port}`, ...chromiumArgs()],
+  });
   const results = [];
   try {
-    const browser = await chromium.connectOverCDP(`http://127.0.0.1:${chrome.port}`);
+    const browser = await chromium.connectOverCDP(`http://127.0.0.1:${port}`);
     const session = await signInFromPage(browser, demoBase, phone);
     const pages = [
       ['the shipped sign-in page', shipped.base, '/auth/phone', null],
@@ -209,7 +226,7 @@ export async function benchLighthouse(phone) {
     });
     for (const [name, base, path, who] of pages) {
       try {
-        results.push(line(name, path, await audit(chrome.port, browser, base, path, who)));
+        results.push(line(name, path, await audit(port, browser, base, path, who)));
       } catch (error) {
         results.push(failed(`page speed of ${name} (${path})`, error));
       }
@@ -221,7 +238,7 @@ export async function benchLighthouse(phone) {
     }
     await browser.close();
   } finally {
-    chrome.kill();
+    await chrome.close();
     await shipped.server.close();
     await demo.server.close();
   }

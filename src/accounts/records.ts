@@ -41,6 +41,21 @@ export interface AddressInput {
   is_default: boolean;
 }
 
+/**
+ * Every field of an address body, in the form's order. The form, the HTTP map, the demo and the
+ * development API are each tested against this one list, so a field added to the record and
+ * forgotten in one of them fails a test instead of being dropped on the way.
+ */
+export const addressInputFields = [
+  'province',
+  'city',
+  'address',
+  'postal_code',
+  'receiver_name',
+  'receiver_phone',
+  'is_default',
+] as const satisfies readonly (keyof AddressInput)[];
+
 export interface ProfileInput {
   first_name: string;
   last_name: string;
