@@ -187,24 +187,29 @@ describe.skipIf(!base)('checkout', () => {
     await app.context.close();
   });
 
-  it('a reload in the middle leaves at most one order and a screen to act on', async () => {
+  it('a reload in the middle leaves one order and opens it', async () => {
     const app = await open({ 1024: 1 }, true);
     const { page } = app;
     await openCheckout(app);
-    // Reloaded before the demo acted: nothing was placed, and the order can be placed again.
+    // Reloaded once the order is on its way, before the demo acted: the order held for the tab
+    // is sent again on opening.
     await submitButton(page).click();
+    await page.waitForFunction(() => sessionStorage.getItem('zt.heldOrder') !== null);
     await page.reload();
-    await form(page).waitFor();
-    expect(await placedOrders(page)).toEqual([]);
+    await expect.poll(() => pathOf(page), { timeout: 15_000 }).toBe('/checkout/done/1047');
+    expect((await placedOrders(page)).map((order) => order.id)).toEqual([1047]);
 
-    // Placed, answer lost, then reloaded: the cart is empty, so nothing can be placed twice.
+    // Placed, answer lost, then reloaded on an empty cart: the same key answers the placed order.
+    await page.evaluate(() => localStorage.setItem('zt.mock.cart', JSON.stringify({ 1112: 2 })));
+    await openCheckout(app);
     await injectFaults(page, ['lose']);
     await submitButton(page).click();
     await page.getByText(networkFooter).waitFor();
     await page.reload();
-    await state(page, 'empty').waitFor();
-    await page.getByRole('button', { name: 'بازگشت به سبد' }).waitFor();
-    expect(await placedOrders(page)).toHaveLength(1);
+    await expect.poll(() => pathOf(page), { timeout: 15_000 }).toBe('/checkout/done/1048');
+    await page.getByRole('heading', { name: 'درخواست شما ثبت شد' }).waitFor();
+    expect(await state(page, 'empty').count()).toBe(0);
+    expect((await placedOrders(page)).map((order) => order.id)).toEqual([1048, 1047]);
     await app.context.close();
   });
 });

@@ -339,6 +339,50 @@ describe.skipIf(!base)('answers lost after the server acted', () => {
     await app.context.close();
   });
 
+  it('checkout: a reload while the answer is on its way opens the order it placed', async () => {
+    const { token, user } = await freshCustomer();
+    await api(token, 'PUT', '/cart/items/1024', { quantity: 2 });
+    const before = await allOrders(token);
+    const app = await openAs(token, user);
+    const { page } = app;
+    await page.goto(base + '/checkout');
+    const form = page.locator(
+      '.ion-page:not(.ion-page-hidden) [data-screen="Checkout"][data-state="form"]',
+    );
+    await form.getByText('۱ قلم، ۲ عدد').waitFor();
+
+    // The server places the order at once and holds its answer back longer than the reload takes.
+    await setFaults([{ path: '/orders', method: 'POST', fault: 'late', ms: 20_000, count: 1 }]);
+    await form.page().getByRole('button', { name: 'ثبت درخواست', exact: true }).click();
+    await expect
+      .poll(async () => (await allOrders(token)).filter((id) => !before.includes(id)).length)
+      .toBe(1);
+    // The server's cart was emptied by the order; the reloaded checkout must not stop there.
+    await page.reload();
+    await expect.poll(() => pathOf(page), { timeout: 15_000 }).toMatch(/^\/checkout\/done\/\d+$/);
+    const shownId = Number(pathOf(page).split('/').pop());
+    await shown(page).getByRole('heading', { name: 'درخواست شما ثبت شد' }).waitFor();
+    await shown(page)
+      .getByRole('button', { name: /^کپی کد ORD-/ })
+      .waitFor();
+
+    const placed = (await allOrders(token)).filter((id) => !before.includes(id));
+    const sent = app.apiCalls('POST', '/orders');
+    const keys = new Set(sent.map((call) => call.headers['idempotency-key']));
+    figures.push(
+      `checkout after a reload ${placed.length - 1} duplicate orders of ${placed.length} placed ` +
+        `(${sent.length} sends under ${keys.size} key)`,
+    );
+    expect(placed).toEqual([shownId]);
+    expect(sent).toHaveLength(2);
+    expect(keys.size).toBe(1);
+    expect(sent[1]?.body).toEqual(sent[0]?.body);
+    expect(await serverCart(token)).toEqual({});
+    // The answer came: nothing is held to be sent again.
+    expect(await page.evaluate(() => sessionStorage.getItem('zt.heldOrder'))).toBeNull();
+    await app.context.close();
+  });
+
   it('payment: lost answers, retries and double taps record one payment', async () => {
     const { token, user } = await freshCustomer();
     const order = await api<{ invoice: { id: number } | null }>(token, 'GET', '/orders/1045');

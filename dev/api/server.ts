@@ -177,7 +177,8 @@ async function readCall(
 }
 
 function late(ms: number): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms));
+  // A late answer whose caller went away (a reload) must not keep the server from closing.
+  return new Promise((resolve) => setTimeout(resolve, ms).unref());
 }
 
 export function createDevApi(options: DevApiOptions = {}): DevApi {

@@ -163,10 +163,11 @@ describe('signing in and out', () => {
     expect(init.headers.Authorization).toBe('Bearer tok');
   });
 
-  it('signing out clears the active customer and every cached answer but the configuration', async () => {
+  it('signing out clears the active customer, the orders awaiting answers and every cached answer but the configuration', async () => {
     const core = await loadCore();
     await core.signIn('tok', makeUser({ role: 'marketer' }));
     core.setActiveCustomer({ id: 3, name: 'مشتری' });
+    sessionStorage.setItem('zt.heldOrder', JSON.stringify({ '7:3': { key: 'k', sent: [] } }));
     for (const key of [
       ['config'],
       ['me'],
@@ -179,6 +180,7 @@ describe('signing in and out', () => {
     await core.signOut({ revoke: false });
     expect(core.getActiveCustomer()).toBeNull();
     expect(sessionStorage.getItem('zt.activeCustomer')).toBeNull();
+    expect(sessionStorage.getItem('zt.heldOrder')).toBeNull();
     expect(
       core.queryClient
         .getQueryCache()

@@ -27,6 +27,12 @@ const signedOut: Session = { status: 'signed_out', user: null, profileSkipped: f
 
 export const sessionStore = createStore<Session>(booting);
 
+/**
+ * Tab storage of the orders sent whose answers have not come (the ordering area keeps it, per
+ * user and customer); dropped at sign-out with the rest of a user's data.
+ */
+export const heldOrderKey = 'zt.heldOrder';
+
 // Moves on whenever the session held changes hands or its user is replaced, so a background
 // answer sent for an earlier session (or an older user record) is dropped when it arrives.
 let sessionVersion = 0;
@@ -105,6 +111,7 @@ export async function signOut(options: { revoke: boolean } = { revoke: true }): 
     writeStoredText(storageKeys.homeLayout, null),
     writeStoredText(storageKeys.orders, null),
   ]);
+  removeStored('session', heldOrderKey);
   sessionStore.set(signedOut);
   // After the session reads signed out, so the cart store does not load the marketer's own
   // cart without a token in between.

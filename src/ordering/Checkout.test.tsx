@@ -511,6 +511,91 @@ describe('placing the order', () => {
   });
 });
 
+describe('an order whose answer has not come', () => {
+  const heldBody: OrderInput = { delivery_method: 'pickup', address_id: null, note: 'صبح' };
+  const hold = (owner: string, key = 'k-held', sentBodies: OrderInput[] = [heldBody]) =>
+    sessionStorage.setItem('zt.heldOrder', JSON.stringify({ [owner]: { key, sent: sentBodies } }));
+  const held = () => JSON.parse(sessionStorage.getItem('zt.heldOrder') ?? '{}') as object;
+  const openCheckout = () =>
+    renderScreen(
+      <IonLifeCycleContext.Provider value={lifecycle.page}>
+        <Checkout />
+      </IonLifeCycleContext.Provider>,
+    );
+
+  it('opened again, sends the held body under its key and opens its order, even on an empty cart', async () => {
+    // The order was placed: the server's cart is empty, and the key answers that order again.
+    server.lines.clear();
+    hold('11');
+    openCheckout();
+    await waitFor(() =>
+      expect(navigation.push).toHaveBeenCalledWith('/checkout/done/1047', 'forward', {
+        replace: true,
+      }),
+    );
+    expect(server.submits).toEqual([{ input: heldBody, key: 'k-held' }]);
+    expect(screen.queryByText('سبد خالی است')).toBeNull();
+    expect(sessionStorage.getItem('zt.heldOrder')).toBeNull();
+  });
+
+  it.each<[string, () => void, string]>([
+    ['another user', () => signIn(), '12'],
+    ['another customer of the marketer', () => signIn('marketer'), '11:41'],
+    ['the marketer themself', () => signIn('marketer'), '11'],
+  ])('a body held for %s is never sent', async (_name, who, owner) => {
+    who();
+    hold(owner);
+    await renderCheckout();
+    expect(ordersApi.submit).not.toHaveBeenCalled();
+    await tapSubmit();
+    expect(keys()).toHaveLength(1);
+    expect(keys()[0]).not.toBe('k-held');
+    expect(held()).toEqual({ [owner]: { key: 'k-held', sent: [heldBody] } });
+  });
+
+  it('is held from the moment it is sent, kept after no answer, and forgotten on a stated refusal', async () => {
+    let answer: (value: unknown) => void = () => {};
+    ordersApi.submit.mockImplementationOnce((input: unknown, key: string) => {
+      server.submits.push({ input, key });
+      return new Promise((_resolve, reject) => (answer = reject));
+    });
+    server.submitAnswers = [refusal('throttled', 429)];
+    await renderCheckout();
+    await tapSubmit();
+    // A reload now would find it.
+    expect(held()).toEqual({ '11': { key: keys()[0], sent: [sent()[0]] } });
+    await act(async () => answer(network()));
+    expect(held()).toEqual({ '11': { key: keys()[0], sent: [sent()[0]] } });
+    await tapSubmit('دوباره ثبت درخواست');
+    expect(keys()[1]).toBe(keys()[0]);
+    expect(sessionStorage.getItem('zt.heldOrder')).toBeNull();
+  });
+
+  it('a resent body that gets no answer leaves the form and its footer, not the empty cart', async () => {
+    server.lines.clear();
+    server.submitAnswers = [network()];
+    hold('11');
+    openCheckout();
+    expect(
+      await screen.findByText(
+        'ارسال نشد. اینترنت را بررسی کنید و دوباره بزنید. درخواست تکراری ساخته نمیشود.',
+      ),
+    ).toBeInTheDocument();
+    expect(screen.queryByText('سبد خالی است')).toBeNull();
+    expect(held()).toEqual({ '11': { key: 'k-held', sent: [heldBody] } });
+    // The same choices go again under the same key; the server answers the order.
+    fireEvent.change(screen.getByRole('textbox', { name: /توضیح برای فروشگاه/ }), {
+      target: { value: 'صبح' },
+    });
+    fireEvent.click(screen.getByRole('radio', { name: /تحویل حضوری/ }));
+    await tapSubmit('دوباره ثبت درخواست');
+    expect(keys()).toEqual(['k-held', 'k-held']);
+    expect(navigation.push).toHaveBeenCalledWith('/checkout/done/1047', 'forward', {
+      replace: true,
+    });
+  });
+});
+
 describe('the national id', () => {
   it('a customer stores it, the order goes without it by itself, and the user is read again', async () => {
     server.options = options({ needs_national_id: true });
@@ -577,9 +662,9 @@ describe('the national id', () => {
     await renderCheckout();
     await tapSubmit();
     const sheet = await screen.findByRole('dialog', { name: 'کد ملی' });
-    expect(
-      within(sheet).getByText('کد ملی خریدار روی فاکتور درج میشود. فقط یک بار پرسیده میشود.'),
-    ).toBeInTheDocument();
+    // The id goes with this order only: nothing says it is asked just once.
+    expect(within(sheet).getByText('کد ملی خریدار روی فاکتور درج میشود.')).toBeInTheDocument();
+    expect(within(sheet).queryByText(/یک بار پرسیده/)).toBeNull();
     fireEvent.change(within(sheet).getByRole('textbox', { name: 'کد ملی ۱۰ رقمی' }), {
       target: { value: '0012345679' },
     });

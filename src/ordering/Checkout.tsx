@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useCurrencyLabel } from '../core/appConfig';
 import { authApi } from '../core/authApi';
 import {
+  cartOwnerKey,
   flushCart,
   loadCart,
   resetCartAfterOrder,
@@ -11,6 +12,7 @@ import {
   type CheckoutOptions,
 } from '../core/cart';
 import { errorMessage, isApiError } from '../core/errors';
+import { changedNothing } from '../core/refusal';
 import { formatNumber } from '../core/format';
 import { useNavigation } from '../core/navigation';
 import { orderDonePath, paths } from '../core/paths';
@@ -44,7 +46,6 @@ import {
   firstChoice,
   fixToStockText,
   keyForBody,
-  mayHavePlaced,
   methodEndText,
   noteHint,
   noteLimit,
@@ -58,6 +59,7 @@ import {
 import { DeliveryAddressCard } from './DeliveryAddressCard';
 import { DiscountSection } from './DiscountSection';
 import { useDiscountCode } from './discountCode';
+import { holdOrder, readHeldOrder, releaseHeldOrder, withSent, type HeldOrder } from './heldOrder';
 import { NationalIdSheet } from './NationalIdSheet';
 import { newIdempotencyKey } from '../core/api';
 import { placeOrder } from './ordersQueries';
@@ -117,6 +119,27 @@ interface HeldSubmission extends IdempotencyRecord {
   uncertain: boolean;
   /** Bodies sent under the key whose answers were lost: the order may stand under one of them. */
   lost: OrderInput[];
+  /** The orderer it was made for (the cart's owner key); never sent for another. */
+  owner: string | null;
+}
+
+/** An order held from an earlier opening, as this screen's record: its latest body, answer lost. */
+function resumedSubmission(stored: HeldOrder, owner: string): HeldSubmission {
+  const input = stored.sent[stored.sent.length - 1] as OrderInput;
+  return {
+    key: stored.key,
+    body: JSON.stringify(input),
+    input,
+    uncertain: true,
+    lost: stored.sent,
+    owner,
+  };
+}
+
+/** The tab keeps a record only while an order may stand under it without this page knowing. */
+function keepForSession(record: HeldSubmission | null, owner: string | null) {
+  if (record?.uncertain === true) holdOrder(owner, { key: record.key, sent: record.lost });
+  else releaseHeldOrder(owner);
 }
 
 /** An earlier body of the key, other than the one just sent, taken so that it is sent once. */
@@ -190,6 +213,17 @@ export default function Checkout() {
   const [placed, setPlaced] = useState<CheckoutTotals | null>(null);
   const inFlight = useRef(false);
   const held = useRef<HeldSubmission | null>(null);
+  // Read once: an order this orderer sent earlier in this browser session whose answer never
+  // came is sent again on opening, and the server answers with the order if it placed one.
+  const [resume] = useState(() => {
+    const owner = cartOwnerKey();
+    const stored = readHeldOrder(owner);
+    return owner !== null && stored !== null ? { owner, stored } : null;
+  });
+  const [resending, setResending] = useState(resume !== null);
+  // While an order may stand under the held key, an empty cart may be that order's doing: the
+  // form stays, with what its footer says about the lost answer.
+  const [unsettled, setUnsettled] = useState(resume !== null);
 
   // Each new answer: the first sets the defaults, later ones pick up addresses added meanwhile.
   if (options !== seenOptions) {
@@ -237,10 +271,11 @@ export default function Checkout() {
     setSubmitting(true);
     let record: HeldSubmission | null = null;
     let recover: OrderInput | null = null;
+    const owner = cartOwnerKey();
     try {
       await flushCart();
       const body = JSON.stringify(input);
-      const current = held.current;
+      const current = held.current?.owner === owner ? held.current : null;
       // While an earlier answer is missing, its key stays: that attempt may have placed the order.
       record =
         current?.uncertain === true
@@ -250,11 +285,15 @@ export default function Checkout() {
               input,
               uncertain: false,
               lost: [],
+              owner,
             };
       held.current = record;
+      // Kept before it is sent: a reload while the answer is on its way must find it.
+      holdOrder(owner, { key: record.key, sent: withSent(record.lost, input) });
       const order = await placeOrder(input, record.key);
       haptics.success();
       held.current = null;
+      releaseHeldOrder(owner);
       setPlaced(totals);
       resetCartAfterOrder();
       if (!marketer && options.needs_national_id) {
@@ -263,11 +302,13 @@ export default function Checkout() {
       nav.push(orderDonePath(order.id) ?? paths.orders, 'forward', { replace: true });
     } catch (error) {
       haptics.error();
-      if (record !== null && mayHavePlaced(error)) {
-        record.uncertain = true;
-        record.lost = [...record.lost, input];
-      }
+      const refused = changedNothing(error);
       const route = failureRoute(error, input.national_id !== undefined);
+      // A conflict is an answer for this body (another one stands under the key), not a loss.
+      if (record !== null && !refused && route.kind !== 'conflict') {
+        record.uncertain = true;
+        record.lost = withSent(record.lost, input);
+      }
       switch (route.kind) {
         case 'stock':
           setShortage(route.lines);
@@ -309,12 +350,12 @@ export default function Checkout() {
           break;
       }
       // A refusal the server states means this attempt placed nothing.
-      if (record !== null && !mayHavePlaced(error) && route.kind !== 'conflict') {
-        record.uncertain = false;
-      }
+      if (record !== null && refused) record.uncertain = false;
+      keepForSession(held.current, owner);
     } finally {
       inFlight.current = false;
       setSubmitting(false);
+      setUnsettled(held.current?.uncertain === true);
     }
     if (recover !== null) await send(recover);
   };
@@ -335,7 +376,7 @@ export default function Checkout() {
     }
     const input = buildInput();
     if (!input) return;
-    const current = held.current;
+    const current = held.current?.owner === cartOwnerKey() ? held.current : null;
     if (current?.uncertain && current.body !== JSON.stringify(input) && !confirmed) {
       setSheet('uncertain');
       return;
@@ -345,9 +386,21 @@ export default function Checkout() {
 
   // The national-id sheet's report sends the order again after the render that follows it.
   const latestSubmit = useRef(submit);
+  const latestSend = useRef(send);
   useEffect(() => {
     latestSubmit.current = submit;
+    latestSend.current = send;
   });
+
+  const optionsReady = options !== undefined;
+  const resumed = useRef(false);
+  useEffect(() => {
+    if (resume === null || !optionsReady || resumed.current) return;
+    resumed.current = true;
+    const record = resumedSubmission(resume.stored, resume.owner);
+    held.current = record;
+    void latestSend.current(record.input).finally(() => setResending(false));
+  }, [resume, optionsReady]);
   useEffect(() => {
     if (!resubmit) return;
     setResubmit(false);
@@ -382,11 +435,11 @@ export default function Checkout() {
     setAddressError(null);
   };
 
-  if (!options) {
+  if (!options || resending) {
     return (
       <Screen title={texts.title} back={paths.cart}>
-        <div data-screen="Checkout" data-state={query.isError ? 'error' : 'loading'}>
-          {query.isError ? (
+        <div data-screen="Checkout" data-state={!options && query.isError ? 'error' : 'loading'}>
+          {!options && query.isError ? (
             <ErrorState
               error={query.error}
               retrying={query.isFetching}
@@ -400,7 +453,7 @@ export default function Checkout() {
     );
   }
 
-  if (cartState.cart !== null && lines.length === 0 && placed === null) {
+  if (cartState.cart !== null && lines.length === 0 && placed === null && !unsettled) {
     return (
       <Screen title={texts.title} back={paths.cart}>
         <div data-screen="Checkout" data-state="empty">

@@ -116,10 +116,37 @@ describe('the order-placed screen', () => {
     expect(mocks.nav.push).toHaveBeenLastCalledWith('/orders/77', 'forward', { replace: true });
   });
 
-  it('a path id that is no order asks nothing', () => {
-    show('/checkout/done/abc');
-    expect(mocks.get).not.toHaveBeenCalled();
-    fireEvent.click(screen.getByRole('button', { name: 'پیگیری درخواست' }));
-    expect(mocks.nav.push).toHaveBeenLastCalledWith('/tabs/orders', 'forward', { replace: true });
+  it.each<[string, string, () => void]>([
+    [
+      'an order the server does not have',
+      '/checkout/done/404',
+      () =>
+        mocks.get.mockRejectedValue(
+          new ApiError({ status: 404, code: 'not_found', message: 'این درخواست پیدا نشد.' }),
+        ),
+    ],
+    ['a path id that is no order, which asks nothing', '/checkout/done/abc', () => {}],
+    ['an id of 0', '/checkout/done/0', () => {}],
+  ])('%s is not said to be placed', async (_name, path, answer) => {
+    answer();
+    show(path);
+    expect(
+      await screen.findByRole('heading', { level: 1, name: 'این درخواست پیدا نشد' }),
+    ).toBeInTheDocument();
+    expect(screen.queryByText('درخواست شما ثبت شد')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'پیگیری درخواست' })).toBeNull();
+    expect(mocks.get).toHaveBeenCalledTimes(path.endsWith('/404') ? 1 : 0);
+    fireEvent.click(screen.getByRole('button', { name: 'بازگشت به خانه' }));
+    expect(mocks.nav.push).toHaveBeenLastCalledWith('/tabs/home', 'back', { replace: true });
+    // The hardware back still leads home from here.
+    expect(hardwareBack()).toEqual([50]);
+  });
+
+  it('without the order in the cache, reads it and shows it', async () => {
+    mocks.get.mockResolvedValue(makeOrder());
+    show('/checkout/done/1046');
+    expect(await screen.findByRole('button', { name: 'کپی کد ORD-001046' })).toBeInTheDocument();
+    expect(screen.getByRole('heading', { name: 'درخواست شما ثبت شد' })).toBeInTheDocument();
+    expect(mocks.get).toHaveBeenCalledWith(1046);
   });
 });

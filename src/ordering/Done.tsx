@@ -2,12 +2,14 @@ import { m, useReducedMotion } from 'motion/react';
 import { useEffect, useRef } from 'react';
 import { useParams } from 'react-router-dom';
 import { useCurrencyLabel } from '../core/appConfig';
+import { ApiError, isApiError } from '../core/errors';
 import { useNavigation, type Navigation } from '../core/navigation';
 import { usePageActive } from '../core/pageActive';
 import { orderPath, paths, wholeId } from '../core/paths';
 import { BottomBar } from '../ui/BottomBar';
 import { Button } from '../ui/Button';
 import { CodePlate } from '../ui/CodePlate';
+import { ErrorState } from '../ui/ErrorState';
 import { CheckIcon } from '../ui/icons';
 import { Screen } from '../ui/Screen';
 import { TextSkeleton } from '../ui/Skeleton';
@@ -21,7 +23,11 @@ const texts = {
   numberCaption: 'شمارهٔ درخواست',
   follow: 'پیگیری درخواست',
   home: 'بازگشت به خانه',
+  notFound: 'این درخواست پیدا نشد',
 };
+
+// A path id that cannot name an order asks nothing, and reads as an order that is not there.
+const notFound = new ApiError({ status: 404, code: 'not_found' });
 
 /** Above the global handler (10), below sheets (100). */
 export const doneBackPriority = 50;
@@ -54,19 +60,46 @@ function useBackLeadsHome(nav: Navigation) {
 /** `/checkout/done/:orderId`: the order just placed, and what happens next. */
 export default function Done() {
   const { orderId } = useParams<{ orderId: string }>();
-  const id = wholeId(orderId) ?? Number.NaN;
-  const order = useOrder(id).data;
+  const pathId = wholeId(orderId);
+  const id = pathId ?? Number.NaN;
+  const query = useOrder(id);
+  const order = query.data;
   const unit = useCurrencyLabel();
   const nav = useNavigation();
   const reduced = useReducedMotion() ?? false;
   useBackLeadsHome(nav);
 
   const summary = order ? doneSummary(order, unit) : null;
+  // Any other failure to read the order keeps the confirmation with its placeholders; only an
+  // order that is not there must not be confirmed as placed.
+  const missing = order === undefined && (pathId === null || isApiError(query.error, 'not_found'));
 
   const follow = () => {
     const path = orderPath(order?.id ?? id);
     nav.push(path ?? paths.orders, 'forward', { replace: true });
   };
+
+  if (missing) {
+    return (
+      <Screen
+        footer={
+          <BottomBar>
+            <Button variant="ink" block onClick={() => goHome(nav)}>
+              {texts.home}
+            </Button>
+          </BottomBar>
+        }
+      >
+        <div className="pt-10" data-screen="Done" data-state="not-found">
+          <ErrorState
+            error={pathId === null ? notFound : query.error}
+            title={texts.notFound}
+            titleLevel={1}
+          />
+        </div>
+      </Screen>
+    );
+  }
 
   return (
     <Screen

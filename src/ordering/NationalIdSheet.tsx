@@ -21,7 +21,9 @@ const texts = {
   title: 'کد ملی',
   titleFor: (name: string) => `کد ملی ${name}`,
   submit: 'ثبت کد ملی و ادامه',
-  infoCustomer: 'کد ملی خریدار روی فاکتور درج میشود. فقط یک بار پرسیده میشود.',
+  // A customer's id a marketer enters goes with that one order and is asked again on the next,
+  // so this text does not promise it is asked once.
+  infoCustomer: 'کد ملی خریدار روی فاکتور درج میشود.',
   infoSelf: 'کد ملی شما روی فاکتور درج میشود. فقط همین یک بار پرسیده میشود.',
   label: 'کد ملی ۱۰ رقمی',
   placeholder: '0012345678',

@@ -13,6 +13,7 @@ import { ApiError, errorMessage, isApiError } from '../core/errors';
 import { formatAmount, formatDate, formatNumber } from '../core/format';
 import { useNavigation } from '../core/navigation';
 import { orderPath, paths, wholeId } from '../core/paths';
+import { changedNothing } from '../core/refusal';
 import { showToast } from '../core/toast';
 import { takePhoto } from '../lib/camera';
 import { isNative, joinClasses } from '../lib/device';
@@ -33,7 +34,6 @@ import { useDeclarePayment, useInvoice, useOrder } from './ordersQueries';
 import { invoiceRemainder } from './invoiceRules';
 import {
   groupCardNumber,
-  isDefiniteRefusal,
   keyForSubmit,
   payFailureRoute,
   paymentFingerprint,
@@ -376,7 +376,7 @@ function PayForm({
         },
         onError: (error) => {
           haptics.error();
-          const definite = isDefiniteRefusal(error);
+          const definite = changedNothing(error);
           // Until a definite answer, the key stays the one the payment may stand under.
           held.current = { ...key, uncertain: !definite };
           if (!definite) onUncertain();

@@ -11,7 +11,6 @@ import {
   firstChoice,
   fixToStockText,
   keyForBody,
-  mayHavePlaced,
   methodEndText,
   nationalIdHint,
   nationalIdMessage,
@@ -347,17 +346,6 @@ describe('after a failed submission', () => {
       message: 'رقم کنترل',
     });
     expect(failureRoute(error, false)).toEqual({ kind: 'footer' });
-  });
-
-  it.each([
-    ['no answer', refusal('network', 0), true],
-    ['a server fault', refusal('unknown', 500), true],
-    ['a success without data', refusal('unknown', 200), true],
-    ['a failure that is not an API error', new Error('x'), true],
-    ['a stated refusal', refusal('validation_failed'), false],
-    ['too many requests', refusal('throttled', 429), false],
-  ])('%s may have placed the order: %s', (_name, error, expected) => {
-    expect(mayHavePlaced(error)).toBe(expected);
   });
 });
 

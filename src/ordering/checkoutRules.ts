@@ -255,15 +255,6 @@ export function keyForBody(
   return record !== null && record.body === body ? record : { key: makeKey(), body };
 }
 
-/**
- * A failure after which the order may have been placed: no answer, a server fault, or an
- * answer that was not understood. Only a refusal the server states (a 4xx) says it was not.
- */
-export function mayHavePlaced(error: unknown): boolean {
-  if (!isApiError(error)) return true;
-  return !(error.status >= 400 && error.status < 500);
-}
-
 export type FailureRoute =
   | { kind: 'stock'; lines: StockShortageLine[] }
   | { kind: 'cart' }

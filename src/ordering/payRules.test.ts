@@ -3,7 +3,6 @@ import { ApiError } from '../core/errors';
 import { makeInvoice, makePayment } from '../test/invoiceFixtures';
 import {
   groupCardNumber,
-  isDefiniteRefusal,
   keyForSubmit,
   payFailureRoute,
   paymentFingerprint,
@@ -165,17 +164,6 @@ describe('the idempotency key', () => {
     counter = 0;
     keyForSubmit({ key: 'k', fingerprint: first, uncertain: true }, edited, false, newKey);
     expect(counter).toBe(0);
-  });
-
-  it.each([
-    ['a lost answer', new ApiError({ status: 0, code: 'network' }), false],
-    ['a server failure', new ApiError({ status: 500, code: 'unknown' }), false],
-    ['a conflict on the key', new ApiError({ status: 409, code: 'idempotency_conflict' }), false],
-    ['a stated refusal', new ApiError({ status: 422, code: 'payment_amount_invalid' }), true],
-    ['a duplicate reference', new ApiError({ status: 409, code: 'payment_duplicate' }), true],
-    ['not an ApiError', new Error('x'), false],
-  ])('%s is definite: %s', (_, error, definite) => {
-    expect(isDefiniteRefusal(error)).toBe(definite);
   });
 });
 

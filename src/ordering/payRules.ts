@@ -125,20 +125,6 @@ export function keyForSubmit(
   return { kind: 'send', held: { ...held, fingerprint } };
 }
 
-/**
- * A refusal the server stated, after which nothing was recorded under the key. A conflict on
- * the key says the opposite: something already went through with it.
- */
-export function isDefiniteRefusal(error: unknown): boolean {
-  return (
-    isApiError(error) &&
-    error.status >= 400 &&
-    error.status <= 499 &&
-    error.code !== 'idempotency_conflict' &&
-    error.code !== 'unknown'
-  );
-}
-
 // ---- Where a refusal lands ---------------------------------------------------------------
 
 export type PayFailureRoute =

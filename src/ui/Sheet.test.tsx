@@ -140,12 +140,32 @@ describe('Sheet drawing', () => {
 describe('Sheet closing gestures', () => {
   it.each([
     ['the close button', () => fireEvent.click(screen.getByRole('button', { name: 'بستن' }))],
-    ['a tap on the scrim', () => fireEvent.click(document.querySelector('[data-zt-scrim]')!)],
     ['the Escape key', () => fireEvent.keyDown(document, { key: 'Escape' })],
   ])('%s calls onClose', (_name, gesture) => {
     const onClose = renderOpen();
     gesture();
     expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
+  it('a tap on the scrim closes it, but not one in its first 300 ms (the rest of a double tap)', () => {
+    vi.useFakeTimers();
+    try {
+      const onClose = vi.fn();
+      render(<Harness onClose={onClose} />);
+      openSheet();
+      const scrim = () => document.querySelector('[data-zt-scrim]')!;
+      act(() => vi.advanceTimersByTime(120));
+      fireEvent.click(scrim());
+      act(() => vi.advanceTimersByTime(179));
+      fireEvent.click(scrim());
+      expect(onClose).not.toHaveBeenCalled();
+      expect(screen.getByRole('dialog')).toBeInTheDocument();
+      act(() => vi.advanceTimersByTime(1));
+      fireEvent.click(scrim());
+      expect(onClose).toHaveBeenCalledTimes(1);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('the sheet never closes itself: after onClose it stays until the owner turns it off', () => {

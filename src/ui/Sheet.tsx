@@ -24,6 +24,12 @@ const scrimTransition = { duration: 0.24, ease: 'easeOut' as const };
 /** How long after opening the panel takes focus; a field that should hold it comes after. */
 export const focusDelayMs = 30;
 const backPriority = 100;
+/**
+ * A tap that lands on the scrim this soon after opening is the second tap of the one that
+ * opened the sheet (a quick double tap lands on the scrim while the panel still rises), not a
+ * wish to close it.
+ */
+export const scrimGraceMs = 300;
 const dragBounds = { top: 0, bottom: 0 };
 // Downwards the panel follows the finger loosely, upwards it barely gives.
 const dragElastic = { top: 0.04, bottom: 0.7 };
@@ -118,6 +124,7 @@ export function Sheet({ open, onClose, title, children, footer }: SheetProps) {
   const titleId = useId();
   const dragControls = useDragControls();
   const panelRef = useRef<HTMLDivElement>(null);
+  const openedAt = useRef(0);
   const latestClose = useRef(onClose);
   useEffect(() => {
     latestClose.current = onClose;
@@ -127,6 +134,7 @@ export function Sheet({ open, onClose, title, children, footer }: SheetProps) {
 
   useEffect(() => {
     if (!open) return;
+    openedAt.current = Date.now();
     const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
     // Focus already inside the panel (a field the user or the sheet's own step has focused) is
     // left where it is: on a slow device the timer can fire while the user is typing there.
@@ -179,7 +187,9 @@ export function Sheet({ open, onClose, title, children, footer }: SheetProps) {
               animate={{ opacity: 1 }}
               exit={{ opacity: 0 }}
               transition={scrimTransition}
-              onClick={() => latestClose.current()}
+              onClick={() => {
+                if (Date.now() - openedAt.current >= scrimGraceMs) latestClose.current();
+              }}
             />
             <m.div
               ref={panelRef}
