@@ -1,4 +1,5 @@
 // Loading a lazily split module of the app's own, once more after a failure.
+import { getOnline } from './online';
 
 export const importRetryMs = 600;
 
@@ -39,7 +40,8 @@ const importFresh = (url: string): Promise<Record<string, unknown>> =>
  * Chromium remembers a failed dynamic import by its address and answers the retry with the same
  * failure without asking again, so the retry imports the failed script under a fresh address.
  * When the failure names no script of ours (Safari), or `usable` finds the fresh module is not
- * the one asked for, the retry calls the importer again.
+ * the one asked for, the retry calls the importer again. Offline the first failure stands; the
+ * next call, online, makes the fresh try.
  */
 export async function retryModuleImport<M>(
   importer: () => Promise<M>,
@@ -50,6 +52,8 @@ export async function retryModuleImport<M>(
   try {
     return await importer();
   } catch (error) {
+    // Without a connection a second try fails the same way: the failure shows at once.
+    if (!getOnline()) throw error;
     await new Promise((resolve) => setTimeout(resolve, waitMs));
     const failed = failedModuleUrl(error, globalThis.location?.origin ?? '');
     if (failed === null) return importer();
