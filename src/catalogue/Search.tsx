@@ -1,15 +1,5 @@
 import { useQueryClient } from '@tanstack/react-query';
-import {
-  lazy,
-  memo,
-  Suspense,
-  useCallback,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-  type FormEvent,
-} from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type FormEvent } from 'react';
 import { useCurrencyLabel } from '../core/appConfig';
 import { useNavigation } from '../core/navigation';
 import { paths, productListPath, productPath } from '../core/paths';
@@ -17,6 +7,7 @@ import { showToast } from '../core/toast';
 import { isNative } from '../lib/device';
 import { haptics } from '../lib/haptics';
 import { showKeyboard } from '../lib/keyboard';
+import { retryModuleImport } from '../lib/moduleImport';
 import { useDebouncedValue } from '../lib/useDebouncedValue';
 import { Button } from '../ui/Button';
 import { BackArrow } from '../ui/Chevron';
@@ -36,6 +27,7 @@ import {
   useRecentSearches,
 } from './recentSearches';
 import { scanWithPlugin, nativeScanTexts } from './scanner';
+import { cameraErrorTexts } from './scannerRules';
 import {
   BranchList,
   RecentSearchList,
@@ -76,20 +68,33 @@ const texts = {
   notListed: (code: string) => 'کد ' + code + ' در فهرست نیست',
   scanAgain: 'اسکن دوباره',
   lookupFailed: 'کد بررسی نشد. اینترنت را بررسی کنید.',
+  scannerFailed: cameraErrorTexts.failed.title + '. ' + cameraErrorTexts.failed.body,
+  scannerRetry: cameraErrorTexts.failed.retry ?? '',
 };
 
 const debounceMs = 250;
 const focusDelayMs = 340;
 
-const WebScanner = lazy(() =>
-  // A chunk that failed to arrive (a flaky network) is asked for once more.
-  import('./WebScanner').catch(
-    () =>
-      new Promise<typeof import('./WebScanner')>((resolve, reject) => {
-        setTimeout(() => import('./WebScanner').then(resolve, reject), 600);
-      }),
-  ),
-);
+type WebScannerView = typeof import('./WebScanner').default;
+
+let scannerLoad: Promise<WebScannerView> | null = null;
+
+/**
+ * The browser scanner's module, loaded the first time it opens. It is not a lazy component: a
+ * chunk that cannot arrive (offline) would reach the screen's error boundary and replace the
+ * whole search screen, where it should only keep the scanner shut. A failed load is tried
+ * afresh at the next tap.
+ */
+function loadWebScanner(): Promise<WebScannerView> {
+  scannerLoad ??= retryModuleImport(
+    () => import('./WebScanner').then((module) => module.default),
+    (fresh) => (typeof fresh.default === 'function' ? (fresh.default as WebScannerView) : null),
+  ).catch((error: unknown) => {
+    scannerLoad = null;
+    throw error;
+  });
+  return scannerLoad;
+}
 
 function openingText(): string {
   if (typeof location === 'undefined') return '';
@@ -233,6 +238,8 @@ export default function Search() {
   const [text, setText] = useState(openingText);
   const [busy, setBusy] = useState(false);
   const [scannerOpen, setScannerOpen] = useState(false);
+  const [WebScanner, setWebScanner] = useState<WebScannerView | null>(null);
+  const scannerLoading = useRef(false);
   // Mirrors `busy` for the handlers: a second Enter during a lookup must not start another.
   const busyRef = useRef(false);
   const mounted = useRef(true);
@@ -317,7 +324,8 @@ export default function Search() {
         } catch {
           step = lookupStep({ failed: true }, typed);
         }
-        follow(step, code);
+        // A late answer after the user went back opens nothing over where they are now.
+        if (mounted.current) follow(step, code);
       } finally {
         busyRef.current = false;
         if (mounted.current) setBusy(false);
@@ -345,9 +353,32 @@ export default function Search() {
     void lookupCode(code, false);
   };
 
+  const openWebScanner = () => {
+    if (scannerLoading.current) return;
+    scannerLoading.current = true;
+    loadWebScanner().then(
+      (view) => {
+        scannerLoading.current = false;
+        if (!mounted.current) return;
+        setWebScanner(() => view);
+        setScannerOpen(true);
+      },
+      () => {
+        scannerLoading.current = false;
+        if (!mounted.current) return;
+        // The screen stays as it was, with the field ready for the code to be typed.
+        showToast(texts.scannerFailed, {
+          tone: 'bad',
+          action: { label: texts.scannerRetry, onClick: () => startScanRef.current() },
+        });
+        inputRef.current?.focus();
+      },
+    );
+  };
+
   const startScan = () => {
     if (!isNative) {
-      setScannerOpen(true);
+      openWebScanner();
       return;
     }
     void scanWithPlugin().then((outcome) => {
@@ -488,20 +519,18 @@ export default function Search() {
       >
         {body}
       </main>
-      {scannerOpen && (
-        <Suspense fallback={null}>
-          <WebScanner
-            onClose={() => setScannerOpen(false)}
-            onCode={(code) => {
-              setScannerOpen(false);
-              handleScannedCode(code);
-            }}
-            onType={() => {
-              setScannerOpen(false);
-              inputRef.current?.focus();
-            }}
-          />
-        </Suspense>
+      {scannerOpen && WebScanner && (
+        <WebScanner
+          onClose={() => setScannerOpen(false)}
+          onCode={(code) => {
+            setScannerOpen(false);
+            handleScannedCode(code);
+          }}
+          onType={() => {
+            setScannerOpen(false);
+            inputRef.current?.focus();
+          }}
+        />
       )}
     </Page>
   );

@@ -34,6 +34,20 @@ describe('a facade', () => {
     await expect(api.ping('x')).resolves.toBe('second');
   });
 
+  it('an implementation that could not be fetched fails the call as the network, and loads at the next call', async () => {
+    const api = facade<PingApi>('pingApi', table);
+    let loads = 0;
+    bindFacade(api, async () => {
+      loads += 1;
+      if (loads === 1) throw new TypeError('Failed to fetch dynamically imported module');
+      return { ping: async (text: string) => `pong ${text}`, count: async () => 3 };
+    });
+    await expect(api.ping('a')).rejects.toMatchObject({ code: 'network', status: 0 });
+    await expect(api.ping('b')).resolves.toBe('pong b');
+    await expect(api.count()).resolves.toBe(3);
+    expect(loads).toBe(2);
+  });
+
   it('refuses to bind an object that is not a facade', () => {
     expect(() => bindFacade({}, async () => ({}))).toThrow();
   });

@@ -1,3 +1,5 @@
+import { networkError } from './errors';
+
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Operations<T> = { [K in keyof T]: (...args: any[]) => Promise<any> };
 
@@ -19,7 +21,13 @@ export function facade<T extends Operations<T>>(name: string, operations: Operat
     out[operation] = ((...args: unknown[]) => {
       if (!load)
         throw new Error(`${name}.${operation}: the facade is not bound to an implementation`);
-      return (impl ??= load()).then((chosen) => chosen[operation](...args));
+      // An implementation that could not be fetched (no connection) fails the call as the
+      // network does, and is asked for again by the next call.
+      impl ??= load().catch(() => {
+        impl = null;
+        throw networkError();
+      });
+      return impl.then((chosen) => chosen[operation](...args));
     }) as T[keyof T & string];
   }
   binders.set(out, (next) => {

@@ -47,6 +47,8 @@ function watchNative(): () => void {
 }
 
 function watchBrowser(): () => void {
+  // No page at all (the development API runs the app's modules in Node): nothing to follow.
+  if (typeof window === 'undefined') return () => {};
   const follow = () => onlineStore.set(browserFlag());
   window.addEventListener('online', follow);
   window.addEventListener('offline', follow);

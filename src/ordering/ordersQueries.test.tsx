@@ -7,6 +7,7 @@ import { ApiError } from '../core/errors';
 import { createQueryClient, queryClient as appQueryClient } from '../core/queryClient';
 import { activeCustomerStore, sessionStore, setActiveCustomer } from '../core/session';
 import { makeUser } from '../test/fixtures';
+import { fakeBrowserOnline, setBrowserOnline } from '../test/online';
 import type { OrdersApi } from './ordersApi';
 import { resetOrdersCopy } from './ordersCopy';
 import {
@@ -332,6 +333,100 @@ describe('declaring a payment', () => {
         .some((query) => query.state.isInvalidated),
     ).toBe(false);
   });
+});
+
+describe('without a connection', () => {
+  beforeEach(() => fakeBrowserOnline());
+  afterEach(() => setBrowserOnline(true));
+
+  const failsOffline = () => Promise.reject(new ApiError({ status: 0, code: 'network' }));
+  const payment = {
+    input: { amount: 100, method: 'card_to_card', reference: '58213' },
+    key: 'pay-9',
+  };
+
+  // Each renders its hook and, for a write, presses it; answers the hook's latest failure.
+  it.each<[string, keyof typeof fake, () => () => ApiError | null]>([
+    [
+      'a cancel pressed',
+      'cancel',
+      () => {
+        const { result } = renderHook(() => useCancelOrder(31), { wrapper });
+        act(() => result.current.mutate(null));
+        return () => result.current.error;
+      },
+    ],
+    [
+      'a payment pressed',
+      'declarePayment',
+      () => {
+        const { result } = renderHook(() => useDeclarePayment(invoice(1545, 1045)), { wrapper });
+        act(() => result.current.mutate(payment));
+        return () => result.current.error;
+      },
+    ],
+    [
+      'an order never opened',
+      'get',
+      () => {
+        const { result } = renderHook(() => useOrder(1046), { wrapper });
+        return () => result.current.error;
+      },
+    ],
+    [
+      'an orders tab never opened',
+      'list',
+      () => {
+        const { result } = renderHook(() => useOrdersList('rejected'), { wrapper });
+        return () => result.current.error;
+      },
+    ],
+  ])(
+    '%s offline fails at once with the network error, asked once',
+    async (_name, operation, start) => {
+      setBrowserOnline(false);
+      fake[operation].mockImplementation(failsOffline);
+      const error = start();
+      await waitFor(() => expect(error()?.code).toBe('network'));
+      expect(fake[operation]).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it.each<[string, keyof typeof fake, () => void]>([
+    [
+      'a cancel',
+      'cancel',
+      () => {
+        const { result } = renderHook(() => useCancelOrder(31), { wrapper });
+        act(() => result.current.mutate(null));
+      },
+    ],
+    [
+      'a payment',
+      'declarePayment',
+      () => {
+        const { result } = renderHook(() => useDeclarePayment(invoice(1545, 1045)), { wrapper });
+        act(() => result.current.mutate(payment));
+      },
+    ],
+  ])(
+    '%s pressed offline is not sent when the connection returns',
+    async (_name, operation, press) => {
+      setBrowserOnline(false);
+      fake[operation].mockImplementation(failsOffline);
+      // An order on screen, which the connection's return renews: by then a held write would go.
+      fake.get.mockImplementation(failsOffline);
+      const shown = renderHook(() => useOrder(1046), { wrapper });
+      press();
+      await waitFor(() => expect(shown.result.current.isError).toBe(true));
+      await waitFor(() => expect(fake[operation]).toHaveBeenCalledTimes(1));
+      fake[operation].mockResolvedValue(order(31, 'cancelled'));
+      fake.get.mockResolvedValue(order(1046));
+      setBrowserOnline(true);
+      await waitFor(() => expect(shown.result.current.data).toEqual(order(1046)));
+      expect(fake[operation]).toHaveBeenCalledTimes(1);
+    },
+  );
 });
 
 describe('a placed order', () => {

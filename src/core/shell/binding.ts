@@ -5,11 +5,27 @@
 import { accountApi } from '../../accounts/accountApi';
 import { cartApi } from '../cart/cartApi';
 import { bindFacade } from '../facade';
+import { retryModuleImport } from '../../lib/moduleImport';
 import { catalogApi } from '../../catalogue/catalogApi';
 import { marketerApi } from '../../accounts/marketerApi';
 import { notificationsApi } from '../../accounts/notificationsApi';
 import { ordersApi } from '../../ordering/ordersApi';
 import { quickOrderApi } from '../../ordering/quickOrderApi';
+
+/**
+ * One export of an implementation's module, loaded on first use. The browser remembers a failed
+ * import by its address, so after a failure (offline) the module is asked for under a fresh one.
+ */
+function exported<M, K extends keyof M & string>(
+  importer: () => Promise<M>,
+  name: K,
+): () => Promise<M[K]> {
+  return () =>
+    retryModuleImport(
+      () => importer().then((module) => module[name]),
+      (fresh) => (name in fresh ? (fresh[name] as M[K]) : null),
+    );
+}
 
 /** Binds every facade; answers once the build's backend is ready to act for the session. */
 export function bindFacades(): Promise<void> {
@@ -23,30 +39,44 @@ export function bindFacades(): Promise<void> {
         Promise.all([load(), faults()]).then(([api, f]) => f.withFaults(area, api));
     bindFacade(
       cartApi,
-      faulty('cartApi', () => import('../../demo/cart').then((m) => m.mockCartApi)),
+      faulty(
+        'cartApi',
+        exported(() => import('../../demo/cart'), 'mockCartApi'),
+      ),
     );
     bindFacade(
       catalogApi,
-      faulty('catalogApi', () => import('../../demo/catalog').then((m) => m.mockCatalogApi)),
+      faulty(
+        'catalogApi',
+        exported(() => import('../../demo/catalog'), 'mockCatalogApi'),
+      ),
     );
     bindFacade(
       notificationsApi,
-      faulty('notificationsApi', () =>
-        import('../../demo/notifications').then((m) => m.mockNotificationsApi),
+      faulty(
+        'notificationsApi',
+        exported(() => import('../../demo/notifications'), 'mockNotificationsApi'),
       ),
     );
     bindFacade(
       marketerApi,
-      faulty('marketerApi', () => import('../../demo/marketer').then((m) => m.mockMarketerApi)),
+      faulty(
+        'marketerApi',
+        exported(() => import('../../demo/marketer'), 'mockMarketerApi'),
+      ),
     );
     bindFacade(
       ordersApi,
-      faulty('ordersApi', () => import('../../demo/orders').then((m) => m.mockOrdersApi)),
+      faulty(
+        'ordersApi',
+        exported(() => import('../../demo/orders'), 'mockOrdersApi'),
+      ),
     );
     bindFacade(
       quickOrderApi,
-      faulty('quickOrderApi', () =>
-        import('../../demo/quickOrder').then((m) => m.mockQuickOrderApi),
+      faulty(
+        'quickOrderApi',
+        exported(() => import('../../demo/quickOrder'), 'mockQuickOrderApi'),
       ),
     );
     // Loaded at once: the account demo also answers checkout's address list.
@@ -61,18 +91,33 @@ export function bindFacades(): Promise<void> {
       ([, demo]) => void demo.syncDemoUser(),
     );
   }
-  bindFacade(cartApi, () => import('../cart/cartHttp').then((m) => m.httpCartApi));
-  bindFacade(catalogApi, () => import('../../catalogue/catalogHttp').then((m) => m.httpCatalogApi));
-  bindFacade(notificationsApi, () =>
-    import('../../accounts/notificationsHttp').then((m) => m.httpNotificationsApi),
+  bindFacade(
+    cartApi,
+    exported(() => import('../cart/cartHttp'), 'httpCartApi'),
   );
-  bindFacade(marketerApi, () =>
-    import('../../accounts/marketerHttp').then((m) => m.httpMarketerApi),
+  bindFacade(
+    catalogApi,
+    exported(() => import('../../catalogue/catalogHttp'), 'httpCatalogApi'),
   );
-  bindFacade(ordersApi, () => import('../../ordering/ordersHttp').then((m) => m.httpOrdersApi));
-  bindFacade(quickOrderApi, () =>
-    import('../../ordering/quickOrderHttp').then((m) => m.httpQuickOrderApi),
+  bindFacade(
+    notificationsApi,
+    exported(() => import('../../accounts/notificationsHttp'), 'httpNotificationsApi'),
   );
-  bindFacade(accountApi, () => import('../../accounts/accountHttp').then((m) => m.httpAccountApi));
+  bindFacade(
+    marketerApi,
+    exported(() => import('../../accounts/marketerHttp'), 'httpMarketerApi'),
+  );
+  bindFacade(
+    ordersApi,
+    exported(() => import('../../ordering/ordersHttp'), 'httpOrdersApi'),
+  );
+  bindFacade(
+    quickOrderApi,
+    exported(() => import('../../ordering/quickOrderHttp'), 'httpQuickOrderApi'),
+  );
+  bindFacade(
+    accountApi,
+    exported(() => import('../../accounts/accountHttp'), 'httpAccountApi'),
+  );
   return Promise.resolve();
 }

@@ -1,8 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { makeUser } from '../../test/fixtures';
+import { fakeBrowserOnline, setBrowserOnline } from '../../test/online';
 import { globalBackAction } from './globalBack';
 import { guardRedirect, type GuardKind } from './guards';
-import { failedModuleUrl, freshModuleUrl, retryImport } from './lazyScreen';
+import { failedModuleUrl, freshModuleUrl } from '../../lib/moduleImport';
+import { retryImport } from './lazyScreen';
 import { transitionOffsets } from './pageTransition';
 import { isChunkLoadFailure } from './RenderErrorBoundary';
 import { screenError } from './ScreenErrorPage';
@@ -124,6 +126,19 @@ describe('screen module loading', () => {
     expect(importer).toHaveBeenCalledTimes(1);
     expect(reimport).toHaveBeenCalledTimes(1);
     expect(reimport.mock.calls[0]![0]).toMatch(/\/assets\/PhoneStep-a1B2\.js\?retry=\d+$/);
+  });
+
+  it('offline the first failure stands at once, and the next import online asks afresh', async () => {
+    fakeBrowserOnline();
+    setBrowserOnline(false);
+    const failure = new TypeError(`Failed to fetch dynamically imported module: ${chunk}`);
+    const importer = vi.fn().mockRejectedValue(failure);
+    const reimport = vi.fn().mockResolvedValue({ default: Screen });
+    await expect(retryImport(importer, 60_000, reimport)).rejects.toBe(failure);
+    expect(reimport).not.toHaveBeenCalled();
+    setBrowserOnline(true);
+    await expect(retryImport(importer, 0, reimport)).resolves.toEqual({ default: Screen });
+    expect(reimport).toHaveBeenCalledTimes(1);
   });
 
   it('each retry asks for an address not asked before', async () => {
