@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
-import { apiSignIn, browserForFile, openApp, pathOf } from './browser';
+import { apiAs, apiSignIn, browserForFile, openApp, pathOf } from './browser';
 
 // The address book against the demo build, whose account backend keeps one address book per
 // user in memory, starting with the shop (default) and the warehouse.
@@ -129,4 +129,44 @@ describe.skipIf(!base)('address book', () => {
     expect(app.apiCalls(undefined, /^\/addresses/)).toHaveLength(0);
     await app.context.close();
   });
+});
+
+// The shipped build against the development API: the return path comes from the page's
+// address, so anyone can put anything there.
+const shippedBase = inject('shippedUrl');
+
+describe.skipIf(!shippedBase)('a return path that is not a plain in-app path', () => {
+  const shippedBrowser = browserForFile(shippedBase);
+
+  it.each([
+    ['a tab before a second slash', '/%09/other.example', '/profile/addresses'],
+    ['a line break before a second slash', '/%0A%0D/other.example', '/profile/addresses'],
+    ['a backslash', '/%5Cother.example', '/profile/addresses'],
+    ['another site', 'https%3A%2F%2Fother.example%2F', '/profile/addresses'],
+    ['a plain path, which is followed', '%2Ftabs%2Fcart', '/tabs/cart'],
+  ])(
+    'holding %s (%s): the saved form leaves for an in-app page and one save adds one address',
+    async (_what, returnValue, landing) => {
+      const { token, user } = await apiSignIn(shippedBase, shopPhone);
+      const before = await apiAs<unknown[]>(shippedBase, token, 'GET', '/addresses');
+      const app = await openApp(shippedBrowser(), shippedBase, {
+        kv: { token, user },
+        reducedMotion: true,
+      });
+      const { page } = app;
+      await page.goto(`${shippedBase}/profile/addresses/new?return=${returnValue}`);
+      const form = screenPage(page, 'AddressForm');
+      await form.getByRole('heading', { name: 'آدرس تازه' }).waitFor();
+      await form.getByLabel('نشانی کامل').fill('گوهردشت، بلوار موذن، پلاک ۷');
+      // A second tap while the saved form is on its way out must not save it again.
+      await form.getByRole('button', { name: 'افزودن آدرس' }).dblclick();
+      await toast(page).getByText('آدرس افزوده شد.').waitFor();
+      await expect.poll(() => pathOf(page)).toBe(landing);
+      expect(new URL(page.url()).origin).toBe(shippedBase);
+      expect(app.apiCalls('POST', '/addresses')).toHaveLength(1);
+      const after = await apiAs<unknown[]>(shippedBase, token, 'GET', '/addresses');
+      expect(after).toHaveLength(before.length + 1);
+      await app.context.close();
+    },
+  );
 });

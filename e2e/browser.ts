@@ -171,6 +171,14 @@ export async function apiAs<T>(
   return (text === '' ? undefined : (JSON.parse(text) as { data: T }).data) as T;
 }
 
+/** The signed-in user's recent searches as the page stored them (text), or null. */
+export function storedRecentSearches(page: Page): Promise<string | null> {
+  return page.evaluate(() => {
+    const user = JSON.parse(localStorage.getItem('zt.kv.user') ?? 'null') as { id?: number } | null;
+    return localStorage.getItem(`zt.search.recent.${user?.id}`);
+  });
+}
+
 /** The path the app shows, without origin. */
 export function pathOf(page: Page): string {
   const url = new URL(page.url());

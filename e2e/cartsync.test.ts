@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
-import { apiSignIn, openApp, browserForFile } from './browser';
+import { apiAs, apiSignIn, bothBuilds, openApp, browserForFile } from './browser';
 
 // Quick taps reach the demo backend as one cart change. Each cart change the demo backend takes
 // writes its stored cart once, so the writes count the requests.
@@ -75,3 +75,66 @@ describe('quick taps on the add control', () => {
     await context.close();
   });
 });
+
+// Taps made just before the page goes away: the quiet time never ends in that page, so the
+// change is sent while the page is being left. The page's clock is held still from the taps to
+// the leaving, so the quiet time cannot have sent it first.
+describe.each(bothBuilds())(
+  'taps just before the page goes away (%s build)',
+  (build, buildBase) => {
+    const leavingBrowser = browserForFile(buildBase);
+
+    /** The quantity the product page's stepper shows, or null without one. */
+    const shownQuantity = async (page: Page) => {
+      const label = await current(page)
+        .getByRole('button', { name: /برای وارد کردن عدد بزنید$/ })
+        .first()
+        .getAttribute('aria-label', { timeout: 1000 })
+        .catch(() => null);
+      const digits = label
+        ?.split(':')[1]
+        ?.replace(/[۰-۹]/g, (d) => String('۰۱۲۳۴۵۶۷۸۹'.indexOf(d)));
+      return digits ? Number.parseInt(digits, 10) : null;
+    };
+
+    /** What the backend holds for the product: the server's cart, or the demo's stored lines. */
+    async function heldQuantity(page: Page, token: string): Promise<number | undefined> {
+      if (build === 'demo') return (await storedCart(page))[1024];
+      const cart = await apiAs<{ items: Array<{ product: { id: number }; quantity: number }> }>(
+        buildBase,
+        token,
+        'GET',
+        '/cart',
+      );
+      return cart.items.find((line) => line.product.id === 1024)?.quantity;
+    }
+
+    it.each<[string, (page: Page) => Promise<unknown>]>([
+      ['reloaded', (page) => page.reload()],
+      ['left for another site', (page) => page.goto('about:blank')],
+    ])('the last quantity tapped is kept when the page is %s', async (_how, leave) => {
+      const { token, user } = await apiSignIn(buildBase, '09121111111');
+      const app = await openApp(leavingBrowser(), buildBase, { kv: { token, user } });
+      const { page } = app;
+      const productPage = buildBase + '/product/1024';
+      await page.goto(productPage);
+      // The shop's cart holds four of this product.
+      await expect.poll(() => shownQuantity(page)).toBe(4);
+
+      await page.clock.install();
+      await page.clock.pauseAt(Date.now() + 1000);
+      const more = current(page).getByRole('button', { name: 'یکی بیشتر' }).first();
+      await more.click();
+      await more.click();
+      await expect.poll(() => shownQuantity(page)).toBe(6);
+      expect(app.apiCalls('PUT')).toHaveLength(0);
+      await leave(page);
+      await page.clock.resume();
+
+      if (page.url() !== productPage) await page.goto(productPage);
+      await expect.poll(() => heldQuantity(page, token)).toBe(6);
+      await expect.poll(() => shownQuantity(page)).toBe(6);
+      await app.context.close();
+    });
+  },
+);

@@ -1,6 +1,14 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { apiSignIn, browserForFile, launch, openApp, pathOf, type AppPage } from './browser';
+import {
+  apiSignIn,
+  browserForFile,
+  launch,
+  openApp,
+  pathOf,
+  storedRecentSearches,
+  type AppPage,
+} from './browser';
 import { barcodeVideo, blankVideo, fakeCameraArgs } from './fakeCamera';
 
 // The browser's barcode scanner against the demo build, with Chromium's fake camera playing a
@@ -121,9 +129,7 @@ describe.skipIf(!base)('barcode scanner', () => {
     await scanner(page).waitFor({ state: 'detached' });
     // The camera went with the scanner.
     expect(await liveTracks(page)).toBe(0);
-    expect(await page.evaluate(() => localStorage.getItem('zt.search.recent'))).toBe(
-      JSON.stringify([code]),
-    );
+    expect(await storedRecentSearches(page)).toBe(JSON.stringify([code]));
     // The decoder and the worker that read the frames came from the app's own assets, and
     // nothing from elsewhere.
     for (const part of ['barcodeDecoder', 'barcodeWorker']) {

@@ -1,6 +1,13 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { apiSignIn, bothBuilds, browserForFile, openApp, pathOf } from './browser';
+import {
+  apiSignIn,
+  bothBuilds,
+  browserForFile,
+  openApp,
+  pathOf,
+  storedRecentSearches,
+} from './browser';
 
 // Search against both builds: the demo build's catalogue answers suggestions and code lookups
 // in the app, the shipped build's development API answers them from the same sample data.
@@ -40,15 +47,13 @@ describe.each(bothBuilds())('search (%s build)', (_build, base) => {
     await shown(page).getByRole('button', { name: 'پاک کردن' }).click();
     await shown(page).getByRole('heading', { name: 'جستجوهای اخیر' }).waitFor();
     await shown(page).getByRole('button', { name: 'لنت ترمز', exact: true }).waitFor();
-    expect(await page.evaluate(() => localStorage.getItem('zt.search.recent'))).toBe(
-      JSON.stringify(['لنت ترمز']),
-    );
+    expect(await storedRecentSearches(page)).toBe(JSON.stringify(['لنت ترمز']));
     // A reload keeps them.
     await page.reload();
     await shown(page).getByRole('heading', { name: 'جستجوهای اخیر' }).waitFor();
     await shown(page).getByRole('button', { name: 'پاک کردن' }).click();
     await shown(page).getByRole('heading', { name: 'دنبال چه قطعهای هستید؟' }).waitFor();
-    expect(await page.evaluate(() => localStorage.getItem('zt.search.recent'))).toBe('[]');
+    expect(await storedRecentSearches(page)).toBe('[]');
   });
 
   it('shows the exact match of a code typed in Persian digits and opens its product', async () => {

@@ -67,6 +67,13 @@ async function placeWithNationalId(page: Page): Promise<number> {
   return Number(pathOf(page).split('/').pop());
 }
 
+/** From the categories tab to the search screen, within the app. */
+async function openSearch(page: Page) {
+  await tabBar(page).getByRole('button', { name: 'دستهبندی' }).click();
+  await shown(page).getByRole('button', { name: 'جستجو با نام قطعه یا کد' }).click();
+  await expect.poll(() => pathOf(page)).toBe('/search');
+}
+
 async function openAddresses(page: Page) {
   await tabBar(page).getByRole('button', { name: 'پروفایل' }).click();
   await screen(page, 'Profile').waitFor();
@@ -361,6 +368,18 @@ describe.skipIf(!base)('the shipped build against the development API', () => {
       .poll(() => cards.first().getAttribute('aria-label'))
       .toBe('درخواست ORD-001046، لغو شد');
     await tabBar(page).getByRole('button', { name: 'سبد، ۱ قلم' }).waitFor();
+    // A search of the first user's, kept among their recent searches.
+    const firstSearch = 'شمع موتور سمند';
+    await openSearch(page);
+    await shown(page).getByRole('searchbox', { name: 'جستجوی قطعه' }).fill(firstSearch);
+    await page.keyboard.press('Enter');
+    await expect.poll(() => pathOf(page)).toMatch(/^\/products\?/);
+    await page.goBack();
+    await expect.poll(() => pathOf(page)).toBe('/search');
+    await shown(page).getByRole('button', { name: 'پاک کردن' }).click();
+    await shown(page).getByRole('button', { name: firstSearch, exact: true }).waitFor();
+    await shown(page).getByRole('button', { name: 'بازگشت' }).click();
+    await expect.poll(() => pathOf(page)).toBe('/tabs/categories');
     await openAddresses(page);
     await shown(page).getByText(customerStreet).waitFor();
     await shown(page).getByRole('button', { name: 'بازگشت' }).click();
@@ -387,6 +406,7 @@ describe.skipIf(!base)('the shipped build against the development API', () => {
       customerStreet,
       'ORD-001046، لغو شد',
       'سبد، ۱ قلم',
+      firstSearch,
     ];
     await watchFor(page, firstUsers);
     const signedOutAt = app.requests.length;
@@ -406,6 +426,9 @@ describe.skipIf(!base)('the shipped build against the development API', () => {
     await shown(page).getByText('انبار', { exact: true }).waitFor();
     await shown(page).getByRole('button', { name: 'بازگشت' }).click();
     await shown(page).getByRole('heading', { name: 'حسین محمدی' }).waitFor();
+    // The second user's search screen starts without recent searches.
+    await openSearch(page);
+    await shown(page).getByRole('heading', { name: 'دنبال چه قطعهای هستید؟' }).waitFor();
     expect(await seenSoFar(page)).toEqual([]);
 
     // Nothing the second session sent carried the first token or the customer's id: every

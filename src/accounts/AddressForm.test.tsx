@@ -257,6 +257,36 @@ describe('a new address', () => {
   });
 
   it.each([
+    ['a tab before a second slash', '/%09/other.example'],
+    ['a line break before a second slash', '/%0A/other.example'],
+    ['a backslash', '/%5Cother.example'],
+    ['an escaped slash', '/%252F/other.example'],
+    ['another site', 'https%3A%2F%2Fother.example%2Fcheckout'],
+    ['a path of no site', '%2F%2Fother.example'],
+    ['nothing', ''],
+  ])(
+    'a return path holding %s is not followed: the saved form leaves for the list, and further taps add nothing',
+    async (_what, returnValue) => {
+      mocks.nav.canGoBack.mockReturnValue(false);
+      open(`/profile/addresses/new?return=${returnValue}`);
+      type('نشانی کامل', 'خیابان زند، کوچهٔ ۱۲');
+      const add = screen.getByRole('button', { name: 'افزودن آدرس' });
+      fireEvent.click(add);
+      await waitFor(() =>
+        expect(mocks.nav.push).toHaveBeenCalledWith('/profile/addresses', 'back', {
+          replace: true,
+        }),
+      );
+      // The form is still drawn while its page leaves: taps on it now must not save again.
+      fireEvent.click(add);
+      fireEvent.click(add);
+      await act(async () => {});
+      expect(mocks.api.createAddress).toHaveBeenCalledTimes(1);
+      expect(mocks.nav.push).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it.each([
     [
       'field messages go under their fields, none on the form line',
       new ApiError({

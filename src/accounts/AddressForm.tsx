@@ -148,6 +148,7 @@ function AddressFormView({ id, initial, returnPath }: AddressFormViewProps) {
   const [saving, setSaving] = useState(false);
   const [deleteOpen, setDeleteOpen] = useState(false);
   const savingRef = useRef(false);
+  const savedRef = useRef(false);
   const deletingRef = useRef(false);
   const addressRef = useRef<HTMLTextAreaElement>(null);
   const receiverRef = useRef<HTMLInputElement>(null);
@@ -167,7 +168,9 @@ function AddressFormView({ id, initial, returnPath }: AddressFormViewProps) {
   };
 
   const submit = async () => {
-    if (savingRef.current) return;
+    // Once saved, the form is on its way out: another tap (during the page transition, or if
+    // leaving failed) must not save the address a second time.
+    if (savingRef.current || savedRef.current) return;
     setFormError(null);
     const found = checkAddressForm(values);
     if (Object.keys(found).length > 0) {
@@ -180,18 +183,20 @@ function AddressFormView({ id, initial, returnPath }: AddressFormViewProps) {
     setSaving(true);
     try {
       await save.mutateAsync(addressInputOf(values));
-      haptics.medium();
-      showToast(isNew ? texts.added : texts.saved, { tone: 'ok' });
-      leave(leaveStep({ returnPath, canGoBack: nav.canGoBack(), previousPath: previousPath() }));
+      savedRef.current = true;
     } catch (failure) {
       haptics.error();
       const routed = routeFormError(failure, addressFields);
       setErrors(routed.fields);
       setFormError(routed.form);
+      return;
     } finally {
       savingRef.current = false;
       setSaving(false);
     }
+    haptics.medium();
+    showToast(isNew ? texts.added : texts.saved, { tone: 'ok' });
+    leave(leaveStep({ returnPath, canGoBack: nav.canGoBack(), previousPath: previousPath() }));
   };
 
   const confirmDelete = async () => {

@@ -3,12 +3,14 @@ import { act, renderHook, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiError } from '../core/errors';
-import { createQueryClient } from '../core/queryClient';
+import { createQueryClient, queryClient as appQueryClient } from '../core/queryClient';
+import { activeCustomerStore, setActiveCustomer } from '../core/session';
 import {
   accountKeys,
   useAddress,
   useAddresses,
   useDeleteAddress,
+  usePage,
   useSaveAddress,
 } from './accountQueries';
 import type { Address, AddressInput } from './records';
@@ -21,6 +23,7 @@ const fake = vi.hoisted(() => ({
   createAddress: vi.fn(),
   updateAddress: vi.fn(),
   deleteAddress: vi.fn(),
+  page: vi.fn(),
 }));
 vi.mock('./accountApi', () => ({ accountApi: fake }));
 
@@ -88,6 +91,11 @@ beforeEach(() => {
   fake.deleteAddress.mockReset().mockImplementation(async (id: number) => {
     fake.book = fake.book.filter((a) => a.id !== id);
   });
+  fake.page.mockReset().mockImplementation(async (slug: string) => ({
+    slug,
+    title: 'درباره ما',
+    body: 'متن',
+  }));
 });
 afterEach(() => client.clear());
 
@@ -208,5 +216,36 @@ describe('deleting an address', () => {
       1, 2,
     ]);
     await waitFor(() => expect(result.current.error?.code).toBe('network'));
+  });
+});
+
+describe('a marketer switching customers', () => {
+  const appWrapper = ({ children }: { children: ReactNode }) => (
+    <QueryClientProvider client={appQueryClient}>{children}</QueryClientProvider>
+  );
+  afterEach(() => {
+    appQueryClient.clear();
+    activeCustomerStore.reset();
+  });
+
+  it('keeps the static pages and drops or refetches the addresses', async () => {
+    setActiveCustomer({ id: 3, name: 'سه' });
+    const page = renderHook(() => usePage('about'), { wrapper: appWrapper });
+    const list = renderHook(() => useAddresses(), { wrapper: appWrapper });
+    await waitFor(() => expect(page.result.current.isSuccess).toBe(true));
+    await waitFor(() => expect(list.result.current.isSuccess).toBe(true));
+    appQueryClient.setQueryData(accountKeys.address(2), address(2));
+    page.unmount();
+
+    setActiveCustomer({ id: 5, name: 'پنج' });
+
+    // The page nobody reads any more is still cached, and opening it asks nothing.
+    expect(appQueryClient.getQueryData(accountKeys.page('about'))).toMatchObject({
+      slug: 'about',
+    });
+    renderHook(() => usePage('about'), { wrapper: appWrapper });
+    await waitFor(() => expect(fake.addresses).toHaveBeenCalledTimes(2));
+    expect(fake.page).toHaveBeenCalledTimes(1);
+    expect(appQueryClient.getQueryData(accountKeys.address(2))).toBeUndefined();
   });
 });

@@ -1,5 +1,5 @@
 // The account's query keys and the hooks through which the account screens read and write.
-// This is the only module that spells an `account` key; screens never call `accountApi`.
+// This is the only module that spells an address or page key; screens never call `accountApi`.
 import { queryTimes } from '../core/queryClient';
 import { useMutation, useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
 import type { ApiError } from '../core/errors';
@@ -15,13 +15,14 @@ import type {
   StoreInput,
 } from './records';
 
+// Two roots of their own: a static page does not depend on the customer a marketer orders for
+// and keeps its `page` root across a switch, while the addresses are dropped with the customer.
 export const accountKeys = {
-  all: ['account'] as const,
   /** The address list, and the prefix of every single address. */
-  addresses: () => [...accountKeys.all, 'addresses'] as const,
+  addresses: () => ['addresses'] as const,
   address: (id: number) => [...accountKeys.addresses(), id] as const,
   /** Prefix of every static page. */
-  pages: () => [...accountKeys.all, 'page'] as const,
+  pages: () => ['page'] as const,
   page: (slug: string) => [...accountKeys.pages(), slug] as const,
 };
 

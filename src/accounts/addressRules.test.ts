@@ -205,6 +205,34 @@ describe('paths', () => {
     ['?return=https%3A%2F%2Fevil.example', null],
     ['?return=checkout', null],
     ['?return=%2F%5Cevil.example', null],
+    // Control characters, which browsers drop or refuse, anywhere in the value.
+    ['?return=/%09/other.example', null],
+    ['?return=/%0A/other.example', null],
+    ['?return=/%0D/other.example', null],
+    ['?return=%09/checkout', null],
+    ['?return=/checkout%00', null],
+    ['?return=/check%7Fout', null],
+    ['?return=/checkout?step=%092', null],
+    ['?return=/checkout%C2%85', null],
+    // Other ways to another host.
+    ['?return=/%5C/other.example', null],
+    ['?return=/checkout%5C..%5C', null],
+    ['?return=%2F%2F%2Fother.example', null],
+    ['?return=http%3A%2Fother.example', null],
+    ['?return=javascript%3Aalert(1)', null],
+    ['?return=%20/checkout', null],
+    // Escapes the router would decode into a slash, a backslash or a control character.
+    ['?return=/%252F/other.example', null],
+    ['?return=/%255Cother.example', null],
+    ['?return=/%2509/other.example', null],
+    ['?return=%252F%252Fother.example', null],
+    // Plain in-app paths, with a query of their own.
+    ['?return=/', '/'],
+    ['?return=/tabs/cart', '/tabs/cart'],
+    ['?return=%2Fcheckout%3Fstep%3D2', '/checkout?step=2'],
+    ['?return=%2Fproducts%3Fq%3D%25D9%2584%25D9%2586%25D8%25AA', '/products?q=%D9%84%D9%86%D8%AA'],
+    ['?return=%2Fproducts%3Fq%3D%D9%84%D9%86%D8%AA', '/products?q=لنت'],
+    ['?return=/product/1024%23top', '/product/1024#top'],
   ])('the return query %j is followed as %j', (search, expected) => {
     expect(readReturnPath(search)).toBe(expected);
   });

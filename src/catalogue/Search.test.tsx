@@ -2,7 +2,9 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiError } from '../core/errors';
+import { sessionStore } from '../core/session';
 import { resetToasts, toastStore } from '../core/toast';
+import { makeUser } from '../test/fixtures';
 import { makeProductSummary } from '../test/productFixtures';
 import { renderScreen } from '../test/render';
 import { reloadRecentSearches, recentSearches } from './recentSearches';
@@ -93,11 +95,13 @@ beforeEach(() => {
   mocks.native = false;
   mocks.scanned = '6260026172295';
   Object.values(haptics).forEach((fn) => fn.mockClear());
+  sessionStore.set({ status: 'signed_in', user: makeUser({ id: 11 }), profileSkipped: false });
   reloadRecentSearches();
 });
 
 afterEach(() => {
   resetToasts();
+  sessionStore.reset();
   window.history.replaceState(null, '', '/');
 });
 
@@ -115,7 +119,7 @@ describe('the start view', () => {
   });
 
   it('lists the recent searches: one is searched again, one removed, then all cleared', async () => {
-    localStorage.setItem('zt.search.recent', JSON.stringify(['لنت', 'ZT-001902']));
+    localStorage.setItem('zt.search.recent.11', JSON.stringify(['لنت', 'ZT-001902']));
     reloadRecentSearches();
     openAt();
     expect(screen.getByRole('heading', { name: 'جستجوهای اخیر' })).toBeInTheDocument();
@@ -130,7 +134,7 @@ describe('the start view', () => {
   });
 
   it('shows the recent searches for one character typed, asking nothing', async () => {
-    localStorage.setItem('zt.search.recent', JSON.stringify(['لنت']));
+    localStorage.setItem('zt.search.recent.11', JSON.stringify(['لنت']));
     reloadRecentSearches();
     openAt();
     await typeText('ل');

@@ -1,19 +1,34 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { sessionStore } from '../core/session';
+import { makeUser } from '../test/fixtures';
 import {
   addRecentSearch,
   clearRecentSearches,
   recentSearches,
-  recentSearchesKey,
   reloadRecentSearches,
   removeRecentSearch,
 } from './recentSearches';
 
-const stored = () => JSON.parse(localStorage.getItem(recentSearchesKey) ?? 'null') as unknown;
+// The signed-in user's own list.
+const recentSearchesKey = 'zt.search.recent.11';
+const stored = (key = recentSearchesKey) =>
+  JSON.parse(localStorage.getItem(key) ?? 'null') as unknown;
 const list = () => recentSearches.getSnapshot();
+
+function signInAs(id: number): void {
+  sessionStore.set({ status: 'signed_in', user: makeUser({ id }), profileSkipped: false });
+}
+const signOut = () => sessionStore.set({ status: 'signed_out', user: null, profileSkipped: false });
+
+beforeEach(() => {
+  signInAs(11);
+  reloadRecentSearches();
+});
 
 afterEach(() => {
   vi.restoreAllMocks();
   localStorage.clear();
+  sessionStore.reset();
   reloadRecentSearches();
 });
 
@@ -74,5 +89,57 @@ describe('recent searches', () => {
     addRecentSearch('lent');
     expect(list()).toEqual(['lent']);
     expect(localStorage.getItem(recentSearchesKey)).toBeNull();
+  });
+});
+
+describe('recent searches of each user', () => {
+  it('B, signing in after A signed out, sees none of A’s, and A finds their own again', () => {
+    addRecentSearch('لنت ترمز');
+    addRecentSearch('ZT-001902');
+    signOut();
+    expect(list()).toEqual([]);
+
+    signInAs(12);
+    expect(list()).toEqual([]);
+    addRecentSearch('فیلتر روغن');
+    expect(list()).toEqual(['فیلتر روغن']);
+    expect(stored('zt.search.recent.12')).toEqual(['فیلتر روغن']);
+    expect(stored()).toEqual(['ZT-001902', 'لنت ترمز']);
+
+    signOut();
+    signInAs(11);
+    expect(list()).toEqual(['ZT-001902', 'لنت ترمز']);
+  });
+
+  it('tells its readers when the signed-in user changes, and not when the same one is updated', () => {
+    addRecentSearch('لنت ترمز');
+    const heard = vi.fn();
+    const stop = recentSearches.subscribe(heard);
+    sessionStore.set({
+      status: 'signed_in',
+      user: makeUser({ id: 11, first_name: 'علی' }),
+      profileSkipped: false,
+    });
+    expect(heard).not.toHaveBeenCalled();
+    signInAs(12);
+    expect(heard).toHaveBeenCalledTimes(1);
+    stop();
+  });
+
+  it('stores nothing while nobody is signed in', () => {
+    signOut();
+    addRecentSearch('لنت ترمز');
+    expect(list()).toEqual(['لنت ترمز']);
+    expect(Object.keys(localStorage).filter((key) => key.startsWith('zt.search'))).toEqual([]);
+    signInAs(11);
+    expect(list()).toEqual([]);
+  });
+
+  it('shows nobody a list stored before the lists had owners, and forgets it', async () => {
+    localStorage.setItem('zt.search.recent', JSON.stringify(['لنت ترمز']));
+    vi.resetModules();
+    const fresh = await import('./recentSearches');
+    expect(fresh.recentSearches.getSnapshot()).toEqual([]);
+    expect(localStorage.getItem('zt.search.recent')).toBeNull();
   });
 });

@@ -12,6 +12,8 @@ export interface RequestOptions {
   envelope?: boolean;
   /** Milliseconds before the call gives up with a `network` failure. */
   timeoutMs?: number;
+  /** Sent so that it is carried out even when the page goes away meanwhile (a small body only). */
+  keepalive?: boolean;
 }
 
 export interface ListEnvelope<T> {
@@ -189,6 +191,7 @@ export async function request(
       headers,
       body: !hasBody ? undefined : form ? (body as FormData) : JSON.stringify(body),
       signal,
+      ...(options.keepalive ? { keepalive: true } : {}),
     });
     text = res.status === 204 ? '' : await res.text();
   } catch {

@@ -65,10 +65,27 @@ export function searchPath(q: string): string {
   return text === '' ? paths.search : paths.search + '?q=' + encodeURIComponent(text);
 }
 
-/** A `return` query value is followed only when it is an in-app path with a single leading "/". */
+// A plain in-app path: one "/", then path characters and percent escapes, an optional query
+// and fragment. Browsers drop tabs and line breaks from an address and read "\\" as "/", so
+// "/\t/host" or "/\\host" would leave the app; an escaped slash, backslash or control
+// character could turn into one when the router decodes the path.
+const plainPath =
+  /^\/(?![/\\])(?:[A-Za-z0-9\-._~!$&'()*+,;=:@/]|%(?!2[Ff]|5[Cc]|[01][0-9A-Fa-f]|7[Ff])[0-9A-Fa-f]{2})*(?:[?#][^\\]*)?$/;
+// eslint-disable-next-line no-control-regex -- control characters are exactly what it finds
+const controlCharacter = /[\u0000-\u001f\u007f-\u009f]/;
+const probeOrigin = 'https://app.invalid';
+
+/** A `return` query value is followed only when it is a plain in-app path; else none. */
 export function safeReturnPath(value: string | null | undefined): string | null {
-  if (typeof value !== 'string' || !value.startsWith('/') || value.startsWith('//')) return null;
-  if (value.includes('\\')) return null;
+  if (typeof value !== 'string' || !plainPath.test(value) || controlCharacter.test(value)) {
+    return null;
+  }
+  // Belt and braces: the browser's own reading of it stays on this origin.
+  try {
+    if (new URL(value, probeOrigin).origin !== probeOrigin) return null;
+  } catch {
+    return null;
+  }
   return value;
 }
 

@@ -180,6 +180,41 @@ describe('changing lines', () => {
   });
 });
 
+describe('changes sent while the page goes away', () => {
+  // Only the promise callbacks run, as they do before a page that is going away is torn down.
+  const promiseCallbacks = async () => {
+    for (let turn = 0; turn < 10; turn += 1) await Promise.resolve();
+  };
+  beforeEach(() => {
+    setDemoDelayScale(1);
+    vi.useFakeTimers();
+  });
+  afterEach(() => vi.useRealTimers());
+
+  it.each<[string, () => Promise<unknown>, Record<number, number | undefined>]>([
+    ['setItem', () => mockCartApi.setItem(1205, 3, { keepalive: true }), { 1205: 3 }],
+    ['removeItem', () => mockCartApi.removeItem(1024, { keepalive: true }), { 1024: undefined }],
+    [
+      'addItems',
+      () => mockCartApi.addItems([{ product_id: 1205, quantity: 2 }], { keepalive: true }),
+      { 1205: 2 },
+    ],
+  ])('%s is stored before any time passes', async (_operation, change, wanted) => {
+    void change();
+    await promiseCallbacks();
+    const stored = storedLines() as Record<number, number>;
+    for (const [id, quantity] of Object.entries(wanted)) expect(stored[Number(id)]).toBe(quantity);
+  });
+
+  it('an ordinary change still waits as the server would', async () => {
+    void mockCartApi.setItem(1205, 3);
+    await promiseCallbacks();
+    expect(storedLines()?.[1205]).toBeUndefined();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(storedLines()[1205]).toBe(3);
+  });
+});
+
 describe('the cart of each user', () => {
   it('is not shown to a second user on the same browser, and is found again on return', async () => {
     await mockCartApi.setItem(1205, 3);

@@ -1,7 +1,7 @@
 // The demo cart and checkout: the demo user's cart as a map of quantities in local storage,
 // answered as the server would, with the checkout options, discount quotes and national id.
 import type { ProductSummary } from '../catalogue/records';
-import type { CartApi } from '../core/cart/cartApi';
+import type { CartApi, CartSendOptions } from '../core/cart/cartApi';
 import type {
   Address,
   CartIssue,
@@ -315,9 +315,12 @@ export function mockAddresses(): Promise<Address[]> {
 
 // ---- The facade --------------------------------------------------------------------------
 
-/** Waits as the operation's table row says, then fails as the server does without a user. */
-async function begin(wait: DemoWait): Promise<DemoUser> {
-  await demoDelay(wait);
+/**
+ * Waits as the operation's table row says, then fails as the server does without a user. A
+ * change sent while the page goes away is made at once: the page may not live to the wait's end.
+ */
+async function begin(wait: DemoWait, send?: CartSendOptions): Promise<DemoUser> {
+  if (!send?.keepalive) await demoDelay(wait);
   return mockUser();
 }
 
@@ -333,8 +336,8 @@ export const mockCartApi: CartApi = {
     return buildCart({});
   },
 
-  async setItem(productId, quantity) {
-    const user = await begin(waits.standard);
+  async setItem(productId, quantity, send) {
+    const user = await begin(waits.standard, send);
     checkOrderable(productId, mockProducts(user));
     const lines = readLines();
     lines[productId] = Math.min(maxQuantity, Math.max(1, wholeQuantity(quantity)));
@@ -342,16 +345,16 @@ export const mockCartApi: CartApi = {
     return buildCart(lines);
   },
 
-  async removeItem(productId) {
-    await begin(waits.standard);
+  async removeItem(productId, send) {
+    await begin(waits.standard, send);
     const lines = readLines();
     delete lines[productId];
     writeLines(lines);
     return buildCart(lines);
   },
 
-  async addItems(given: CartLineInput[]) {
-    const user = await begin(waits.standard);
+  async addItems(given: CartLineInput[], send) {
+    const user = await begin(waits.standard, send);
     const products = mockProducts(user);
     const lines = readLines();
     // Every line is checked before anything is written, so a refusal changes nothing.

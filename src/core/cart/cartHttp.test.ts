@@ -72,4 +72,18 @@ describe('the HTTP cart facade', () => {
     expect(keys[1]).not.toBe(keys[0]);
     expect(keys.slice(2)).toEqual([undefined, undefined]);
   });
+
+  it.each<[string, (api: CartApi, keepalive: boolean) => Promise<unknown>]>([
+    ['setItem', (api, keepalive) => api.setItem(1, 2, { keepalive })],
+    ['removeItem', (api, keepalive) => api.removeItem(1, { keepalive })],
+    ['addItems', (api, keepalive) => api.addItems([{ product_id: 1, quantity: 2 }], { keepalive })],
+  ])(
+    '%s sent while the page goes away outlives it, and otherwise goes as ever',
+    async (_name, call) => {
+      await call(httpCartApi, true);
+      await call(httpCartApi, false);
+      const kept = fetchMock.mock.calls.map(([, init]) => (init as RequestInit).keepalive);
+      expect(kept).toEqual([true, undefined]);
+    },
+  );
 });

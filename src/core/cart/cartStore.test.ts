@@ -50,6 +50,7 @@ const {
   resetCartAfterOrder,
   resetCartStore,
   restoreCart,
+  sendCartOnPageLeave,
   setCartQuantity,
   subscribeCart,
   useCartLineCount,
@@ -60,6 +61,7 @@ const {
 } = store;
 
 watchCartOwner();
+sendCartOnPageLeave();
 
 // ---- Fixtures ----------------------------------------------------------------------------
 
@@ -284,6 +286,92 @@ describe('sending after the quiet time', () => {
     await settle();
     expect(done).toBe(true);
     expect(getCartState().syncing).toBe(false);
+  });
+});
+
+describe('leaving the page', () => {
+  let visibility: DocumentVisibilityState = 'visible';
+  beforeEach(() => {
+    visibility = 'visible';
+    vi.spyOn(document, 'visibilityState', 'get').mockImplementation(() => visibility);
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  const hide = () => {
+    visibility = 'hidden';
+    document.dispatchEvent(new Event('visibilitychange'));
+  };
+  const ways: Array<[string, () => void]> = [
+    ['reloaded or closed', () => window.dispatchEvent(new Event('pagehide'))],
+    ['hidden', hide],
+  ];
+  const leaving = '{"keepalive":true}';
+
+  it.each(ways)(
+    'sends the waiting taps at once, so that they outlive the page, when it is %s',
+    async (_how, leave) => {
+      await start();
+      setCartQuantity(1024, 5);
+      setCartQuantity(1024, 6);
+      await vi.advanceTimersByTimeAsync(200);
+      leave();
+      await settle();
+      expect(sent()).toEqual([`setItem [1024,6,${leaving}]`]);
+      take('setItem').resolve(cartOf(line(1024, 6)));
+      // The quiet time passing sends nothing more.
+      await vi.advanceTimersByTimeAsync(450);
+      expect(fake.queue).toHaveLength(0);
+      expect(getCartState()).toMatchObject({ pending: {}, syncing: false });
+    },
+  );
+
+  it.each(ways)(
+    'sends new products in one add and a removal at once when %s',
+    async (_how, leave) => {
+      await start();
+      setCartQuantity(1112, 2);
+      setCartQuantity(1031, 1);
+      setCartQuantity(1024, 0);
+      leave();
+      await settle();
+      expect(sent()).toEqual([
+        `addItems [[{"product_id":1112,"quantity":2},{"product_id":1031,"quantity":1}],${leaving}]`,
+      ]);
+      take('addItems').resolve(cartOf(line(1024, 4), line(1031, 1), line(1112, 2)));
+      await settle();
+      expect(sent()).toEqual([`removeItem [1024,${leaving}]`]);
+    },
+  );
+
+  it('sends nothing when nothing waits, or when the page comes back into view', async () => {
+    await start();
+    hide();
+    await settle();
+    visibility = 'visible';
+    setCartQuantity(1024, 5);
+    document.dispatchEvent(new Event('visibilitychange'));
+    await vi.advanceTimersByTimeAsync(449);
+    expect(fake.queue).toHaveLength(0);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(sent()).toEqual(['setItem [1024,5]']);
+  });
+
+  it('keeps to the serial chain: a change left waiting goes after the answer of the one in flight', async () => {
+    await start();
+    setCartQuantity(1024, 5);
+    await vi.advanceTimersByTimeAsync(450);
+    const first = take('setItem');
+    setCartQuantity(1024, 9);
+    hide();
+    await settle();
+    expect(fake.queue).toHaveLength(0);
+    first.resolve(cartOf(line(1024, 5)));
+    await settle();
+    expect(sent()).toEqual([`setItem [1024,9,${leaving}]`]);
+    take('setItem').resolve(cartOf(line(1024, 9)));
+    await settle();
+    expect(quantities()[1024]).toBe(9);
+    expect(getCartState()).toMatchObject({ pending: {}, syncing: false });
   });
 });
 

@@ -6,7 +6,7 @@ import { ApiError, errorMessage, isApiError } from '../errors';
 import { getActiveCustomer, getSession, sessionStore, subscribeActiveCustomer } from '../session';
 import { createStore } from '../../lib/store';
 import { showToast } from '../toast';
-import { cartApi } from './cartApi';
+import { cartApi, type CartSendOptions } from './cartApi';
 import { needsCustomer } from './customerFirst';
 import type {
   CartItem,
@@ -367,7 +367,7 @@ export function setCartQuantity(productId: number, quantity: number): void {
   publish({ pending, notes: without(current.notes, productId) });
 }
 
-function sendScheduled(): Promise<void> {
+function sendScheduled(send?: CartSendOptions): Promise<void> {
   cancelTimer();
   const batch = [...scheduled];
   scheduled.clear();
@@ -375,7 +375,7 @@ function sendScheduled(): Promise<void> {
   for (const id of batch) inFlight.set(id, (inFlight.get(id) ?? 0) + 1);
   publish({});
   chain = chain
-    .then(() => syncLines(batch))
+    .then(() => syncLines(batch, send))
     .catch(() => {})
     .then(() => {
       for (const id of batch) {
@@ -391,6 +391,37 @@ function sendScheduled(): Promise<void> {
 /** Sends every change made so far and waits until it, and every earlier batch, is answered. */
 export function flushCart(): Promise<void> {
   return sendScheduled();
+}
+
+/** The options of a send, as arguments: none for an ordinary one. */
+const sendArgs = (send: CartSendOptions | undefined): [] | [CartSendOptions] =>
+  send ? [send] : [];
+
+const leavingSend: CartSendOptions = { keepalive: true };
+let leaveWatch: (() => void) | null = null;
+
+/**
+ * A page that is reloaded, closed or sent to the background may never run the quiet-time timer:
+ * the changes waiting for it are sent at once, on the serial chain as ever, in requests that are
+ * carried out even if the page goes away meanwhile.
+ */
+export function sendCartOnPageLeave(): () => void {
+  if (leaveWatch) return leaveWatch;
+  if (typeof window === 'undefined' || typeof document === 'undefined') return () => {};
+  const leave = () => {
+    if (scheduled.size > 0) void sendScheduled(leavingSend);
+  };
+  const onVisibility = () => {
+    if (document.visibilityState === 'hidden') leave();
+  };
+  window.addEventListener('pagehide', leave);
+  document.addEventListener('visibilitychange', onVisibility);
+  leaveWatch = () => {
+    window.removeEventListener('pagehide', leave);
+    document.removeEventListener('visibilitychange', onVisibility);
+    leaveWatch = null;
+  };
+  return leaveWatch;
 }
 
 /**
@@ -410,7 +441,7 @@ async function ownerCartLoaded(owner: string): Promise<boolean> {
   return ownerStill(owner) && loadedOwner === owner;
 }
 
-async function syncLines(batch: number[]): Promise<void> {
+async function syncLines(batch: number[], send?: CartSendOptions): Promise<void> {
   const owner = storeOwner;
   if (owner === null || !ownerStill(owner)) return;
   // A POST adds to the quantity the server holds, so a line counts as new only by the owner's
@@ -427,7 +458,7 @@ async function syncLines(batch: number[]): Promise<void> {
     // `fresh` holds only products with a pending quantity.
     const lines = fresh.map((id) => ({ product_id: id, quantity: pending[id]! }));
     try {
-      const answer = await cartApi.addItems(lines);
+      const answer = await cartApi.addItems(lines, ...sendArgs(send));
       rest = batch.filter((id) => !fresh.includes(id));
       // The owner switched or signed out meanwhile: the new owner's load applies instead.
       if (ownerStill(owner)) {
@@ -445,7 +476,7 @@ async function syncLines(batch: number[]): Promise<void> {
     }
   }
   for (const id of rest) {
-    if (!(await syncLine(id, loaded))) return;
+    if (!(await syncLine(id, loaded, send))) return;
   }
 }
 
@@ -453,7 +484,11 @@ async function syncLines(batch: number[]): Promise<void> {
  * Sends one product's change; answers false when the rest of the batch must not be sent. A
  * change equal to the held quantity is skipped only when the held cart is the loaded one.
  */
-async function syncLine(productId: number, loaded: boolean): Promise<boolean> {
+async function syncLine(
+  productId: number,
+  loaded: boolean,
+  send?: CartSendOptions,
+): Promise<boolean> {
   const wanted = state().pending[productId];
   if (wanted === undefined) return true;
   if (loaded && wanted === heldQuantity(productId)) {
@@ -464,7 +499,9 @@ async function syncLine(productId: number, loaded: boolean): Promise<boolean> {
   if (!ownerStill(owner)) return false;
   try {
     const answer =
-      wanted === 0 ? await cartApi.removeItem(productId) : await cartApi.setItem(productId, wanted);
+      wanted === 0
+        ? await cartApi.removeItem(productId, ...sendArgs(send))
+        : await cartApi.setItem(productId, wanted, ...sendArgs(send));
     if (!ownerStill(owner)) return true;
     changeCounter += 1;
     applyServerCart(answer, { pending: settledPending(productId, wanted) });

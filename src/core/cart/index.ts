@@ -1,4 +1,4 @@
-export type { CartApi } from './cartApi';
+export type { CartApi, CartSendOptions } from './cartApi';
 export { cartApi } from './cartApi';
 export { needsCustomer, useMayAddToCart } from './customerFirst';
 export type * from './records';
@@ -13,6 +13,7 @@ export {
   maxCartQuantity,
   resetCartAfterOrder,
   restoreCart,
+  sendCartOnPageLeave,
   setCartQuantity,
   subscribeCart,
   useCartLineCount,

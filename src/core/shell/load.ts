@@ -3,7 +3,7 @@ import '../toast';
 import '../session';
 import '../../lib/nativeApp';
 import { loadActiveCustomer } from '../session';
-import { watchCartOwner } from '../cart/cartStore';
+import { sendCartOnPageLeave, watchCartOwner } from '../cart/cartStore';
 
 let loaded = false;
 
@@ -12,4 +12,5 @@ export function loadCore(): void {
   loaded = true;
   loadActiveCustomer();
   watchCartOwner();
+  sendCartOnPageLeave();
 }
