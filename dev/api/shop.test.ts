@@ -217,6 +217,39 @@ describe('payments', () => {
     expect(answer.json.remaining_amount).toBe(due);
   });
 
+  it.each([
+    ['a time that is no date', { paid_at: 'not a date' }, 'paid_at'],
+    ['a date without a time', { paid_at: '2027-01-03' }, 'paid_at'],
+    ['a reference of 5000 digits', { reference: '1'.repeat(5000) }, 'reference'],
+    ['a reference of 31 digits', { reference: '1'.repeat(31) }, 'reference'],
+    ['another method', { method: 'cash' }, 'method'],
+  ])('refuses %s under its field and records nothing', async (_case, change, field) => {
+    const due = await remainder();
+    const answer = await as(shop, 'POST', '/invoices/1545/payments', {
+      body: { amount: due, method: 'card_to_card', reference: '123456', ...change },
+      headers: { 'Idempotency-Key': `p-${field}` },
+    });
+    expect(answer.status).toBe(422);
+    expect(answer.json.code).toBe('validation_failed');
+    expect(Object.keys(answer.json.errors)).toEqual([field]);
+    expect(await remainder()).toBe(due);
+  });
+
+  it('takes a reference of 30 digits and a full time of payment', async () => {
+    const due = await remainder();
+    const answer = await as(shop, 'POST', '/invoices/1545/payments', {
+      body: {
+        amount: due,
+        method: 'card_to_card',
+        reference: '9'.repeat(30),
+        paid_at: '2027-01-03T09:30:00+03:30',
+      },
+      headers: { 'Idempotency-Key': 'p-30' },
+    });
+    expect(answer.status).toBe(201);
+    expect(answer.json.data.paid_at).toBe('2027-01-03T09:30:00+03:30');
+  });
+
   it('takes a payment with its receipt photo in a form, once for a retried key', async () => {
     const due = await remainder();
     const send = () => {
