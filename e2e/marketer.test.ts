@@ -96,6 +96,39 @@ describe.skipIf(!demoBase)('a marketer’s customers', () => {
     await bar(page).getByRole('button', { name: 'سبد، ۴ قلم' }).waitFor();
     await customerBar(page).getByText('حمید صادقی').waitFor();
 
+    // Checkout is the customer's: his name, his partner prices, his national id, his order.
+    await shown(page).getByRole('button', { name: 'ادامه و ثبت درخواست' }).click();
+    await expect.poll(() => pathOf(page)).toBe('/checkout');
+    await shown(page).getByText('درخواست برای حمید صادقی ثبت میشود.').waitFor();
+    await shown(page).getByRole('button', { name: 'ثبت درخواست', exact: true }).click();
+    const idSheet = page.getByRole('dialog', { name: 'کد ملی حمید صادقی' });
+    await idSheet.getByLabel('کد ملی ۱۰ رقمی').fill('0012345679');
+    await idSheet.getByRole('button', { name: 'ثبت کد ملی و ادامه' }).click();
+    await expect.poll(() => pathOf(page), { timeout: 10_000 }).toBe('/checkout/done/1047');
+    const stored = await page.evaluate(() => ({
+      owner: localStorage.getItem('zt.mock.owner'),
+      orders: (
+        JSON.parse(localStorage.getItem('zt.mock.orders.v2') ?? '[]') as {
+          order: { id: number; customer: unknown; items: { unit_amount: number }[] };
+        }[]
+      ).map((entry) => [entry.order.id, entry.order.customer, entry.order.items[0]?.unit_amount]),
+      user: (JSON.parse(localStorage.getItem('zt.mock.user') ?? '{}') as { full_name?: string })
+        .full_name,
+    }));
+    expect(stored).toEqual({
+      owner: 'customer:11',
+      // The first line, 1024, at his partner price.
+      orders: [[1047, { id: 11, full_name: 'حمید صادقی' }, 1_702_000]],
+      user: 'علی رضایی',
+    });
+    // His page lists the order among his latest, and counts it.
+    await page.goto(base + '/marketer/customers/11');
+    await shown(page)
+      .getByRole('button', { name: /ORD-001047/ })
+      .waitFor();
+    await page.goto(base + '/tabs/home');
+    await customerBar(page).getByText('حمید صادقی').waitFor();
+
     // Switching back: the customers tab ends ordering for them.
     await bar(page).getByRole('button', { name: 'مشتریان' }).click();
     await shown(page).getByText('در حال سفارش برای').waitFor();

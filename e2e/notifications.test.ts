@@ -19,8 +19,11 @@ describe.each(bothBuilds())('notifications (%s build)', (build, base) => {
     await expect.poll(() => unreadRows(app.page).count()).toBe(3);
 
     // The first pass's copy of the sample is the unread one.
-    await unreadRows(app.page).filter({ hasText: 'ORD-000229' }).click();
-    await expect.poll(() => pathOf(app.page)).toBe('/orders/229');
+    await unreadRows(app.page).filter({ hasText: 'ORD-001046' }).click();
+    await expect.poll(() => pathOf(app.page)).toBe('/orders/1046');
+    // The link opens the order it speaks of, from the user's own history.
+    await shown(app.page).getByText('ORD-001046').first().waitFor();
+    expect(await shown(app.page).getByText('این درخواست پیدا نشد.').count()).toBe(0);
     await app.page.goBack();
     await expect.poll(() => pathOf(app.page)).toBe('/notifications');
     await expect.poll(() => unreadRows(app.page).count()).toBe(2);

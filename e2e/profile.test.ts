@@ -56,6 +56,15 @@ describe.skipIf(!base)('profile', () => {
     await expect.poll(() => pathOf(page)).toBe('/tabs/profile');
     await profile.getByRole('heading', { name: 'حسن محمدی' }).waitFor();
     await profile.getByText('لوازم یدکی حسن').waitFor();
+    // A reload: the sign-in server's `/me`, which never saw the edit, does not undo it.
+    const me = page.waitForResponse(
+      (response) => new URL(response.url()).pathname === '/api/v1/me',
+    );
+    await page.reload();
+    await me;
+    await profile.getByRole('heading', { name: 'حسن محمدی' }).waitFor();
+    await profile.getByText('لوازم یدکی حسن').waitFor();
+    await expect.poll(() => profile.getByRole('heading', { name: 'حسین محمدی' }).count()).toBe(0);
 
     // The phone change: a wrong code is refused, the right one signs the new number in.
     await profile.getByRole('button', { name: 'ویرایش مشخصات' }).click();

@@ -46,7 +46,8 @@ describe.skipIf(!base)('quick order', () => {
     expect(await codeField(page, '۳').inputValue()).toBe('zt-001310');
     expect(await qtyField(page, '۳').inputValue()).toBe('۲');
     for (const name of Object.values(names)) await shown(page).getByText(name).waitFor();
-    await shown(page).getByRole('img', { name: '۱٬۸۵۰٬۰۰۰ تومان' }).waitFor();
+    // Priced for the partner shop, as every catalogue answer is.
+    await shown(page).getByRole('img', { name: '۱٬۷۰۲٬۰۰۰ تومان' }).waitFor();
 
     await shown(page).getByRole('button', { name: 'افزودن ۳ قلم به سبد' }).click();
     const toast = page.getByTestId('toast');

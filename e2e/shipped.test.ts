@@ -331,16 +331,20 @@ describe.skipIf(!base)('the shipped build against the development API', () => {
   });
   it('signing out and in as someone else shows and sends nothing of the first user', async () => {
     // The first user is a marketer ordering for customer 11, whose data differs from the
-    // shop's: one line in the cart, order 1046 cancelled and an extra address.
+    // shop's: one line in the cart, an order of theirs (1047) cancelled and an extra address.
     const { token: first, user } = await apiSignIn(base, phones.marketer);
     const forCustomer = { customer: 11 };
     const customerStreet = 'خیابان آزادی، کوچهٔ سوم، پلاک ۷';
+    const oneLine = { ...forCustomer, body: { items: [{ product_id: 1024, quantity: 1 }] } };
     await api(first, 'DELETE', '/cart', forCustomer);
-    await api(first, 'POST', '/cart/items', {
+    await api(first, 'POST', '/cart/items', oneLine);
+    const order = { delivery_method: 'pickup', address_id: null, note: null };
+    await api(first, 'POST', '/orders', {
       ...forCustomer,
-      body: { items: [{ product_id: 1024, quantity: 1 }] },
+      body: { ...order, national_id: '0012345679' },
     });
-    await api(first, 'POST', '/orders/1046/cancel', { ...forCustomer, body: { reason: null } });
+    await api(first, 'POST', '/orders/1047/cancel', { ...forCustomer, body: { reason: null } });
+    await api(first, 'POST', '/cart/items', oneLine);
     await api(first, 'POST', '/addresses', {
       ...forCustomer,
       body: {
@@ -366,7 +370,7 @@ describe.skipIf(!base)('the shipped build against the development API', () => {
     const cards = screen(page, 'Orders').getByRole('button', { name: /^درخواست ORD-/ });
     await expect
       .poll(() => cards.first().getAttribute('aria-label'))
-      .toBe('درخواست ORD-001046، لغو شد');
+      .toBe('درخواست ORD-001047، لغو شد');
     await tabBar(page).getByRole('button', { name: 'سبد، ۱ قلم' }).waitFor();
     // A search of the first user's, kept among their recent searches.
     const firstSearch = 'شمع موتور سمند';
@@ -404,7 +408,7 @@ describe.skipIf(!base)('the shipped build against the development API', () => {
       'علی رضایی',
       'حمید صادقی',
       customerStreet,
-      'ORD-001046، لغو شد',
+      'ORD-001047، لغو شد',
       'سبد، ۱ قلم',
       firstSearch,
     ];

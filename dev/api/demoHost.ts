@@ -29,17 +29,32 @@ export const loadDemoCopy: DemoLoader = async () => {
 export interface Orderer {
   key: string;
   user: User;
-  /** Runs once on a new copy, where the demo's own first data does not fit the orderer. */
-  seed?: (demo: DemoBackend) => Promise<unknown>;
+  /** The marketer ordering, when the orderer is one of their customers. */
+  orderedBy?: number;
 }
 
 interface Copy {
   storage: MemoryStorage;
   modules: Promise<DemoModules>;
-  seeded: boolean;
 }
 
-let current: Storage | null = null;
+/**
+ * What every host in the process shares: the storage of the copy now running and the queue of
+ * runs. One process can hold several development APIs (the shipped and the demo build's
+ * servers, each loading this module afresh), but there is one storage global for them all.
+ */
+interface Shared {
+  current: Storage | null;
+  queue: Promise<unknown>;
+}
+
+const sharedKey = Symbol.for('zt.devApi.demoHost');
+
+function shared(): Shared {
+  const holder = globalThis as { [sharedKey]?: Shared };
+  holder[sharedKey] ??= { current: null, queue: Promise.resolve() };
+  return holder[sharedKey];
+}
 
 // The demo reads the page's storage through the global, as the browser gives it; in Node the
 // global answers the storage of the copy now running, and outside a run what it held before.
@@ -54,7 +69,7 @@ function installStorageGlobal(): void {
   Object.defineProperty(globalThis, 'localStorage', {
     configurable: true,
     get: function demoHostStorage() {
-      return current ?? outside();
+      return shared().current ?? outside();
     },
   });
 }
@@ -95,12 +110,11 @@ export interface DemoHost {
 
 export function createDemoHost(load: DemoLoader = loadDemoCopy): DemoHost {
   let copies = new Map<string, Copy>();
-  let queue: Promise<unknown> = Promise.resolve();
 
   function copyOf(orderer: Orderer): Copy {
     let copy = copies.get(orderer.key);
     if (!copy) {
-      copy = { storage: new MemoryStorage(), modules: load(), seeded: false };
+      copy = { storage: new MemoryStorage(), modules: load() };
       copies.set(orderer.key, copy);
     }
     return copy;
@@ -120,26 +134,25 @@ export function createDemoHost(load: DemoLoader = loadDemoCopy): DemoHost {
       ...orderer.user,
       has_national_id: earlier?.has_national_id === true,
     };
+    // Marks a customer's record, so the demo starts them without a user's sample history.
+    if (orderer.orderedBy !== undefined) record.ordered_by = orderer.orderedBy;
     copy.storage.setItem(demoUserKey, JSON.stringify(record));
     installStorageGlobal();
-    current = copy.storage;
+    shared().current = copy.storage;
     try {
-      if (!copy.seeded) {
-        copy.seeded = true;
-        await orderer.seed?.(demo);
-      }
       return await operation(demo);
     } catch (error) {
       throw failureOf(error);
     } finally {
-      current = null;
+      shared().current = null;
     }
   }
 
   return {
     run(orderer, operation) {
-      const next = queue.then(() => runNow(orderer, operation));
-      queue = next.catch(() => undefined);
+      // One run at a time in the whole process, whichever host it is for.
+      const next = shared().queue.then(() => runNow(orderer, operation));
+      shared().queue = next.catch(() => undefined);
       return next;
     },
     has: (key) => copies.has(key),

@@ -930,3 +930,27 @@ describe('the Vite plugin', () => {
     expect(dev.middlewares.use.mock.calls[0]).toHaveLength(1);
   });
 });
+
+describe('two development APIs in one process', () => {
+  // The shipped and the demo build's servers each load the API's modules afresh, and both
+  // answer from demo copies that read the one storage global.
+  it('each answers its own users from its own demo copies, whichever acted first', async () => {
+    vi.resetModules();
+    const other = await import('./testing.ts');
+    const second = await other.startTestApi();
+    try {
+      const here = await other.signInAs(call, testPhones.approvedShop);
+      const there = await other.signInAs(second.call, testPhones.approvedShop);
+      for (const [api, token] of [
+        [call, here.token],
+        [second.call, there.token],
+        [call, here.token],
+      ] as const) {
+        const answer = await api('GET', '/api/v1/orders/1046', { token });
+        expect([answer.status, answer.json.data?.number]).toEqual([200, 'ORD-001046']);
+      }
+    } finally {
+      await second.close();
+    }
+  });
+});

@@ -1,10 +1,10 @@
 import { randomBytes } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import type { CustomerDetail } from '../../src/accounts/records';
 import { normalizeMobile } from '../../src/core/format/phone';
 import type { User } from '../../src/core/records';
 // The phone change refuses as the demo does: its limit, its taken number, its texts.
 import { phoneChangeRules } from '../../src/demo/account';
+import { customerAsUser } from '../../src/demo/marketer';
 import { appConfig, findSegment } from './config.ts';
 import { createDemoHost, failureOf, type DemoLoader, type Orderer } from './demoHost.ts';
 import { createFaultSwitch, readRules, type FaultRule } from './faults.ts';
@@ -122,24 +122,6 @@ function createState(otpCode?: () => string) {
   };
 }
 
-/** A customer a marketer orders for, as the demo acting for them sees its signed-in user. */
-function customerAsUser(detail: CustomerDetail): User {
-  return {
-    id: detail.id,
-    first_name: null,
-    last_name: null,
-    full_name: detail.full_name,
-    phone: detail.phone_masked,
-    role: 'customer',
-    // The customer's approval as the server sends it; a kind the app does not know stays as it is.
-    approval: detail.approval as User['approval'],
-    segment: null,
-    store_name: detail.store_name,
-    price_list: { ...detail.price_list },
-    onboarding: { needs_name: false, needs_segment: false },
-  };
-}
-
 // Who reads what needs nobody signed in; the demo never looks at this record.
 const guest: Orderer = {
   key: 'guest',
@@ -202,12 +184,7 @@ export function createDevApi(options: DevApiOptions = {}): DevApi {
   async function customerOrderer(session: Session, id: number): Promise<Orderer> {
     // The marketer's own list decides: the demo refuses a customer who is not on it.
     const detail = await host.run(userOf(session), (demo) => demo.marketer.customer(id));
-    return {
-      key: `customer:${id}`,
-      user: customerAsUser(detail),
-      // The demo's first cart holds sample lines; a customer with nothing in the cart starts so.
-      seed: detail.cart_items_count === 0 ? (demo) => demo.cart.clear() : undefined,
-    };
+    return { key: `customer:${id}`, user: customerAsUser(detail), orderedBy: session.user.id };
   }
 
   const kit: Kit = {
@@ -222,12 +199,22 @@ export function createDevApi(options: DevApiOptions = {}): DevApi {
       if (id === null || session.user.role !== 'marketer') throw new ApiFailure(403, 'forbidden');
       return customerOrderer(session, id);
     },
-    async cartCountOf(customerId, detail) {
-      const key = `customer:${customerId}`;
-      if (!host.has(key)) return detail.cart_items_count;
-      const orderer: Orderer = { key, user: customerAsUser(detail as CustomerDetail) };
-      const cart = await host.run(orderer, (demo) => demo.cart.get());
-      return cart.items_count;
+    async customerCounts(session, detail) {
+      const key = `customer:${detail.id}`;
+      // Nobody has ordered for the customer yet: no order, and the cart they start with.
+      if (!host.has(key)) return { orders_count: 0, cart_items_count: detail.cart_items_count };
+      const orderer: Orderer = { key, user: customerAsUser(detail), orderedBy: session.user.id };
+      return host.run(orderer, async (demo) => {
+        const cart = await demo.cart.get();
+        let orders = 0;
+        let cursor: string | null = null;
+        do {
+          const page = await demo.orders.list({ cursor, limit: 100 });
+          orders += page.items.length;
+          cursor = page.next_cursor;
+        } while (cursor !== null);
+        return { orders_count: orders, cart_items_count: cart.items_count };
+      });
     },
   };
 
@@ -348,7 +335,8 @@ export function createDevApi(options: DevApiOptions = {}): DevApi {
       method: 'GET',
       path: '/app/layout/home',
       auth: true,
-      run: (_call, session) => ok(homeLayout(session.user)),
+      // Priced for the call's orderer, as every catalogue answer is.
+      run: async (call, session) => ok(homeLayout((await kit.ordererOf(call, session)).user)),
     },
   ];
 

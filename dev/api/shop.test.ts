@@ -160,6 +160,53 @@ describe('a marketer ordering for a customer', () => {
     expect(page.json.data.cart_items_count).toBe(1);
   });
 
+  it('shows each customer only the orders placed for them, counted on their page', async () => {
+    const registered = await as(marketer, 'POST', '/marketer/customers', {
+      body: { phone: '09125557777', first_name: 'سارا', last_name: 'نوری', store_name: null },
+    });
+    const fresh = registered.json.data.id as number;
+    for (const id of [11, 13, fresh]) {
+      const page = await as(marketer, 'GET', `/marketer/customers/${id}`);
+      const orders = await as(marketer, 'GET', '/orders?limit=5', forCustomer(id));
+      expect([id, page.json.data.orders_count, orders.json.data]).toEqual([id, 0, []]);
+    }
+    await as(marketer, 'PUT', '/cart/items/1112', forCustomer(13, { body: { quantity: 2 } }));
+    const placed = await as(
+      marketer,
+      'POST',
+      '/orders',
+      forCustomer(13, { body: orderBody, headers: { 'Idempotency-Key': 'c-13' } }),
+    );
+    expect(placed.status).toBe(201);
+    expect(placed.json.data.customer).toEqual({ id: 13, full_name: 'سعید کریمپور' });
+    const listed = await as(marketer, 'GET', '/orders?limit=5', forCustomer(13));
+    expect(listed.json.data.map((order: { id: number }) => order.id)).toEqual([
+      placed.json.data.id,
+    ]);
+    const page = (await as(marketer, 'GET', '/marketer/customers/13')).json.data;
+    expect([page.orders_count, page.cart_items_count]).toEqual([1, 0]);
+    // The marketer's own history is not where the customer's order went.
+    const own = (await as(marketer, 'GET', '/orders?limit=100')).json.data;
+    expect(own.some((order: { id: number }) => order.id === placed.json.data.id)).toBe(false);
+  });
+
+  it.each([
+    ['the partner customer 11', 11, 1_702_000, 'قیمت همکار'],
+    ['the pending customer 13', 13, 1_850_000, null],
+    ['nobody (the marketer’s public prices)', null, 1_850_000, null],
+  ])('prices the home layout and quick order for %s', async (_case, id, amount, list) => {
+    const options = id === null ? {} : forCustomer(id);
+    const layout = await as(marketer, 'GET', '/app/layout/home', options);
+    const rail = layout.json.data.blocks.find((block: { id: string }) => block.id === 'weekly');
+    const onHome = rail.data.products.find((product: { id: number }) => product.id === 1024);
+    expect(onHome.price).toMatchObject({ amount, list_name: list });
+    const resolved = await as(marketer, 'POST', '/quick-order/resolve', {
+      ...options,
+      body: { lines: [{ code: 'ZT-001024', quantity: 1 }] },
+    });
+    expect(resolved.json.data.lines[0].product.price).toMatchObject({ amount, list_name: list });
+  });
+
   it('accepts a customer once the marketer has looked them up', async () => {
     expect((await as(marketer, 'GET', '/cart', forCustomer(16))).status).toBe(403);
     const lookup = await as(marketer, 'POST', '/marketer/customers/lookup', {
@@ -215,6 +262,39 @@ describe('payments', () => {
     expect(answer.status).toBe(422);
     expect(answer.json.code).toBe('payment_amount_invalid');
     expect(answer.json.remaining_amount).toBe(due);
+  });
+
+  it.each([
+    ['a time that is no date', { paid_at: 'not a date' }, 'paid_at'],
+    ['a date without a time', { paid_at: '2027-01-03' }, 'paid_at'],
+    ['a reference of 5000 digits', { reference: '1'.repeat(5000) }, 'reference'],
+    ['a reference of 31 digits', { reference: '1'.repeat(31) }, 'reference'],
+    ['another method', { method: 'cash' }, 'method'],
+  ])('refuses %s under its field and records nothing', async (_case, change, field) => {
+    const due = await remainder();
+    const answer = await as(shop, 'POST', '/invoices/1545/payments', {
+      body: { amount: due, method: 'card_to_card', reference: '123456', ...change },
+      headers: { 'Idempotency-Key': `p-${field}` },
+    });
+    expect(answer.status).toBe(422);
+    expect(answer.json.code).toBe('validation_failed');
+    expect(Object.keys(answer.json.errors)).toEqual([field]);
+    expect(await remainder()).toBe(due);
+  });
+
+  it('takes a reference of 30 digits and a full time of payment', async () => {
+    const due = await remainder();
+    const answer = await as(shop, 'POST', '/invoices/1545/payments', {
+      body: {
+        amount: due,
+        method: 'card_to_card',
+        reference: '9'.repeat(30),
+        paid_at: '2027-01-03T09:30:00+03:30',
+      },
+      headers: { 'Idempotency-Key': 'p-30' },
+    });
+    expect(answer.status).toBe(201);
+    expect(answer.json.data.paid_at).toBe('2027-01-03T09:30:00+03:30');
   });
 
   it('takes a payment with its receipt photo in a form, once for a retried key', async () => {

@@ -6,12 +6,12 @@ import type { AccountApi } from '../accounts/accountApi';
 import type { Address, AddressInput, StaticPage } from '../accounts/records';
 import { ApiError } from '../core/errors';
 import { normalizeMobile, toLatinDigits } from '../core/format';
-import { getActiveCustomer } from '../core/session';
 import { homeCity, homeProvince } from '../core/settings';
 import { readStoredText, storageKeys } from '../lib/storage';
 import { setCheckoutAddressSource } from './cart';
-import { readDemoUser, writeDemoUser, type DemoUser } from './demoUser';
+import { readDemoUser, rememberUserEdit, writeDemoUser, type DemoUser } from './demoUser';
 import { demoDelay, type DemoWait } from './latency';
+import { demoOrderer, ordererScope } from './orderer';
 
 const texts = {
   firstNameShort: 'نام باید دستکم ۲ نویسه باشد.',
@@ -140,10 +140,11 @@ function demoUser(): DemoUser {
   return user;
 }
 
-/** A marketer ordering for a customer keeps that customer's addresses, as the server does. */
-function bookOf(user: DemoUser): AddressBook {
-  const customer = user.role === 'marketer' ? getActiveCustomer() : null;
-  const owner = customer ? `customer:${customer.id}` : `user:${user.id}`;
+/** The orderer's book: a marketer ordering for a customer keeps that customer's addresses. */
+function bookOf(): AddressBook {
+  const orderer = demoOrderer();
+  if (!orderer) throw new ApiError({ status: 401, code: 'unauthenticated' });
+  const owner = ordererScope(orderer);
   let book = books.get(owner);
   if (!book) {
     book = { list: sampleAddresses(), nextId: 3 };
@@ -227,7 +228,7 @@ function keepOneDefault(book: AddressBook, defaultId: number): void {
 }
 
 // Checkout's options list the same book, without a wait of their own.
-setCheckoutAddressSource(async () => listOf(bookOf(demoUser())));
+setCheckoutAddressSource(async () => listOf(bookOf()));
 
 // ---- The facade --------------------------------------------------------------------------
 
@@ -250,6 +251,7 @@ export const mockAccountApi: AccountApi = {
       full_name: `${first} ${last}`,
     };
     writeDemoUser(updated);
+    rememberUserEdit(updated, ['first_name', 'last_name', 'full_name']);
     return updated;
   },
 
@@ -263,6 +265,7 @@ export const mockAccountApi: AccountApi = {
       store_name: store === '' ? null : store,
     };
     writeDemoUser(updated);
+    rememberUserEdit(updated, ['segment', 'store_name']);
     return updated;
   },
 
@@ -314,24 +317,25 @@ export const mockAccountApi: AccountApi = {
     state.requested.delete(phone);
     const updated: DemoUser = { ...user, phone };
     writeDemoUser(updated);
+    rememberUserEdit(updated, ['phone']);
     return { token, user: updated };
   },
 
   async addresses() {
     await demoDelay(waits.standard);
-    return listOf(bookOf(demoUser()));
+    return listOf(bookOf());
   },
 
   async address(id) {
     await demoDelay(waits.address);
-    const book = bookOf(demoUser());
+    const book = bookOf();
     // findIndex refuses an id the book does not hold.
     return { ...book.list[findIndex(book, id)]! };
   },
 
   async createAddress(input) {
     await demoDelay(waits.standard);
-    const book = bookOf(demoUser());
+    const book = bookOf();
     validateAddress(input);
     const isDefault = book.list.length === 0 || input.is_default === true;
     const record = recordOf(book.nextId, input, isDefault);
@@ -343,7 +347,7 @@ export const mockAccountApi: AccountApi = {
 
   async updateAddress(id, input) {
     await demoDelay(waits.standard);
-    const book = bookOf(demoUser());
+    const book = bookOf();
     // A bad input is refused first, even for an id that does not exist.
     validateAddress(input);
     const index = findIndex(book, id);
@@ -358,7 +362,7 @@ export const mockAccountApi: AccountApi = {
 
   async deleteAddress(id) {
     await demoDelay(waits.standard);
-    const book = bookOf(demoUser());
+    const book = bookOf();
     const index = findIndex(book, id);
     const wasDefault = book.list[index]!.is_default;
     book.list = book.list.filter((_address, at) => at !== index);

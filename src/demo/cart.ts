@@ -22,12 +22,13 @@ import {
   toPersianDigits,
 } from '../core/format';
 import { homeCity } from '../core/settings';
-import { readDemoUser, writeDemoUser, type DemoUser } from './demoUser';
+import type { DemoUser } from './demoUser';
 import { buildProducts, pricingFor } from './fixtures';
 import { isRecord } from '../lib/guards';
 import { readStoredJson, writeJson } from '../lib/webStorage';
 import { demoDelay, type DemoWait } from './latency';
-import { claimDemoData } from './userScope';
+import { startsWithSampleCart } from './marketer';
+import { claimOrdererData, demoOrderer, writeDemoOrderer } from './orderer';
 
 const texts = {
   unavailable: 'این قطعه فعلاً عرضه نمیشود.',
@@ -79,8 +80,9 @@ const firstLines: CartLines = { 1024: 4, 1112: 12, 1031: 2 };
 
 // ---- User and products -------------------------------------------------------------------
 
+/** The orderer: the signed-in user, or the customer a marketer orders for. */
 export function mockUser(): DemoUser {
-  const user = readDemoUser();
+  const user = demoOrderer();
   if (!user) throw new ApiError({ status: 401, code: 'unauthenticated' });
   return user;
 }
@@ -116,13 +118,21 @@ export function lineIssue(product: ProductSummary, quantity: number): CartIssue 
 
 // ---- Stored lines ------------------------------------------------------------------------
 
-/** The stored map; seeded with three lines on first use. */
+/** The lines a cart starts with: three, except for a customer whose cart starts empty. */
+function startingLines(): CartLines {
+  const orderer = demoOrderer();
+  if (orderer?.ordered_by !== undefined && !startsWithSampleCart(orderer.id)) return {};
+  return { ...firstLines };
+}
+
+/** The stored map; seeded on first use. */
 export function readLines(): CartLines {
-  claimDemoData();
+  claimOrdererData();
   const stored = readStoredJson('local', mockCartKey);
   if (stored.status === 'absent') {
-    writeLines(firstLines);
-    return { ...firstLines };
+    const first = startingLines();
+    writeLines(first);
+    return first;
   }
   // Valid JSON that is not a map (a list, a number, null) reads as an empty cart too.
   if (stored.status !== 'found' || !isRecord(stored.value)) return {};
@@ -137,7 +147,7 @@ export function readLines(): CartLines {
 }
 
 export function writeLines(lines: CartLines): void {
-  claimDemoData();
+  claimOrdererData();
   // Storage full or unavailable: the change lasts only for this answer.
   writeJson('local', mockCartKey, lines);
 }
@@ -411,7 +421,7 @@ export const mockCartApi: CartApi = {
     }
     // The number itself is not kept, only that one is on file.
     const updated: DemoUser = { ...user, has_national_id: true };
-    writeDemoUser(updated);
+    writeDemoOrderer(updated);
     return updated;
   },
 };

@@ -11,7 +11,7 @@ import {
   type SuggestedNode,
 } from '../catalogue/records';
 import { ApiError } from '../core/errors';
-import { readDemoUser } from './demoUser';
+import { demoOrderer } from './orderer';
 import { buildProducts, brandCountry, pricingFor } from './fixtures';
 import {
   breadcrumbOf,
@@ -62,9 +62,12 @@ const suggestedProducts = 6;
 const suggestedNodes = 5;
 const similarLimit = 6;
 
-/** The sample catalogue priced for the stored demo user; a missing record sees public prices. */
+/**
+ * The sample catalogue priced for the orderer (a marketer's customer when one is chosen); a
+ * missing record sees public prices.
+ */
 export function currentProducts(): ProductSummary[] {
-  const { listName, fraction } = pricingFor(readDemoUser());
+  const { listName, fraction } = pricingFor(demoOrderer());
   return buildProducts(listName, fraction);
 }
 

@@ -8,6 +8,8 @@ export const demoUserKey = 'zt.mock.user';
 export interface DemoUser extends User {
   /** A national id is on file for this user. */
   has_national_id: boolean;
+  /** Set on the record of a customer whom this marketer orders for. */
+  ordered_by?: number;
 }
 
 function looksLikeUser(value: unknown): value is DemoUser {
@@ -33,4 +35,29 @@ export function writeDemoUser(user: DemoUser): void {
 
 export function removeDemoUser(): void {
   removeStored('local', demoUserKey);
+}
+
+// The demo's own changes to the signed-in user (profile, store, phone), which the sign-in
+// server never sees: its `/me` answer at the next start would otherwise undo them.
+export const demoUserEditsKey = 'zt.mock.userEdits';
+
+type EditedField = 'first_name' | 'last_name' | 'full_name' | 'segment' | 'store_name' | 'phone';
+export type UserEdits = Partial<Pick<User, EditedField>>;
+
+function allEdits(): Record<string, UserEdits> {
+  const value = readJson('local', demoUserEditsKey);
+  return isRecord(value) ? (value as Record<string, UserEdits>) : {};
+}
+
+/** The fields the demo changed on this user, to lay over what the server says of them. */
+export function userEditsOf(id: number): UserEdits {
+  const edits = allEdits()[String(id)];
+  return isRecord(edits) ? edits : {};
+}
+
+/** Keeps the given fields of the user as the demo set them. */
+export function rememberUserEdit(user: User, fields: readonly EditedField[]): void {
+  const edits: UserEdits = { ...userEditsOf(user.id) };
+  for (const field of fields) Object.assign(edits, { [field]: user[field] });
+  writeJson('local', demoUserEditsKey, { ...allEdits(), [String(user.id)]: edits });
 }

@@ -1,8 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { sessionStore } from '../core/session';
 import { makeUser } from '../test/fixtures';
+import { mockAccountApi } from './account';
 import { readDemoUser } from './demoUser';
 import { syncDemoUser } from './demoUserSync';
+import { setDemoDelayScale } from './latency';
 
 const key = 'zt.mock.user';
 let stop: (() => void) | null = null;
@@ -11,6 +13,7 @@ afterEach(() => {
   stop?.();
   stop = null;
   sessionStore.reset();
+  setDemoDelayScale(1);
 });
 
 function stored(): unknown {
@@ -71,6 +74,45 @@ describe('keeping the demo user record in step with the session', () => {
     expect(() =>
       sessionStore.set({ status: 'signed_in', user: makeUser(), profileSkipped: false }),
     ).not.toThrow();
+  });
+});
+
+describe('what the demo changed on the user, at the next start', () => {
+  const server = makeUser({ id: 31, phone: '09120000031' });
+  const signIn = (user = server) =>
+    sessionStore.set({ status: 'signed_in', user, profileSkipped: false });
+
+  it.each([
+    [
+      'a profile edit',
+      () => mockAccountApi.updateProfile({ first_name: 'نیما', last_name: 'احمدی' }),
+      { first_name: 'نیما', last_name: 'احمدی', full_name: 'نیما احمدی' },
+    ],
+    [
+      'a store edit',
+      () => mockAccountApi.updateStore({ segment: 'mechanic', store_name: ' تعمیرگاه نیما ' }),
+      { segment: 'mechanic', store_name: 'تعمیرگاه نیما' },
+    ],
+  ])('keeps %s over the sign-in server’s older answer', async (_case, edit, fields) => {
+    setDemoDelayScale(0);
+    stop = syncDemoUser();
+    signIn();
+    await edit();
+    // A reload: the session starts again, and `/me` answers the user as the server knows them.
+    sessionStore.reset();
+    signIn();
+    expect(sessionStore.getSnapshot().user).toMatchObject({ ...fields, phone: server.phone });
+    expect(readDemoUser()).toMatchObject(fields);
+  });
+
+  it('lays no edit of one user over another', async () => {
+    setDemoDelayScale(0);
+    stop = syncDemoUser();
+    signIn();
+    await mockAccountApi.updateProfile({ first_name: 'نیما', last_name: 'احمدی' });
+    const other = makeUser({ id: 32 });
+    signIn(other);
+    expect(sessionStore.getSnapshot().user).toEqual(other);
   });
 });
 

@@ -5,8 +5,10 @@ import type { MarketerApi } from '../accounts/marketerApi';
 import type { Customer, CustomerDetail, CustomerOrder } from '../accounts/records';
 import { ApiError } from '../core/errors';
 import { normalizeMobile } from '../core/format';
-import type { PriceList } from '../core/records';
+import type { PriceList, User } from '../core/records';
+import { isRecord } from '../lib/guards';
 import { demoDelayThenCheck, type DemoWait } from './latency';
+import { readOwnedText } from './userScope';
 
 const texts = {
   phoneWrong: 'شمارهٔ موبایل درست نیست.',
@@ -171,6 +173,91 @@ export function resetDemoMarketer(loadedAt: number = Date.now()): void {
   state = build(loadedAt);
 }
 
+/** The scope a customer's cart, orders and idempotency keys are kept under. */
+export const customerScope = (id: number): string => `customer:${id}`;
+
+/** Only customer 11 starts with lines in the cart; every other customer's cart starts empty. */
+export const startsWithSampleCart = (id: number): boolean => id === 11;
+
+/** A customer as the demo acting for them sees its signed-in user (the server does the same). */
+export function customerAsUser(detail: CustomerDetail): User {
+  return {
+    id: detail.id,
+    first_name: null,
+    last_name: null,
+    full_name: detail.full_name,
+    phone: detail.phone_masked,
+    role: 'customer',
+    // The approval as the server sends it; a kind the app does not know stays as it is.
+    approval: detail.approval as User['approval'],
+    segment: null,
+    store_name: detail.store_name,
+    price_list: { ...detail.price_list },
+    onboarding: { needs_name: false, needs_segment: false },
+  };
+}
+
+function storedJson(key: 'zt.mock.cart' | 'zt.mock.orders.v2', owner: string): unknown {
+  const text = readOwnedText(key, owner);
+  if (text === null) return undefined;
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return null;
+  }
+}
+
+/** Lines in the customer's own stored cart, or the sample count before anyone ordered for them. */
+function cartCountOf(id: number): number {
+  const lines = storedJson('zt.mock.cart', customerScope(id));
+  if (lines === undefined) return startsWithSampleCart(id) ? 3 : 0;
+  if (!isRecord(lines)) return 0;
+  return Object.values(lines).filter((quantity) => typeof quantity === 'number' && quantity > 0)
+    .length;
+}
+
+/** The orders placed for the customer in this demo (newest first), then the sample summaries. */
+function ordersOf(id: number): CustomerOrder[] {
+  const entries = storedJson('zt.mock.orders.v2', customerScope(id));
+  const placed: CustomerOrder[] = [];
+  if (Array.isArray(entries)) {
+    for (const entry of entries) {
+      const order: unknown = isRecord(entry) ? entry.order : null;
+      if (!isRecord(order) || typeof order.id !== 'number') continue;
+      const { number, status, status_label, created_at, items_count } = order;
+      const { estimated_total_amount, final_total_amount } = order;
+      placed.push({
+        id: order.id,
+        number,
+        status,
+        status_label,
+        created_at,
+        items_count,
+        estimated_total_amount,
+        final_total_amount,
+      } as CustomerOrder);
+    }
+  }
+  const samples = (state.orders.get(id) ?? []).map((order) => ({ ...order }));
+  return [...placed, ...samples].sort((a, b) =>
+    a.created_at === b.created_at ? 0 : a.created_at < b.created_at ? 1 : -1,
+  );
+}
+
+/** The detail of one of the marketer's customers, or null for anyone else. */
+export function customerDetailOf(id: number): CustomerDetail | null {
+  const customer = state.mine.has(id)
+    ? state.customers.find((entry) => entry.id === id)
+    : undefined;
+  if (!customer) return null;
+  return {
+    ...withoutPhone(customer),
+    price_list: customer.approval === 'approved' ? partnerList : publicList,
+    orders_count: ordersOf(id).length,
+    cart_items_count: cartCountOf(id),
+  };
+}
+
 /** A customer as answers carry them: without the full number. */
 function withoutPhone({ phone: _phone, ...customer }: DemoCustomer): Customer {
   return customer;
@@ -252,13 +339,8 @@ export const mockMarketerApi: MarketerApi = {
 
   async customer(id, signal) {
     await demoDelayThenCheck(wait, signal);
-    const customer = mineOrRefuse(id);
-    const detail: CustomerDetail = {
-      ...withoutPhone(customer),
-      price_list: customer.approval === 'approved' ? partnerList : publicList,
-      orders_count: state.orders.get(id)?.length ?? 0,
-      cart_items_count: id === 11 ? 3 : 0,
-    };
+    const detail = customerDetailOf(id);
+    if (!detail) throw new ApiError({ status: 403, code: 'forbidden' });
     return detail;
   },
 
@@ -266,6 +348,6 @@ export const mockMarketerApi: MarketerApi = {
     await demoDelayThenCheck(wait, signal);
     // Checked as the detail is: another marketer's customer shows nothing of their orders.
     mineOrRefuse(id);
-    return (state.orders.get(id) ?? []).map((order) => ({ ...order }));
+    return ordersOf(id);
   },
 };

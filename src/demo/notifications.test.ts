@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { makeUser } from '../test/fixtures';
 import { setDemoDelayScale } from './latency';
+import { mockOrdersApi } from './orders';
 import {
   buildNotifications,
   mockNotificationsApi as api,
@@ -63,4 +65,35 @@ describe('the demo notifications', () => {
   it('read of an unknown id is not_found', async () => {
     await expect(api.read(5)).rejects.toMatchObject({ status: 404, code: 'not_found' });
   });
+
+  it.each([
+    ['a partner shop', { approval: 'approved' }],
+    ['a user on public prices', { approval: 'pending' }],
+  ] as const)(
+    'each link opens an order or invoice of %s’s sample history, the one its text names',
+    async (_case, overrides) => {
+      localStorage.setItem(
+        'zt.mock.user',
+        JSON.stringify({ ...makeUser({ id: 7, ...overrides }), has_national_id: true }),
+      );
+      for (const entry of buildNotifications(loadedAt)) {
+        const text = `${entry.title} ${entry.body ?? ''}`;
+        const named = text.match(/(ORD|INV)-\d{6}/g) ?? [];
+        if (entry.link?.type === 'order') {
+          const order = await mockOrdersApi.get(entry.link.value as number);
+          for (const number of named) {
+            expect([entry.id, number]).toEqual([entry.id, order.number]);
+          }
+        } else if (entry.link?.type === 'invoice') {
+          const invoice = await mockOrdersApi.invoice(entry.link.value as number);
+          for (const number of named) {
+            const expected = number.startsWith('INV') ? invoice.number : invoice.order.number;
+            expect([entry.id, number]).toEqual([entry.id, expected]);
+          }
+        } else {
+          expect(entry.link).toBeNull();
+        }
+      }
+    },
+  );
 });

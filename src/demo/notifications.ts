@@ -1,5 +1,6 @@
 // The demo implementation of the notifications facade: twenty sample notifications, made once
-// when the module loads, with read marks held in memory.
+// when the module loads, with read marks held in memory. Each one speaks of, and links to, an
+// order or invoice of the user's sample order history, so following it opens what it names.
 import type { NotificationsApi } from '../accounts/notificationsApi';
 import type { Notification } from '../accounts/records';
 import { ApiError } from '../core/errors';
@@ -19,32 +20,33 @@ const samples: SampleRow[] = [
   {
     type: 'payment_confirmed',
     title: 'پرداخت فاکتور تأیید شد',
-    body: 'پرداخت فاکتور INV-000212 تأیید شد. سفارش در صف آمادهسازی است.',
-    link: { type: 'invoice', value: 212 },
+    body: 'پرداخت فاکتور INV-001538 تأیید شد. سفارش در صف آمادهسازی است.',
+    link: { type: 'invoice', value: 1538 },
     hours: 1.5,
     unread: true,
   },
   {
     type: 'invoice_issued',
-    title: 'فاکتور سفارش ORD-000231 صادر شد',
-    body: 'مبلغ نهایی ۱۲٬۴۸۰٬۰۰۰ تومان است. تا ۴۸ ساعت فرصت پرداخت دارید.',
-    link: { type: 'invoice', value: 212 },
+    title: 'فاکتور سفارش ORD-001045 صادر شد',
+    // The final sum follows the user's prices, which the invoice itself shows.
+    body: 'تا ۴۸ ساعت فرصت پرداخت دارید.',
+    link: { type: 'invoice', value: 1545 },
     hours: 3,
     unread: true,
   },
   {
     type: 'order_revised',
-    title: 'سفارش ORD-000229 ویرایش شد',
+    title: 'سفارش ORD-001046 ویرایش شد',
     body: 'یک قلم به دلیل کمبود موجودی حذف و یک قلم جایگزین اضافه شد.',
-    link: { type: 'order', value: 229 },
+    link: { type: 'order', value: 1046 },
     hours: 20,
     unread: true,
   },
   {
     type: 'delivery_shipped',
-    title: 'سفارش ORD-000224 ارسال شد',
-    body: 'کد رهگیری: ۴۸۱۰۹۲۷۳۶۵',
-    link: { type: 'order', value: 224 },
+    title: 'سفارش ORD-001038 ارسال شد',
+    body: 'کد رهگیری: PK-1038',
+    link: { type: 'order', value: 1038 },
     hours: 27,
     unread: false,
   },
@@ -58,25 +60,26 @@ const samples: SampleRow[] = [
   },
   {
     type: 'delivery_delivered',
-    title: 'سفارش ORD-000218 تحویل شد',
+    title: 'سفارش ORD-001031 تحویل شد',
     body: null,
-    link: { type: 'order', value: 218 },
+    link: { type: 'order', value: 1031 },
     hours: 75,
     unread: false,
   },
   {
     type: 'order_rejected',
-    title: 'سفارش ORD-000214 تأیید نشد',
-    body: 'قطعهٔ درخواستی دیگر تولید نمیشود.',
-    link: { type: 'order', value: 214 },
+    title: 'سفارش ORD-001036 تأیید نشد',
+    body: 'برای این مقدار، فاکتور رسمی شرکت لازم است. با پشتیبانی تماس بگیرید.',
+    link: { type: 'order', value: 1036 },
     hours: 130,
     unread: false,
   },
   {
     type: 'invoice_voided',
-    title: 'فاکتور INV-000198 باطل شد',
+    // No sample invoice is void; the cancelled order stands for one that lost its invoice.
+    title: 'فاکتور سفارش ORD-001033 باطل شد',
     body: null,
-    link: { type: 'order', value: 205 },
+    link: { type: 'order', value: 1033 },
     hours: 190,
     unread: false,
   },
@@ -84,15 +87,15 @@ const samples: SampleRow[] = [
     type: 'payment_rejected',
     title: 'رسید پرداخت پذیرفته نشد',
     body: 'تصویر رسید خوانا نبود. دوباره ثبت کنید.',
-    link: { type: 'invoice', value: 198 },
+    link: { type: 'invoice', value: 1545 },
     hours: 240,
     unread: false,
   },
   {
     type: 'order_placed_for_you',
     title: 'سفارشی برای شما ثبت شد',
-    body: 'همکار بازاریاب از طرف شما سفارش ORD-000190 را ثبت کرد.',
-    link: { type: 'order', value: 190 },
+    body: 'همکار بازاریاب از طرف شما سفارش ORD-001041 را ثبت کرد.',
+    link: { type: 'order', value: 1041 },
     hours: 300,
     unread: false,
   },

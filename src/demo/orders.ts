@@ -31,7 +31,7 @@ import {
 } from './cart';
 import type { DemoUser } from './demoUser';
 import { demoDelay, type DemoWait } from './latency';
-import { claimDemoData } from './userScope';
+import { claimOrdererData, ordererScope } from './orderer';
 import { isRecord } from '../lib/guards';
 import { readJson, readStoredJson, writeJson } from '../lib/webStorage';
 
@@ -100,6 +100,8 @@ const percentCode = 'NOVA73';
 const fixedCode = 'BARK715';
 /** The product whose stock the seller counts one lower than the shelf shows. */
 const shortProduct = 1402;
+/** The newest order of the sample history. */
+const lastSampleId = 1046;
 
 export const sampleAddress: OrderAddress = {
   id: 1,
@@ -372,8 +374,10 @@ export function buildOrder(
 
 /** The sample history: seven written orders and fourteen generated ones, 21 in all. */
 export function seedOrders(user: DemoUser = mockUser(), now: number = Date.now()): OrderEntry[] {
-  const products = mockProducts(user);
   nextItemId = 1;
+  // A marketer's customer has only the orders placed for them; the sample history is a user's.
+  if (user.ordered_by !== undefined) return [];
+  const products = mockProducts(user);
   const written: OrderSeed[] = [
     {
       id: 1046,
@@ -495,7 +499,7 @@ function isEntry(value: unknown): value is OrderEntry {
  * Valid JSON that is not a list reads as an empty history.
  */
 export function loadOrders({ seedOnly = false }: { seedOnly?: boolean } = {}): OrderEntry[] {
-  claimDemoData();
+  claimOrdererData();
   const stored = readStoredJson('local', mockOrdersKey);
   if (stored.status === 'found') {
     return Array.isArray(stored.value) ? stored.value.filter(isEntry) : [];
@@ -506,14 +510,14 @@ export function loadOrders({ seedOnly = false }: { seedOnly?: boolean } = {}): O
 }
 
 export function saveOrders(entries: OrderEntry[]): void {
-  claimDemoData();
+  claimOrdererData();
   // Storage full or unavailable: the change lasts only for this answer.
   writeJson('local', mockOrdersKey, entries);
 }
 
 /** Idempotency key to the id of the order placed with it. */
 function readIdem(): Record<string, number> {
-  claimDemoData();
+  claimOrdererData();
   const value = readJson('local', mockIdemKey);
   return isRecord(value) ? (value as Record<string, number>) : {};
 }
@@ -695,16 +699,19 @@ export const mockOrdersApi: OrdersApi = {
       : null;
     // 13: read again, as another demo call may have written while the address list loaded.
     // The user may have changed meanwhile too; their history is not this order's place.
-    if (mockUser().id !== user.id) throw refusal(401, 'unauthenticated');
+    if (ordererScope(mockUser()) !== ordererScope(user)) throw refusal(401, 'unauthenticated');
     const entries = loadOrders({ seedOnly: true });
     // An overlapping submit with the same key may have placed the order during the wait.
     const placed = placedWith(key);
     if (placed !== null) return findEntry(entries, placed).order;
+    // An empty history (a customer's first order) numbers on from the sample history.
     const id =
-      highest(
-        entries.map((e) => e.order.id),
-        0,
-      ) + 1;
+      entries.length === 0
+        ? lastSampleId + 1
+        : highest(
+            entries.map((e) => e.order.id),
+            0,
+          ) + 1;
     nextItemId =
       highest(
         entries.flatMap((e) => e.order.items.map((item) => item.id)),

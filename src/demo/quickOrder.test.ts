@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { makeUser } from '../test/fixtures';
 import { setDemoDelayScale } from './latency';
 import { mockQuickOrderApi, quickOrderKey } from './quickOrder';
 
@@ -17,7 +18,7 @@ describe('the demo quick order', () => {
     expect(quickOrderKey(code)).toBe(key);
   });
 
-  it('answers one result per line, in order, at public prices', async () => {
+  it('answers one result per line, in order, at public prices without a user', async () => {
     const results = await mockQuickOrderApi.resolve([
       { code: 'zt 1024', quantity: 2 },
       { code: 'ZT-999999', quantity: 1 },
@@ -57,5 +58,18 @@ describe('the demo quick order', () => {
     const [result] = await mockQuickOrderApi.resolve([{ code, quantity: 1 }]);
     expect(result).toMatchObject({ index: 0, code, status, message, candidates: [] });
     expect(result?.product?.id ?? null).toBe(productId);
+  });
+
+  it.each([
+    ['a partner shop', 'approved', 1_702_000, 'همکار'],
+    ['a shop waiting for approval', 'pending', 1_850_000, null],
+  ])('prices lines for %s, as every catalogue answer', async (_case, approval, amount, list) => {
+    const user = {
+      ...makeUser({ id: 7, approval: approval as 'approved' }),
+      has_national_id: false,
+    };
+    localStorage.setItem('zt.mock.user', JSON.stringify(user));
+    const [result] = await mockQuickOrderApi.resolve([{ code: 'ZT-001024', quantity: 1 }]);
+    expect(result?.product?.price).toEqual({ mode: 'price', amount, list_name: list });
   });
 });

@@ -1,8 +1,8 @@
 // The demo implementation of quick order: typed part codes resolved against the sample
-// catalogue, at public prices whoever asks.
+// catalogue, priced for the orderer like every catalogue answer.
 import { toLatinDigits } from '../core/format';
 import type { QuickOrderApi, QuickOrderResult } from '../ordering/quickOrderApi';
-import { buildProducts } from './fixtures';
+import { currentProducts } from './catalog';
 import { demoDelayThenCheck } from './latency';
 
 const texts = {
@@ -23,7 +23,7 @@ export function quickOrderKey(text: string): string {
 export const mockQuickOrderApi: QuickOrderApi = {
   async resolve(lines, signal) {
     await demoDelayThenCheck({ base: 200, span: 200 }, signal);
-    const products = buildProducts(null, 0);
+    const products = currentProducts();
     return lines.map((line, index): QuickOrderResult => {
       const key = quickOrderKey(line.code);
       const product =

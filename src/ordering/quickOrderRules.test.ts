@@ -35,8 +35,14 @@ describe('a pasted line', () => {
     ['04465 33450', '0446533450', 1],
     ['ZT-001024 0', 'ZT-001024', 1],
     ['ZT-001024 999', 'ZT-001024', 999],
-    // Four digits or more are the rest of a code, never a quantity.
-    ['ZT-001024 5000', 'ZT-0010245000', 1],
+    // After a whole code, a long last group is still the quantity, held to 999.
+    ['ZT-001024 5000', 'ZT-001024', 999],
+    ['zt001024 1200', 'zt001024', 999],
+    ['ZT-001024 , 00004', 'ZT-001024', 4],
+    ['ZT- 001024 5000', 'ZT-001024', 999],
+    // Without a whole code before it, a long group is the rest of the code.
+    ['ZT-00102 5000', 'ZT-001025000', 1],
+    ['1024 5000', '10245000', 1],
     ['ZT-001024', 'ZT-001024', 1],
     ['  ZT-001024\t2  ', 'ZT-001024', 2],
     ['ZT-۰۰۱۰۲۴ ۳', 'ZT-001024', 3],

@@ -16,9 +16,11 @@ export interface PastedEntry {
 }
 
 const separators = /[\s,;،×*]+/u;
-// Only a short group can be a quantity: a longer one is the rest of a code written with a space
-// ("ZT- 001024", "04465 33450").
+// A short group is a quantity; a longer one is the rest of a code written with a space
+// ("ZT- 001024", "04465 33450") unless a whole ZT code stands before it ("ZT-001024 5000").
 const quantityGroup = /^\d{1,3}$/;
+const digitGroup = /^\d+$/;
+const wholeCode = /^zt-?\d{6}$/i;
 // "1024x4" is a code and a quantity written together; "M10x1.25" is a code with an x in it.
 const joinedQuantity = /^(.*\d)[xX](\d{1,3})$/;
 
@@ -32,8 +34,12 @@ export function parsePastedLine(line: string): PastedEntry | null {
   const tokens = line.trim().split(separators).filter(Boolean);
   if (tokens.length === 0) return null;
   const last = tokens[tokens.length - 1]!;
-  if (tokens.length >= 2 && quantityGroup.test(last)) {
-    return { code: tokens.slice(0, -1).join(''), quantity: clampQuantity(last) };
+  const code = tokens.slice(0, -1).join('');
+  if (
+    tokens.length >= 2 &&
+    (quantityGroup.test(last) || (digitGroup.test(last) && wholeCode.test(code)))
+  ) {
+    return { code, quantity: clampQuantity(last) };
   }
   const joined = joinedQuantity.exec(last);
   if (joined) {

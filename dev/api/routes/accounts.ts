@@ -146,7 +146,7 @@ export function accountRoutes(kit: Kit): Route[] {
       async run(call, session) {
         const id = idParam(call);
         const detail = await forUser(kit, session, (demo) => demo.marketer.customer(id));
-        return ok({ ...detail, cart_items_count: await kit.cartCountOf(id, detail) });
+        return ok({ ...detail, ...(await kit.customerCounts(session, detail)) });
       },
     },
     {

@@ -1,3 +1,4 @@
+import type { CustomerDetail } from '../../../src/accounts/records';
 import type { DemoBackend, DemoHost, Orderer } from '../demoHost.ts';
 import { ApiFailure, FieldCheck } from '../http.ts';
 import type { Call, Reply, Session } from '../routing.ts';
@@ -12,8 +13,11 @@ export interface Kit {
   ordererOf(call: Call, session: Session): Promise<Orderer>;
   /** Who reads what needs no user (the static pages). */
   guest: Orderer;
-  /** Lines in a customer's cart: the cart itself once anyone has ordered for them. */
-  cartCountOf(customerId: number, detail: { cart_items_count: number }): Promise<number>;
+  /** A customer's orders and cart lines, counted from what has been ordered for them. */
+  customerCounts(
+    session: Session,
+    detail: CustomerDetail,
+  ): Promise<Pick<CustomerDetail, 'orders_count' | 'cart_items_count'>>;
 }
 
 /** Runs one demo operation for the user's own orderer. */

@@ -61,6 +61,18 @@ function orderInput(body: Body): OrderInput {
   return input;
 }
 
+const paymentTexts = {
+  method: 'پرداخت فقط کارتبهکارت ثبت میشود.',
+  referenceLong: 'شمارهٔ پیگیری حداکثر ۳۰ رقم است.',
+  paidAt: 'زمان پرداخت درست نیست.',
+};
+
+/** The card-to-card payment the app declares; the only one this API records. */
+const paymentMethod = 'card_to_card';
+const referenceMax = 30;
+// A full ISO 8601 time, as the app's clocks write it, with its zone.
+const isoTime = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d{1,9})?)?(Z|[+-]\d{2}:\d{2})$/;
+
 /** A payment from a JSON body or from a form carrying the receipt photo. */
 function paymentInput(call: Call): PaymentInput {
   const form = call.form;
@@ -77,10 +89,20 @@ function paymentInput(call: Call): PaymentInput {
   }
   const method = field('method');
   if (typeof method !== 'string' || method === '') check.add('method', fieldTexts.wrongType);
+  else if (method !== paymentMethod) check.add('method', paymentTexts.method);
   const reference = field('reference');
   if (typeof reference !== 'string') check.add('reference', fieldTexts.wrongType);
+  // Whether the digits are a reference at all is the demo's to say; only the length is here.
+  else if (reference.trim().length > referenceMax)
+    check.add('reference', paymentTexts.referenceLong);
   const paidAt = field('paid_at') ?? null;
   if (paidAt !== null && typeof paidAt !== 'string') check.add('paid_at', fieldTexts.wrongType);
+  else if (
+    typeof paidAt === 'string' &&
+    (!isoTime.test(paidAt) || Number.isNaN(Date.parse(paidAt)))
+  ) {
+    check.add('paid_at', paymentTexts.paidAt);
+  }
   check.throwIfAny();
   const input: PaymentInput = {
     amount: amount as number,
