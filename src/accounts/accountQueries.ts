@@ -2,9 +2,9 @@
 // This is the only module that spells an address or page key; screens never call `accountApi`.
 import { queryTimes } from '../core/queryClient';
 import { useMutation, useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
+import { checkoutKeys } from '../core/cart';
 import type { ApiError } from '../core/errors';
 import type { OtpChallenge, SignInResult, User } from '../core/records';
-import { checkoutKeys } from '../ordering/checkoutQueries';
 import { accountApi } from './accountApi';
 import type {
   Address,
@@ -25,9 +25,6 @@ export const accountKeys = {
   pages: () => ['page'] as const,
   page: (slug: string) => [...accountKeys.pages(), slug] as const,
 };
-
-// Checkout's options carry the orderer's addresses; its keys all begin with this root.
-const checkoutRoot = checkoutKeys.all;
 
 export function useAddresses() {
   return useQuery<Address[], ApiError>({
@@ -67,7 +64,8 @@ function refreshAddressReaders(client: QueryClient, except?: number): Promise<un
         query.queryKey.length !== gone.length ||
         query.queryKey[gone.length - 1] !== except,
     }),
-    client.invalidateQueries({ queryKey: checkoutRoot }),
+    // Checkout's options carry the orderer's addresses.
+    client.invalidateQueries({ queryKey: checkoutKeys.all }),
   ]);
 }
 
