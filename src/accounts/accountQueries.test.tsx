@@ -2,7 +2,7 @@ import { QueryClientProvider, useQuery, type QueryClient } from '@tanstack/react
 import { act, renderHook, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { cartApi, type CartApi, type CheckoutOptions } from '../core/cart';
+import { cartApi, checkoutOptionsQuery, type CartApi, type CheckoutOptions } from '../core/cart';
 import { ApiError } from '../core/errors';
 import { bindFacade } from '../core/facade';
 import { createQueryClient, queryClient as appQueryClient } from '../core/queryClient';
@@ -15,7 +15,6 @@ import {
   usePage,
   useSaveAddress,
 } from './accountQueries';
-import { useCheckoutOptions } from '../ordering/checkoutQueries';
 import type { Address, AddressInput } from './records';
 
 // A fake account facade over a small address book.
@@ -222,7 +221,7 @@ describe('deleting an address', () => {
   });
 });
 
-// The checkout screen's own read, not a stand-in keyed by hand: its key and the root an address
+// Checkout's own options query, not a stand-in keyed by hand: its key and the root an address
 // change refreshes must stay one.
 describe('checkout open while an address changes', () => {
   function useSaveNew(): () => Promise<unknown> {
@@ -245,9 +244,12 @@ describe('checkout open while an address changes', () => {
       );
       bindFacade(cartApi, async () => ({ checkoutOptions }) as unknown as CartApi);
       // Read while drawing, so a new answer draws again.
-      const checkout = renderHook(() => useCheckoutOptions().data?.addresses.map((a) => a.id), {
-        wrapper,
-      });
+      const checkout = renderHook(
+        () => useQuery(checkoutOptionsQuery()).data?.addresses.map((a) => a.id),
+        {
+          wrapper,
+        },
+      );
       await waitFor(() => expect(checkout.result.current).toEqual([1, 2]));
       const change = renderHook(useChange, { wrapper });
 
