@@ -2,7 +2,9 @@ import { QueryClientProvider, useQuery, type QueryClient } from '@tanstack/react
 import { act, renderHook, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { cartApi, checkoutOptionsQuery, type CartApi, type CheckoutOptions } from '../core/cart';
 import { ApiError } from '../core/errors';
+import { bindFacade } from '../core/facade';
 import { createQueryClient, queryClient as appQueryClient } from '../core/queryClient';
 import { activeCustomerStore, setActiveCustomer } from '../core/session';
 import {
@@ -217,6 +219,46 @@ describe('deleting an address', () => {
     ]);
     await waitFor(() => expect(result.current.error?.code).toBe('network'));
   });
+});
+
+// Checkout's own options query, not a stand-in keyed by hand: its key and the root an address
+// change refreshes must stay one.
+describe('checkout open while an address changes', () => {
+  function useSaveNew(): () => Promise<unknown> {
+    const save = useSaveAddress(null);
+    return () => save.mutateAsync(input);
+  }
+  function useDeleteSecond(): () => Promise<unknown> {
+    const remove = useDeleteAddress();
+    return () => remove.mutateAsync(2);
+  }
+
+  it.each([
+    ['an address saved', useSaveNew, [1, 2, 3]],
+    ['an address deleted', useDeleteSecond, [1]],
+  ] as const)(
+    'fetches the options again for %s before the change answers',
+    async (_what, useChange, after) => {
+      const checkoutOptions = vi.fn(
+        async () => ({ addresses: fake.book.map((a) => ({ ...a })) }) as unknown as CheckoutOptions,
+      );
+      bindFacade(cartApi, async () => ({ checkoutOptions }) as unknown as CartApi);
+      // Read while drawing, so a new answer draws again.
+      const checkout = renderHook(
+        () => useQuery(checkoutOptionsQuery()).data?.addresses.map((a) => a.id),
+        {
+          wrapper,
+        },
+      );
+      await waitFor(() => expect(checkout.result.current).toEqual([1, 2]));
+      const change = renderHook(useChange, { wrapper });
+
+      await act(() => change.result.current());
+      expect(checkoutOptions).toHaveBeenCalledTimes(2);
+      // The screen draws the new answer a tick later; the fetch itself came before the answer.
+      await waitFor(() => expect(checkout.result.current).toEqual(after));
+    },
+  );
 });
 
 describe('a marketer switching customers', () => {

@@ -1,10 +1,17 @@
 // The account's query keys and the hooks through which the account screens read and write.
 // This is the only module that spells an address or page key; screens never call `accountApi`.
+// The cache helpers below reach an address query through the same options as its hook.
 import { queryTimes } from '../core/queryClient';
-import { useMutation, useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
+import {
+  queryOptions,
+  useMutation,
+  useQuery,
+  useQueryClient,
+  type QueryClient,
+} from '@tanstack/react-query';
+import { checkoutKeys } from '../core/cart';
 import type { ApiError } from '../core/errors';
 import type { OtpChallenge, SignInResult, User } from '../core/records';
-import { checkoutKeys } from '../ordering/checkoutQueries';
 import { accountApi } from './accountApi';
 import type {
   Address,
@@ -26,14 +33,22 @@ export const accountKeys = {
   page: (slug: string) => [...accountKeys.pages(), slug] as const,
 };
 
-// Checkout's options carry the orderer's addresses; its keys all begin with this root.
-const checkoutRoot = checkoutKeys.all;
-
-export function useAddresses() {
-  return useQuery<Address[], ApiError>({
+export function addressesQuery() {
+  return queryOptions<Address[], ApiError>({
     queryKey: accountKeys.addresses(),
     queryFn: () => accountApi.addresses(),
   });
+}
+
+export function addressQuery(id: number) {
+  return queryOptions<Address, ApiError>({
+    queryKey: accountKeys.address(id),
+    queryFn: () => accountApi.address(id),
+  });
+}
+
+export function useAddresses() {
+  return useQuery(addressesQuery());
 }
 
 /**
@@ -43,15 +58,13 @@ export function useAddresses() {
  */
 export function useAddress(id: number | null) {
   const client = useQueryClient();
-  return useQuery<Address, ApiError>({
-    queryKey: accountKeys.address(id ?? 0),
-    queryFn: () => accountApi.address(id as number),
+  const list = addressesQuery().queryKey;
+  return useQuery({
+    ...addressQuery(id ?? 0),
     enabled: id !== null,
     initialData: () =>
-      id === null
-        ? undefined
-        : client.getQueryData<Address[]>(accountKeys.addresses())?.find((a) => a.id === id),
-    initialDataUpdatedAt: () => client.getQueryState(accountKeys.addresses())?.dataUpdatedAt,
+      id === null ? undefined : client.getQueryData(list)?.find((a) => a.id === id),
+    initialDataUpdatedAt: () => client.getQueryState(list)?.dataUpdatedAt,
   });
 }
 
@@ -67,7 +80,8 @@ function refreshAddressReaders(client: QueryClient, except?: number): Promise<un
         query.queryKey.length !== gone.length ||
         query.queryKey[gone.length - 1] !== except,
     }),
-    client.invalidateQueries({ queryKey: checkoutRoot }),
+    // Checkout's options carry the orderer's addresses.
+    client.invalidateQueries({ queryKey: checkoutKeys.all }),
   ]);
 }
 
@@ -79,7 +93,7 @@ export function useSaveAddress(id: number | null) {
       id === null ? accountApi.createAddress(input) : accountApi.updateAddress(id, input),
     // Awaited, so the screen's own success step runs once every reader shows the change.
     onSuccess: async (saved) => {
-      client.setQueryData(accountKeys.address(saved.id), saved);
+      client.setQueryData(addressQuery(saved.id).queryKey, saved);
       await refreshAddressReaders(client);
     },
   });
@@ -92,15 +106,15 @@ interface DeleteContext {
 /** Deletes an address; the cached list drops it at once and gets it back if the delete fails. */
 export function useDeleteAddress() {
   const client = useQueryClient();
-  const listKey = accountKeys.addresses();
+  const listKey = addressesQuery().queryKey;
   return useMutation<void, ApiError, number, DeleteContext>({
     mutationFn: (id) => accountApi.deleteAddress(id),
     onMutate: async (id) => {
       // A list answer already on its way would bring the address back over the removal.
       await client.cancelQueries({ queryKey: listKey, exact: true });
-      const previous = client.getQueryData<Address[]>(listKey);
+      const previous = client.getQueryData(listKey);
       if (previous) {
-        client.setQueryData<Address[]>(
+        client.setQueryData(
           listKey,
           previous.filter((address) => address.id !== id),
         );

@@ -1,7 +1,10 @@
 // The notifications' query keys and hooks: the paged list, the unread count, and marking one or
-// all read with an immediate local effect. This is the only module that spells their keys.
+// all read with an immediate local effect. This is the only module that spells their keys; the
+// local marks reach the list and the count through the same options as their hooks.
 import { queryTimes } from '../core/queryClient';
 import {
+  infiniteQueryOptions,
+  queryOptions,
   useInfiniteQuery,
   useMutation,
   useQuery,
@@ -24,8 +27,8 @@ const countPollMs = 120_000;
 
 export type NotificationPages = InfiniteData<NotificationPage, string | null>;
 
-export function useNotifications() {
-  return useInfiniteQuery<
+export function notificationsQuery() {
+  return infiniteQueryOptions<
     NotificationPage,
     ApiError,
     NotificationPages,
@@ -40,15 +43,25 @@ export function useNotifications() {
   });
 }
 
+export function useNotifications() {
+  return useInfiniteQuery(notificationsQuery());
+}
+
+export function unreadCountQuery() {
+  return queryOptions<number, ApiError>({
+    queryKey: notificationKeys.unread(),
+    queryFn: async ({ signal }) => (await notificationsApi.list({ limit: 1 }, signal)).unread_count,
+    staleTime: queryTimes.fresh.unreadCount,
+    refetchOnWindowFocus: true,
+  });
+}
+
 /** The unread count, polled while a shown screen uses it and the app is in the foreground. */
 export function useUnreadCount(enabled = true) {
   const shown = usePageActive();
-  return useQuery<number, ApiError>({
-    queryKey: notificationKeys.unread(),
-    queryFn: async ({ signal }) => (await notificationsApi.list({ limit: 1 }, signal)).unread_count,
+  return useQuery({
+    ...unreadCountQuery(),
     enabled,
-    staleTime: queryTimes.fresh.unreadCount,
-    refetchOnWindowFocus: true,
     refetchInterval: enabled && shown ? countPollMs : false,
   });
 }
@@ -66,7 +79,7 @@ function markLocally(
 ): MarkUndo {
   const now = new Date().toISOString();
   const ids: number[] = [];
-  client.setQueryData<NotificationPages>(notificationKeys.list(), (data) => {
+  client.setQueryData(notificationsQuery().queryKey, (data) => {
     if (!data) return data;
     return {
       ...data,
@@ -81,7 +94,7 @@ function markLocally(
     };
   });
   let countLowered = 0;
-  client.setQueryData<number>(notificationKeys.unread(), (count) => {
+  client.setQueryData(unreadCountQuery().queryKey, (count) => {
     if (count === undefined || count <= 0) return count;
     countLowered = all ? count : 1;
     return count - countLowered;
@@ -92,7 +105,7 @@ function markLocally(
 function undoMark(client: QueryClient, undo: MarkUndo | undefined): void {
   if (!undo) return;
   const marked = new Set(undo.ids);
-  client.setQueryData<NotificationPages>(notificationKeys.list(), (data) => {
+  client.setQueryData(notificationsQuery().queryKey, (data) => {
     if (!data || marked.size === 0) return data;
     return {
       ...data,
@@ -105,7 +118,7 @@ function undoMark(client: QueryClient, undo: MarkUndo | undefined): void {
     };
   });
   if (undo.countLowered > 0) {
-    client.setQueryData<number>(notificationKeys.unread(), (count) =>
+    client.setQueryData(unreadCountQuery().queryKey, (count) =>
       count === undefined ? count : count + undo.countLowered,
     );
   }

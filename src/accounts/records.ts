@@ -1,6 +1,5 @@
 // Account records as the API sends and takes them (wire field names).
-import type { Approval, LinkTarget, PriceList } from '../core/records';
-import type { OrderSummary } from '../ordering/records';
+import type { Approval, LinkTarget, OrderSummary, PriceList } from '../core/records';
 
 // ---- Notifications ----------------------------------------------------------------------
 

@@ -23,7 +23,7 @@ import { Screen } from '../ui/Screen';
 import { ProductCardSkeleton, ProductRowSkeleton } from '../ui/Skeleton';
 import { TopBar } from '../ui/TopBar';
 import { useProgressiveCount } from '../ui/useProgressiveCount';
-import { catalogKeys, useCategoryPage, useFacets, useProductList } from './catalogQueries';
+import { hasCachedProducts, useCategoryPage, useFacets, useProductList } from './catalogQueries';
 import { facetLabel, rememberFacetLabels } from './facetLabels';
 import { FilterSheet } from './FilterSheet';
 import { countActiveFilters, isolateText, sortLabels } from './filter';
@@ -122,9 +122,7 @@ export function ResultsView({ base, title }: ResultsViewProps) {
 
   // The address is read once, when the view opens; afterwards only the view's controls change it.
   const [filter, setFilter] = useState(() => openingFilter(baseNode));
-  const [appear] = useState(
-    () => !client.getQueryData<{ pages?: unknown[] }>(catalogKeys.products(filter))?.pages?.length,
-  );
+  const [appear] = useState(() => !hasCachedProducts(filter, client));
   const [mode, setMode] = useState<ViewMode>(() => initialViewMode(readViewPreference(), user));
   const [sheet, setSheet] = useState<OpenSheet>(null);
 

@@ -311,6 +311,48 @@ describe('search queries', () => {
       vi.useRealTimers();
     }
   });
+
+  // The search field's matches and a scanned or pasted code's lookup read one cache entry: an
+  // answer either got is the other's for as long as a lookup stays fresh, and no longer.
+  it.each([
+    { first: 'field', then: 'lookup', age: 299_000, calls: 1 },
+    { first: 'field', then: 'lookup', age: 301_000, calls: 2 },
+    { first: 'lookup', then: 'field', age: 299_000, calls: 1 },
+    { first: 'lookup', then: 'field', age: 301_000, calls: 2 },
+  ] as const)(
+    'a code the $first matched, the $then $age ms later asks again: $calls call(s) in all',
+    async ({ first, then, age, calls }) => {
+      vi.useFakeTimers({ toFake: ['Date'] });
+      try {
+        fake.byCode.mockResolvedValue([summary(1)]);
+        const ask = async (by: 'field' | 'lookup', code: string) => {
+          if (by === 'lookup') {
+            await expect(fetchCodeMatches(code, client)).resolves.toEqual([summary(1)]);
+            return;
+          }
+          // Both read while drawing, so a change of either draws again.
+          const { result, unmount } = renderHook(
+            () => {
+              const { data, isFetching } = useCodeMatches(code, true);
+              return { data, isFetching };
+            },
+            { wrapper },
+          );
+          await waitFor(() =>
+            expect(result.current).toEqual({ data: [summary(1)], isFetching: false }),
+          );
+          unmount();
+        };
+        await ask(first, ' ZT-1024 ');
+        vi.setSystemTime(Date.now() + age);
+        await ask(then, 'ZT-1024');
+        expect(fake.byCode).toHaveBeenCalledTimes(calls);
+        expect(fake.byCode.mock.calls.map((call) => call[0])).toEqual(Array(calls).fill('ZT-1024'));
+      } finally {
+        vi.useRealTimers();
+      }
+    },
+  );
 });
 
 it('spells every key under catalog', () => {

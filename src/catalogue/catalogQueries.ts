@@ -1,7 +1,11 @@
 // The catalogue's query keys and the hooks through which every catalogue screen reads. This is
-// the only module that spells a `catalog` key; screens never call `catalogApi` themselves.
+// the only module that spells a `catalog` key; screens never call `catalogApi` themselves. A
+// query also read or fetched outside its hook has one options object that both use, so the two
+// cannot drift apart in key, fetch or fresh time.
 import {
+  infiniteQueryOptions,
   keepPreviousData,
+  queryOptions,
   useInfiniteQuery,
   useQuery,
   useQueryClient,
@@ -114,7 +118,7 @@ export function placeholderCategoryPage(
   id: number,
   client: QueryClient = appQueryClient,
 ): CategoryPage | undefined {
-  const roots = client.getQueryData<Category[]>(catalogKeys.roots());
+  const roots = client.getQueryData(categoryRootsQuery().queryKey);
   const root = roots?.find((node) => node.id === id);
   if (root) {
     return {
@@ -149,14 +153,18 @@ async function fetchCategory(id: number): Promise<CategoryPage> {
 }
 
 // Seeds from the tree cache enter with an update time of 0: shown at once, fetched again at once.
-export function useCategoryRoots() {
-  return useQuery({
+export function categoryRootsQuery() {
+  return queryOptions({
     queryKey: catalogKeys.roots(),
     queryFn: fetchRoots,
     staleTime: queryTimes.fresh.categoryTree,
     initialData: () => treeCache.roots() ?? undefined,
     initialDataUpdatedAt: 0,
   });
+}
+
+export function useCategoryRoots() {
+  return useQuery(categoryRootsQuery());
 }
 
 export function useCategoryPage(id: number) {
@@ -173,8 +181,8 @@ export function useCategoryPage(id: number) {
   });
 }
 
-export function useProductList(filter: ProductFilter) {
-  return useInfiniteQuery<
+export function productListQuery(filter: ProductFilter) {
+  return infiniteQueryOptions<
     CursorPage<ProductSummary>,
     ApiError,
     ProductPages,
@@ -187,6 +195,18 @@ export function useProductList(filter: ProductFilter) {
     getNextPageParam: (last) => last.next_cursor ?? null,
     staleTime: queryTimes.fresh.productList,
   });
+}
+
+export function useProductList(filter: ProductFilter) {
+  return useInfiniteQuery(productListQuery(filter));
+}
+
+/** Whether the filter's list has a page in the cache, so the view opens on it without waiting. */
+export function hasCachedProducts(
+  filter: ProductFilter,
+  client: QueryClient = appQueryClient,
+): boolean {
+  return (client.getQueryData(productListQuery(filter).queryKey)?.pages.length ?? 0) > 0;
 }
 
 export function useFacets(filter: ProductFilter, enabled = true) {
@@ -222,13 +242,20 @@ export function useSuggestions(text: string) {
   });
 }
 
-export function useCodeMatches(code: string, enabled: boolean) {
+/** The products carrying a code; the search field's matches and a scanned code's lookup alike. */
+export function codeMatchesQuery(code: string) {
   const trimmed = code.trim();
-  return useQuery({
+  return queryOptions({
     queryKey: catalogKeys.byCode(trimmed),
     queryFn: ({ signal }) => catalogApi.byCode(trimmed, signal),
-    enabled: enabled && trimmed.length >= codeMinLength,
     staleTime: queryTimes.fresh.search,
+  });
+}
+
+export function useCodeMatches(code: string, enabled: boolean) {
+  return useQuery({
+    ...codeMatchesQuery(code),
+    enabled: enabled && code.trim().length >= codeMinLength,
   });
 }
 
@@ -237,10 +264,5 @@ export function fetchCodeMatches(
   code: string,
   client: QueryClient = appQueryClient,
 ): Promise<ProductSummary[]> {
-  const trimmed = code.trim();
-  return client.fetchQuery({
-    queryKey: catalogKeys.byCode(trimmed),
-    queryFn: ({ signal }) => catalogApi.byCode(trimmed, signal),
-    staleTime: queryTimes.fresh.search,
-  });
+  return client.fetchQuery(codeMatchesQuery(code));
 }

@@ -1,4 +1,4 @@
-import { useQuery, type QueryClient } from '@tanstack/react-query';
+import { queryOptions, useQuery, type QueryClient } from '@tanstack/react-query';
 import { authApi } from './authApi';
 import { readStored, storageKeys, writeStored } from '../lib/storage';
 import { queryTimes } from './queryClient';
@@ -60,22 +60,22 @@ async function fetchHomeLayout(): Promise<HomeLayout> {
 
 // A seed enters with an update time of 0, so it shows at once and is refetched at once.
 export function configQueryOptions() {
-  return {
+  return queryOptions({
     queryKey: appKeys.config,
     queryFn: fetchConfig,
     staleTime: queryTimes.fresh.config,
     initialData: () => takeSeed('config'),
     initialDataUpdatedAt: 0,
-  };
+  });
 }
 
 export function homeLayoutQueryOptions() {
-  return {
+  return queryOptions({
     queryKey: appKeys.homeLayout,
     queryFn: fetchHomeLayout,
     initialData: () => takeSeed('homeLayout'),
     initialDataUpdatedAt: 0,
-  };
+  });
 }
 
 export function useAppConfig() {

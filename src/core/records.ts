@@ -145,3 +145,35 @@ export interface Address {
   lng: number | null;
   is_default: boolean;
 }
+
+// An order as lists show it: the order list, and a marketer's view of one customer's orders.
+export type OrderStatus = 'pending_review' | 'invoiced' | 'rejected' | 'cancelled';
+export type InvoiceStatus = 'issued' | 'void';
+export type PaymentStatus = 'paid' | 'pending' | 'partial' | 'unpaid';
+export type SettlementState = PaymentStatus | 'cheque_pending';
+
+/** The order's current invoice as orders carry it. */
+export interface InvoiceRef {
+  id: number;
+  number: string;
+  status: InvoiceStatus | (string & {});
+  payment_status: PaymentStatus | (string & {});
+  settlement_state?: SettlementState | (string & {}) | null;
+}
+
+/** An order as lists show it. */
+export interface OrderSummary {
+  id: number;
+  /** Latin digits, such as "ORD-001046". */
+  number: string;
+  status: OrderStatus | (string & {});
+  status_label: string;
+  created_at: string;
+  items_count: number;
+  /** After any discount. */
+  estimated_total_amount: number;
+  /** Null until an invoice is issued. */
+  final_total_amount: number | null;
+  customer: { id: number; full_name: string };
+  invoice: InvoiceRef | null;
+}

@@ -1,19 +1,7 @@
-// Checkout's query key and its options query. Saving or deleting an address invalidates every
-// key under this root, so the options (which carry the addresses) are fetched again.
+// The checkout screen's read of its options; their key and query live with the cart facade.
 import { useQuery } from '@tanstack/react-query';
-import { cartApi, type CheckoutOptions } from '../core/cart';
-import type { ApiError } from '../core/errors';
+import { checkoutOptionsQuery } from '../core/cart';
 
-export const checkoutKeys = {
-  all: ['checkout'] as const,
-  options: () => [...checkoutKeys.all, 'options'] as const,
-};
-
-/** Always for the current orderer; fresh time 0, so every mount asks again. */
 export function useCheckoutOptions() {
-  return useQuery<CheckoutOptions, ApiError>({
-    queryKey: checkoutKeys.options(),
-    queryFn: () => cartApi.checkoutOptions(),
-    staleTime: 0,
-  });
+  return useQuery(checkoutOptionsQuery());
 }

@@ -1,12 +1,24 @@
 // Order, invoice and payment records as the API sends them (wire field names). Amounts are in
 // whole currency units, times are ISO 8601 texts and every id is a whole number above 0.
 import type { CursorPage } from '../core/api';
-import type { Address } from '../core/records';
+import type {
+  Address,
+  InvoiceStatus,
+  OrderSummary,
+  PaymentStatus,
+  SettlementState,
+} from '../core/records';
 
-export type OrderStatus = 'pending_review' | 'invoiced' | 'rejected' | 'cancelled';
-export type InvoiceStatus = 'issued' | 'void';
-export type PaymentStatus = 'paid' | 'pending' | 'partial' | 'unpaid';
-export type SettlementState = PaymentStatus | 'cheque_pending';
+// An order as lists show it is read by the account area too (a customer's latest orders).
+export type {
+  InvoiceRef,
+  InvoiceStatus,
+  OrderStatus,
+  OrderSummary,
+  PaymentStatus,
+  SettlementState,
+} from '../core/records';
+
 export type DeliveryStatus =
   'pending' | 'preparing' | 'ready' | 'shipped' | 'delivered' | 'cancelled';
 export type PaymentRecordStatus = 'pending' | 'confirmed' | 'rejected' | 'reversed';
@@ -20,32 +32,6 @@ export type OrderEventType =
   | 'delivery_updated'
   | 'rejected'
   | 'cancelled';
-
-/** The order's current invoice as orders carry it. */
-export interface InvoiceRef {
-  id: number;
-  number: string;
-  status: InvoiceStatus | (string & {});
-  payment_status: PaymentStatus | (string & {});
-  settlement_state?: SettlementState | (string & {}) | null;
-}
-
-/** An order as lists show it. */
-export interface OrderSummary {
-  id: number;
-  /** Latin digits, such as "ORD-001046". */
-  number: string;
-  status: OrderStatus | (string & {});
-  status_label: string;
-  created_at: string;
-  items_count: number;
-  /** After any discount. */
-  estimated_total_amount: number;
-  /** Null until an invoice is issued. */
-  final_total_amount: number | null;
-  customer: { id: number; full_name: string };
-  invoice: InvoiceRef | null;
-}
 
 export interface OrderItem {
   id: number;

@@ -1,5 +1,6 @@
 export type { CartApi, CartSendOptions } from './cartApi';
 export { cartApi } from './cartApi';
+export { checkoutKeys, checkoutOptionsQuery } from './checkoutQueries';
 export { needsCustomer, useMayAddToCart } from './customerFirst';
 export type * from './records';
 export {
