@@ -3,7 +3,6 @@ import { useEffect, useRef, useState } from 'react';
 import { useCurrencyLabel } from '../core/appConfig';
 import { authApi } from '../core/authApi';
 import {
-  cartOwnerKey,
   flushCart,
   loadCart,
   resetCartAfterOrder,
@@ -12,7 +11,6 @@ import {
   type CheckoutOptions,
 } from '../core/cart';
 import { errorMessage, isApiError } from '../core/errors';
-import { changedNothing } from '../core/refusal';
 import { formatNumber } from '../core/format';
 import { useNavigation } from '../core/navigation';
 import { orderDonePath, paths } from '../core/paths';
@@ -42,10 +40,8 @@ import {
   choiceForNewAddress,
   chosenAddress,
   chosenMethod,
-  failureRoute,
   firstChoice,
   fixToStockText,
-  keyForBody,
   methodEndText,
   noteHint,
   noteLimit,
@@ -54,15 +50,12 @@ import {
   submitStep,
   type CheckoutChoice,
   type CheckoutTotals,
-  type IdempotencyRecord,
 } from './checkoutRules';
 import { DeliveryAddressCard } from './DeliveryAddressCard';
 import { DiscountSection } from './DiscountSection';
 import { useDiscountCode } from './discountCode';
-import { holdOrder, readHeldOrder, releaseHeldOrder, withSent, type HeldOrder } from './heldOrder';
 import { NationalIdSheet } from './NationalIdSheet';
-import { newIdempotencyKey } from '../core/api';
-import { placeOrder } from './ordersQueries';
+import { useSubmitOrder, type SubmitOutcome } from './ordersQueries';
 import { RadioRow } from './RadioRow';
 import type { OrderInput, StockShortageLine } from './records';
 import { StockShortageSheet } from './StockShortageSheet';
@@ -112,42 +105,6 @@ const texts = {
 const newAddressPath = withReturn(paths.newAddress, paths.checkout);
 
 type OpenSheet = 'none' | 'address' | 'national-id' | 'stock' | 'uncertain';
-
-/** The key, the body text it was made for and the body itself; `uncertain` once an answer was lost. */
-interface HeldSubmission extends IdempotencyRecord {
-  input: OrderInput;
-  uncertain: boolean;
-  /** Bodies sent under the key whose answers were lost: the order may stand under one of them. */
-  lost: OrderInput[];
-  /** The orderer it was made for (the cart's owner key); never sent for another. */
-  owner: string | null;
-}
-
-/** An order held from an earlier opening, as this screen's record: its latest body, answer lost. */
-function resumedSubmission(stored: HeldOrder, owner: string): HeldSubmission {
-  const input = stored.sent[stored.sent.length - 1] as OrderInput;
-  return {
-    key: stored.key,
-    body: JSON.stringify(input),
-    input,
-    uncertain: true,
-    lost: stored.sent,
-    owner,
-  };
-}
-
-/** The tab keeps a record only while an order may stand under it without this page knowing. */
-function keepForSession(record: HeldSubmission | null, owner: string | null) {
-  if (record?.uncertain === true) holdOrder(owner, { key: record.key, sent: record.lost });
-  else releaseHeldOrder(owner);
-}
-
-/** An earlier body of the key, other than the one just sent, taken so that it is sent once. */
-function takeLostBody(record: HeldSubmission): OrderInput | null {
-  const index = record.lost.findIndex((input) => JSON.stringify(input) !== record.body);
-  if (index < 0) return null;
-  return record.lost.splice(index, 1)[0] ?? null;
-}
 
 export function CheckoutSkeleton() {
   return (
@@ -203,7 +160,6 @@ export default function Checkout() {
   const [note, setNote] = useState('');
   const [sheet, setSheet] = useState<OpenSheet>('none');
   const [shortage, setShortage] = useState<StockShortageLine[]>([]);
-  const [submitting, setSubmitting] = useState(false);
   const [footerError, setFooterError] = useState<unknown>(null);
   const [addressError, setAddressError] = useState<string | null>(null);
   const [nationalId, setNationalId] = useState<string | null>(null);
@@ -211,19 +167,7 @@ export default function Checkout() {
   const [resubmit, setResubmit] = useState(false);
   // Once placed, the form stays as it was sent until the order-placed screen replaces it.
   const [placed, setPlaced] = useState<CheckoutTotals | null>(null);
-  const inFlight = useRef(false);
-  const held = useRef<HeldSubmission | null>(null);
-  // Read once: an order this orderer sent earlier in this browser session whose answer never
-  // came is sent again on opening, and the server answers with the order if it placed one.
-  const [resume] = useState(() => {
-    const owner = cartOwnerKey();
-    const stored = readHeldOrder(owner);
-    return owner !== null && stored !== null ? { owner, stored } : null;
-  });
-  const [resending, setResending] = useState(resume !== null);
-  // While an order may stand under the held key, an empty cart may be that order's doing: the
-  // form stays, with what its footer says about the lost answer.
-  const [unsettled, setUnsettled] = useState(resume !== null);
+  const submission = useSubmitOrder();
 
   // Each new answer: the first sets the defaults, later ones pick up addresses added meanwhile.
   if (options !== seenOptions) {
@@ -265,103 +209,59 @@ export default function Checkout() {
           discountCode: discount.applied?.code ?? null,
         });
 
-  const send = async (input: OrderInput) => {
-    if (!options) return;
-    inFlight.current = true;
-    setSubmitting(true);
-    let record: HeldSubmission | null = null;
-    let recover: OrderInput | null = null;
-    const owner = cartOwnerKey();
-    try {
-      await flushCart();
-      const body = JSON.stringify(input);
-      const current = held.current?.owner === owner ? held.current : null;
-      // While an earlier answer is missing, its key stays: that attempt may have placed the order.
-      record =
-        current?.uncertain === true
-          ? { ...current, body, input }
-          : {
-              ...keyForBody(current, body, newIdempotencyKey),
-              input,
-              uncertain: false,
-              lost: [],
-              owner,
-            };
-      held.current = record;
-      // Kept before it is sent: a reload while the answer is on its way must find it.
-      holdOrder(owner, { key: record.key, sent: withSent(record.lost, input) });
-      const order = await placeOrder(input, record.key);
+  // Where each answer lands on the screen; the held key is the submission's business.
+  const show = (outcome: SubmitOutcome) => {
+    if (outcome.kind === 'ignored') return;
+    if (outcome.kind === 'confirm') {
+      setSheet('uncertain');
+      return;
+    }
+    if (outcome.kind === 'placed') {
       haptics.success();
-      held.current = null;
-      releaseHeldOrder(owner);
       setPlaced(totals);
       resetCartAfterOrder();
-      if (!marketer && options.needs_national_id) {
+      if (!marketer && options?.needs_national_id) {
         authApi.me().then(updateUser, () => {});
       }
-      nav.push(orderDonePath(order.id) ?? paths.orders, 'forward', { replace: true });
-    } catch (error) {
-      haptics.error();
-      const refused = changedNothing(error);
-      const route = failureRoute(error, input.national_id !== undefined);
-      // A conflict is an answer for this body (another one stands under the key), not a loss.
-      if (record !== null && !refused && route.kind !== 'conflict') {
-        record.uncertain = true;
-        record.lost = withSent(record.lost, input);
-      }
-      switch (route.kind) {
-        case 'stock':
-          setShortage(route.lines);
-          setSheet('stock');
-          break;
-        case 'cart':
-          showToast(errorMessage(error), { tone: 'bad' });
-          held.current = null;
-          void loadCart();
-          nav.push(paths.cart, 'back');
-          break;
-        case 'discount':
-          held.current = null;
-          discount.refusedOnSubmit(errorMessage(error));
-          break;
-        case 'national-id':
-          setNationalId(null);
-          setSheet('national-id');
-          break;
-        case 'national-id-refused':
-          setNationalId(null);
-          setNationalIdRefusal({ message: route.message });
-          setSheet('national-id');
-          break;
-        case 'conflict':
-          // The server keeps another body under this key: one whose answer was lost placed the
-          // order. Sent again as it was, it answers that order instead of a refusal.
-          recover = record?.uncertain === true ? takeLostBody(record) : null;
-          if (recover !== null) break;
-          // A key that may have placed an order is never given up for a new one.
-          if (record?.uncertain !== true) held.current = null;
-          setFooterError(error);
-          break;
-        case 'address':
-          setAddressError(route.message);
-          break;
-        case 'footer':
-          setFooterError(error);
-          break;
-      }
-      // A refusal the server states means this attempt placed nothing.
-      if (record !== null && refused) record.uncertain = false;
-      keepForSession(held.current, owner);
-    } finally {
-      inFlight.current = false;
-      setSubmitting(false);
-      setUnsettled(held.current?.uncertain === true);
+      nav.push(orderDonePath(outcome.order.id) ?? paths.orders, 'forward', { replace: true });
+      return;
     }
-    if (recover !== null) await send(recover);
+    const { error, route } = outcome;
+    haptics.error();
+    switch (route.kind) {
+      case 'stock':
+        setShortage(route.lines);
+        setSheet('stock');
+        break;
+      case 'cart':
+        showToast(errorMessage(error), { tone: 'bad' });
+        void loadCart();
+        nav.push(paths.cart, 'back');
+        break;
+      case 'discount':
+        discount.refusedOnSubmit(errorMessage(error));
+        break;
+      case 'national-id':
+        setNationalId(null);
+        setSheet('national-id');
+        break;
+      case 'national-id-refused':
+        setNationalId(null);
+        setNationalIdRefusal({ message: route.message });
+        setSheet('national-id');
+        break;
+      case 'address':
+        setAddressError(route.message);
+        break;
+      case 'conflict':
+      case 'footer':
+        setFooterError(error);
+        break;
+    }
   };
 
   const submit = (confirmed = false) => {
-    if (inFlight.current || placed) return;
+    if (submission.submitting || placed) return;
     const step = submitStep({ options, method, address, nationalId });
     if (step.kind === 'ignore') return;
     setFooterError(null);
@@ -375,32 +275,22 @@ export default function Checkout() {
       return;
     }
     const input = buildInput();
-    if (!input) return;
-    const current = held.current?.owner === cartOwnerKey() ? held.current : null;
-    if (current?.uncertain && current.body !== JSON.stringify(input) && !confirmed) {
-      setSheet('uncertain');
-      return;
-    }
-    void send(input);
+    if (input) void submission.submit(input, confirmed).then(show);
   };
 
   // The national-id sheet's report sends the order again after the render that follows it.
   const latestSubmit = useRef(submit);
-  const latestSend = useRef(send);
+  // An order held from an earlier opening goes again once there is a form to show its answer.
+  const latestResume = useRef(() => void submission.resume()?.then(show));
   useEffect(() => {
     latestSubmit.current = submit;
-    latestSend.current = send;
+    latestResume.current = () => void submission.resume()?.then(show);
   });
 
   const optionsReady = options !== undefined;
-  const resumed = useRef(false);
   useEffect(() => {
-    if (resume === null || !optionsReady || resumed.current) return;
-    resumed.current = true;
-    const record = resumedSubmission(resume.stored, resume.owner);
-    held.current = record;
-    void latestSend.current(record.input).finally(() => setResending(false));
-  }, [resume, optionsReady]);
+    if (optionsReady) latestResume.current();
+  }, [optionsReady]);
   useEffect(() => {
     if (!resubmit) return;
     setResubmit(false);
@@ -435,7 +325,7 @@ export default function Checkout() {
     setAddressError(null);
   };
 
-  if (!options || resending) {
+  if (!options || submission.resuming) {
     return (
       <Screen title={texts.title} back={paths.cart}>
         <div data-screen="Checkout" data-state={!options && query.isError ? 'error' : 'loading'}>
@@ -453,7 +343,7 @@ export default function Checkout() {
     );
   }
 
-  if (cartState.cart !== null && lines.length === 0 && placed === null && !unsettled) {
+  if (cartState.cart !== null && lines.length === 0 && placed === null && !submission.uncertain) {
     return (
       <Screen title={texts.title} back={paths.cart}>
         <div data-screen="Checkout" data-state="empty">
@@ -493,7 +383,7 @@ export default function Checkout() {
           </div>
           <Button
             block
-            loading={submitting || placed !== null}
+            loading={submission.submitting || placed !== null}
             disabled={options.needs_name}
             onClick={() => submit()}
           >

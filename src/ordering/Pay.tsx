@@ -13,7 +13,6 @@ import { ApiError, errorMessage, isApiError } from '../core/errors';
 import { formatAmount, formatDate, formatNumber } from '../core/format';
 import { useNavigation } from '../core/navigation';
 import { orderPath, paths, wholeId } from '../core/paths';
-import { changedNothing } from '../core/refusal';
 import { showToast } from '../core/toast';
 import { takePhoto } from '../lib/camera';
 import { isNative, joinClasses } from '../lib/device';
@@ -29,21 +28,17 @@ import { CameraIcon, CheckIcon, CopyIcon, FileIcon, WarningCircleIcon, XIcon } f
 import { Screen } from '../ui/Screen';
 import { Skeleton, TextSkeleton } from '../ui/Skeleton';
 import { TextField } from '../ui/TextField';
-import { newIdempotencyKey } from '../core/api';
-import { useDeclarePayment, useInvoice, useOrder } from './ordersQueries';
+import { useInvoice, useOrder, usePayInvoice, type PayOutcome } from './ordersQueries';
 import { invoiceRemainder } from './invoiceRules';
 import {
   groupCardNumber,
-  keyForSubmit,
   payFailureRoute,
-  paymentFingerprint,
   paymentStatusKind,
   payView,
   receiptKilobytes,
   referenceDigits,
   referenceInput,
   referenceMinDigits,
-  type HeldKey,
 } from './payRules';
 import { pickedMaxBytes, prepareReceipt, receiptAccept, receiptMaxBytes } from './receiptRules';
 import type { Invoice, Payment } from './records';
@@ -252,15 +247,13 @@ function PayForm({
   /** The payment may have been recorded: look at the invoice again. */
   onUncertain: () => void;
 }) {
-  const declare = useDeclarePayment(invoice);
+  const declare = usePayInvoice(invoice);
   const [amount, setAmount] = useState(() => invoiceRemainder(invoice));
   const [reference, setReference] = useState('');
   const [receipt, setReceipt] = useState<ReceiptFile | null>(null);
   const [preparing, setPreparing] = useState(false);
   const [referenceError, setReferenceError] = useState<string | null>(null);
   const [footer, setFooter] = useState<FooterMessage | null>(null);
-  const held = useRef<HeldKey | null>(null);
-  const warned = useRef<string | null>(null);
   const fileInput = useRef<HTMLInputElement>(null);
   const mounted = useRef(true);
   const receiptRef = useRef<ReceiptFile | null>(null);
@@ -339,61 +332,43 @@ function PayForm({
       onUncertain();
       return;
     }
-    const fingerprint = paymentFingerprint(
-      amount,
-      digits,
-      receipt ? { name: receipt.name, size: receipt.blob.size } : null,
-    );
-    const decision = keyForSubmit(
-      held.current,
-      fingerprint,
-      warned.current === fingerprint,
-      newIdempotencyKey,
-    );
-    if (decision.kind === 'confirm') {
-      warned.current = fingerprint;
+    void declare
+      .pay({
+        amount,
+        method: 'card_to_card',
+        reference: digits,
+        receipt: receipt?.blob ?? null,
+        receipt_name: receipt?.name ?? null,
+      })
+      .then(showOutcome);
+  };
+
+  const showOutcome = (outcome: PayOutcome) => {
+    if (outcome.kind === 'ignored' || !mounted.current) return;
+    if (outcome.kind === 'confirm') {
       setFooter({ tone: 'warn', text: texts.maybeSent });
       haptics.error();
       return;
     }
-    const key = decision.held;
-    held.current = key;
-    declare.mutate(
-      {
-        input: {
-          amount,
-          method: 'card_to_card',
-          reference: digits,
-          receipt: receipt?.blob ?? null,
-          receipt_name: receipt?.name ?? null,
-        },
-        key: key.key,
-      },
-      {
-        onSuccess: (payment) => {
-          haptics.success();
-          onDeclared(payment);
-        },
-        onError: (error) => {
-          haptics.error();
-          const definite = changedNothing(error);
-          // Until a definite answer, the key stays the one the payment may stand under.
-          held.current = { ...key, uncertain: !definite };
-          if (!definite) onUncertain();
-          const route = payFailureRoute(error);
-          if (route.kind === 'field') setReferenceError(route.message);
-          else if (route.kind === 'amount') {
-            setAmount(route.amount);
-            showToast(texts.amountFixed(formatAmount(route.amount), unit));
-          } else {
-            setFooter({
-              tone: 'bad',
-              text: isApiError(error, 'network') ? texts.network : errorMessage(error),
-            });
-          }
-        },
-      },
-    );
+    if (outcome.kind === 'declared') {
+      haptics.success();
+      onDeclared(outcome.payment);
+      return;
+    }
+    const { error } = outcome;
+    haptics.error();
+    if (outcome.uncertain) onUncertain();
+    const route = payFailureRoute(error);
+    if (route.kind === 'field') setReferenceError(route.message);
+    else if (route.kind === 'amount') {
+      setAmount(route.amount);
+      showToast(texts.amountFixed(formatAmount(route.amount), unit));
+    } else {
+      setFooter({
+        tone: 'bad',
+        text: isApiError(error, 'network') ? texts.network : errorMessage(error),
+      });
+    }
   };
 
   const onSubmit = (event: FormEvent) => {
