@@ -11,7 +11,6 @@ import {
   type CheckoutOptions,
 } from '../core/cart';
 import { errorMessage, isApiError } from '../core/errors';
-import { formatNumber } from '../core/format';
 import { useNavigation } from '../core/navigation';
 import { orderDonePath, paths } from '../core/paths';
 import type { User } from '../core/records';
@@ -20,15 +19,11 @@ import { showToast } from '../core/toast';
 import { haptics } from '../lib/haptics';
 import { BottomBar } from '../ui/BottomBar';
 import { Button } from '../ui/Button';
-import { CodePlate } from '../ui/CodePlate';
 import { EmptyState } from '../ui/EmptyState';
 import { ErrorState } from '../ui/ErrorState';
 import { ListGroup } from '../ui/ListRow';
-import { Notice } from '../ui/Notice';
 import { Screen } from '../ui/Screen';
 import { SectionHeader } from '../ui/SectionHeader';
-import { Sheet } from '../ui/Sheet';
-import { Skeleton, TextSkeleton } from '../ui/Skeleton';
 import { TextArea } from '../ui/TextArea';
 import { TickingAmount } from '../ui/TickingAmount';
 import { withReturn } from '../accounts/addressRules';
@@ -59,92 +54,37 @@ import { useSubmitOrder, type SubmitOutcome } from './ordersQueries';
 import { RadioRow } from './RadioRow';
 import type { OrderInput, StockShortageLine } from './records';
 import { StockShortageSheet } from './StockShortageSheet';
+import {
+  AfterSubmitSteps,
+  CheckoutSkeleton,
+  CheckoutSummary,
+  NeedsNameNotice,
+  SettlementSection,
+  UncertainOrderSheet,
+} from './CheckoutParts';
 
 const texts = {
   title: 'ثبت درخواست',
-  loading: 'در حال بارگذاری',
   emptyTitle: 'سبد خالی است',
   emptyBody: 'برای ثبت درخواست، اول قطعهها را به سبد اضافه کنید.',
   emptyAction: 'بازگشت به سبد',
-  needsName: 'برای ثبت درخواست، نام و نام خانوادگی لازم است.',
-  completeName: 'تکمیل نام',
   orderFor: 'درخواست برای',
   orderForEnd: 'ثبت میشود.',
   delivery: 'روش تحویل',
   address: 'نشانی تحویل',
   change: 'تغییر',
-  settlement: 'روش تسویه',
   note: 'توضیح برای فروشگاه',
   notePlaceholder: 'مثلاً ساعت تحویل یا قطعهٔ جایگزین قابل قبول',
   discount: 'کد تخفیف',
-  summarySection: 'خلاصهٔ درخواست',
-  summary: 'خلاصه',
-  counts: (lines: string, quantity: string) => `${lines} قلم، ${quantity} عدد`,
-  money: (amount: string, unit: string) => `${amount} ${unit}`,
-  discountRow: 'تخفیف',
-  shipping: 'هزینهٔ ارسال',
-  onDelivery: 'با شما، هنگام تحویل؛ در این جمع نیست',
   estimatedTotal: 'جمع برآوردی',
-  afterSection: 'پس از ثبت',
-  steps: [
-    'با ثبت درخواست، همین حالا اقلام برای شما رزرو میشوند.',
-    'ادمین درخواست را بررسی و تأیید میکند و فاکتور را صادر میکند. تا آن موقع مبلغ برآوردی است و در فاکتور قطعی میشود.',
-    'تا پیش از صدور فاکتور میتوانید درخواست را لغو کنید.',
-  ],
   networkFooter: 'ارسال نشد. اینترنت را بررسی کنید و دوباره بزنید. درخواست تکراری ساخته نمیشود.',
   submit: 'ثبت درخواست',
   resubmit: 'دوباره ثبت درخواست',
-  // While an attempt's answer was lost, the order may already stand.
-  uncertainTitle: 'شاید درخواست قبلی ثبت شده باشد',
-  uncertainBody:
-    'پاسخ ارسال قبلی نرسید و شاید درخواست ثبت شده باشد. اگر ثبت شده باشد، همان درخواست را میبینید و تغییرهای تازه در آن نمیآید؛ درخواست دومی ساخته نمیشود.',
-  uncertainSend: 'ارسال دوباره',
-  uncertainCancel: 'انصراف',
 };
 
 const newAddressPath = withReturn(paths.newAddress, paths.checkout);
 
 type OpenSheet = 'none' | 'address' | 'national-id' | 'stock' | 'uncertain';
-
-export function CheckoutSkeleton() {
-  return (
-    <div
-      role="status"
-      aria-busy="true"
-      aria-label={texts.loading}
-      className="flex flex-col gap-3 pt-3"
-    >
-      <TextSkeleton size="small" className="mx-4 w-24" />
-      <ListGroup>
-        {[0, 1, 2, 3].map((row) => (
-          <div key={row} className="flex items-center gap-3 px-4 py-3">
-            <Skeleton className="size-5 rounded-full" />
-            <TextSkeleton lines={2} size="small" className="flex-1" />
-            <Skeleton className="h-4 w-12" />
-          </div>
-        ))}
-      </ListGroup>
-      <TextSkeleton size="small" className="mx-4 mt-2 w-24" />
-      <div className="mx-4 rounded-zt-card border border-zt-line bg-zt-surface p-4">
-        <TextSkeleton lines={3} size="small" />
-      </div>
-    </div>
-  );
-}
-
-export function AfterSubmitStep({ step, text }: { step: number; text: string }) {
-  return (
-    <li className="flex items-start gap-3">
-      <span
-        aria-hidden="true"
-        className="flex size-6 shrink-0 items-center justify-center rounded-full border border-zt-line-strong text-zt-caption text-zt-ink-800"
-      >
-        {formatNumber(step)}
-      </span>
-      <span className="text-zt-small text-zt-ink-800">{text}</span>
-    </li>
-  );
-}
 
 export default function Checkout() {
   const nav = useNavigation();
@@ -394,18 +334,7 @@ export default function Checkout() {
     >
       <div className="flex flex-col gap-3 pt-2 pb-6" data-screen="Checkout" data-state="form">
         {options.needs_name && (
-          <div className="mx-4 flex flex-col items-start gap-1">
-            <Notice tone="warn" className="self-stretch">
-              {texts.needsName}
-            </Notice>
-            <Button
-              variant="quiet"
-              size="sm"
-              onClick={() => nav.push(paths.editProfile, 'forward')}
-            >
-              {texts.completeName}
-            </Button>
-          </div>
+          <NeedsNameNotice onComplete={() => nav.push(paths.editProfile, 'forward')} />
         )}
         {marketer && customerName && (
           <p className="m-0 px-4 text-zt-body text-zt-ink-800">
@@ -451,22 +380,7 @@ export default function Checkout() {
           </section>
         )}
 
-        <section>
-          <SectionHeader title={texts.settlement} />
-          <ListGroup>
-            <div role="radiogroup" aria-label={texts.settlement}>
-              {options.payment_methods.map((p, index) => (
-                <RadioRow
-                  key={p.key}
-                  title={p.label}
-                  subtitle={p.hint}
-                  selected
-                  divider={index < options.payment_methods.length - 1}
-                />
-              ))}
-            </div>
-          </ListGroup>
-        </section>
+        <SettlementSection methods={options.payment_methods} />
 
         <TextArea
           className="mx-4"
@@ -483,56 +397,14 @@ export default function Checkout() {
           <DiscountSection state={discount} />
         </section>
 
-        <section aria-label={texts.summarySection}>
-          <SectionHeader title={texts.summary} />
-          <div className="mx-4 rounded-zt-card border border-zt-line bg-zt-surface p-4">
-            <dl className="m-0 flex flex-col gap-2 text-zt-small">
-              <div className="flex items-center justify-between gap-3">
-                <dt className="text-zt-muted">
-                  {texts.counts(formatNumber(totals.lineCount), formatNumber(totals.quantityTotal))}
-                </dt>
-                <dd className="m-0 text-zt-ink-900">
-                  {texts.money(formatNumber(totals.subtotal), unit)}
-                </dd>
-              </div>
-              {discount.applied && (
-                <div className="flex items-center justify-between gap-3 text-zt-ok-600">
-                  <dt className="flex items-center gap-2">
-                    {texts.discountRow}
-                    <CodePlate code={discount.applied.code} size="sm" copyable={false} />
-                  </dt>
-                  <dd className="m-0">
-                    <span dir="ltr">{`−${formatNumber(totals.discount)}`}</span> {unit}
-                  </dd>
-                </div>
-              )}
-              {/* One group per term: a list allows a single wrapper between it and its dt and dd. */}
-              <div className="grid grid-cols-[1fr_auto] items-center gap-x-3 gap-y-0.5">
-                <dt className="text-zt-muted">{texts.shipping}</dt>
-                <dd className="m-0 text-zt-ink-900">{shipping.value}</dd>
-                {shipping.onDelivery && (
-                  <dd className="col-span-2 m-0 text-zt-caption text-zt-muted">
-                    {texts.onDelivery}
-                  </dd>
-                )}
-              </div>
-              <div className="mt-1 flex items-center justify-between gap-3 border-t border-zt-line pt-3">
-                <dt className="font-medium text-zt-ink-900">{texts.estimatedTotal}</dt>
-                <dd className="m-0 font-medium text-zt-ink-900">
-                  {texts.money(formatNumber(totals.total), unit)}
-                </dd>
-              </div>
-            </dl>
-          </div>
-        </section>
+        <CheckoutSummary
+          totals={totals}
+          applied={discount.applied}
+          shipping={shipping}
+          unit={unit}
+        />
 
-        <section aria-label={texts.afterSection} className="px-4">
-          <ol className="m-0 flex list-none flex-col gap-3 p-0">
-            {texts.steps.map((text, index) => (
-              <AfterSubmitStep key={index} step={index + 1} text={text} />
-            ))}
-          </ol>
-        </section>
+        <AfterSubmitSteps />
       </div>
 
       <AddressSheet
@@ -560,29 +432,14 @@ export default function Checkout() {
         lines={shortage}
         onFix={() => void fixToStock()}
       />
-      <Sheet
+      <UncertainOrderSheet
         open={sheet === 'uncertain'}
         onClose={() => setSheet('none')}
-        title={texts.uncertainTitle}
-        footer={
-          <div className="flex flex-col gap-2">
-            <Button
-              block
-              onClick={() => {
-                setSheet('none');
-                submit(true);
-              }}
-            >
-              {texts.uncertainSend}
-            </Button>
-            <Button block variant="quiet" onClick={() => setSheet('none')}>
-              {texts.uncertainCancel}
-            </Button>
-          </div>
-        }
-      >
-        <p className="m-0 text-zt-body text-zt-ink-800">{texts.uncertainBody}</p>
-      </Sheet>
+        onSend={() => {
+          setSheet('none');
+          submit(true);
+        }}
+      />
     </Screen>
   );
 }
