@@ -144,6 +144,7 @@ describe('what a failure leaves', () => {
 });
 
 describe('the bodies that may stand', () => {
+  // A body sent again counts once, as the latest.
   it('are the lost ones and the one on its way, each once, the latest last', () => {
     expect(rules().mayStand(held({ body: 'a', uncertain: true, lost: ['a', 'b'] }))).toEqual([
       'b',
