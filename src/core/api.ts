@@ -28,13 +28,6 @@ export interface CursorPage<T> {
 
 export const defaultTimeoutMs = 30_000;
 
-/** A fresh key: a random UUID where the platform has one, else time and randomness in base 36. */
-export function newIdempotencyKey(): string {
-  const source = globalThis.crypto as Crypto | undefined;
-  if (typeof source?.randomUUID === 'function') return source.randomUUID();
-  return `${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 12)}`;
-}
-
 const state: {
   token: string | null;
   customerId: number | null;

@@ -3,7 +3,6 @@ import { useEffect, useRef, useState } from 'react';
 import { useCurrencyLabel } from '../core/appConfig';
 import { authApi } from '../core/authApi';
 import {
-  cartOwnerKey,
   flushCart,
   loadCart,
   resetCartAfterOrder,
@@ -12,8 +11,6 @@ import {
   type CheckoutOptions,
 } from '../core/cart';
 import { errorMessage, isApiError } from '../core/errors';
-import { changedNothing } from '../core/refusal';
-import { formatNumber } from '../core/format';
 import { useNavigation } from '../core/navigation';
 import { orderDonePath, paths } from '../core/paths';
 import type { User } from '../core/records';
@@ -22,15 +19,11 @@ import { showToast } from '../core/toast';
 import { haptics } from '../lib/haptics';
 import { BottomBar } from '../ui/BottomBar';
 import { Button } from '../ui/Button';
-import { CodePlate } from '../ui/CodePlate';
 import { EmptyState } from '../ui/EmptyState';
 import { ErrorState } from '../ui/ErrorState';
 import { ListGroup } from '../ui/ListRow';
-import { Notice } from '../ui/Notice';
 import { Screen } from '../ui/Screen';
 import { SectionHeader } from '../ui/SectionHeader';
-import { Sheet } from '../ui/Sheet';
-import { Skeleton, TextSkeleton } from '../ui/Skeleton';
 import { TextArea } from '../ui/TextArea';
 import { TickingAmount } from '../ui/TickingAmount';
 import { withReturn } from '../accounts/addressRules';
@@ -42,10 +35,8 @@ import {
   choiceForNewAddress,
   chosenAddress,
   chosenMethod,
-  failureRoute,
   firstChoice,
   fixToStockText,
-  keyForBody,
   methodEndText,
   noteHint,
   noteLimit,
@@ -54,140 +45,46 @@ import {
   submitStep,
   type CheckoutChoice,
   type CheckoutTotals,
-  type IdempotencyRecord,
 } from './checkoutRules';
 import { DeliveryAddressCard } from './DeliveryAddressCard';
 import { DiscountSection } from './DiscountSection';
 import { useDiscountCode } from './discountCode';
-import { holdOrder, readHeldOrder, releaseHeldOrder, withSent, type HeldOrder } from './heldOrder';
 import { NationalIdSheet } from './NationalIdSheet';
-import { newIdempotencyKey } from '../core/api';
-import { placeOrder } from './ordersQueries';
+import { useSubmitOrder, type SubmitOutcome } from './ordersQueries';
 import { RadioRow } from './RadioRow';
 import type { OrderInput, StockShortageLine } from './records';
 import { StockShortageSheet } from './StockShortageSheet';
+import {
+  AfterSubmitSteps,
+  CheckoutSkeleton,
+  CheckoutSummary,
+  NeedsNameNotice,
+  SettlementSection,
+  UncertainOrderSheet,
+} from './CheckoutParts';
 
 const texts = {
   title: 'ثبت درخواست',
-  loading: 'در حال بارگذاری',
   emptyTitle: 'سبد خالی است',
   emptyBody: 'برای ثبت درخواست، اول قطعهها را به سبد اضافه کنید.',
   emptyAction: 'بازگشت به سبد',
-  needsName: 'برای ثبت درخواست، نام و نام خانوادگی لازم است.',
-  completeName: 'تکمیل نام',
   orderFor: 'درخواست برای',
   orderForEnd: 'ثبت میشود.',
   delivery: 'روش تحویل',
   address: 'نشانی تحویل',
   change: 'تغییر',
-  settlement: 'روش تسویه',
   note: 'توضیح برای فروشگاه',
   notePlaceholder: 'مثلاً ساعت تحویل یا قطعهٔ جایگزین قابل قبول',
   discount: 'کد تخفیف',
-  summarySection: 'خلاصهٔ درخواست',
-  summary: 'خلاصه',
-  counts: (lines: string, quantity: string) => `${lines} قلم، ${quantity} عدد`,
-  money: (amount: string, unit: string) => `${amount} ${unit}`,
-  discountRow: 'تخفیف',
-  shipping: 'هزینهٔ ارسال',
-  onDelivery: 'با شما، هنگام تحویل؛ در این جمع نیست',
   estimatedTotal: 'جمع برآوردی',
-  afterSection: 'پس از ثبت',
-  steps: [
-    'با ثبت درخواست، همین حالا اقلام برای شما رزرو میشوند.',
-    'ادمین درخواست را بررسی و تأیید میکند و فاکتور را صادر میکند. تا آن موقع مبلغ برآوردی است و در فاکتور قطعی میشود.',
-    'تا پیش از صدور فاکتور میتوانید درخواست را لغو کنید.',
-  ],
   networkFooter: 'ارسال نشد. اینترنت را بررسی کنید و دوباره بزنید. درخواست تکراری ساخته نمیشود.',
   submit: 'ثبت درخواست',
   resubmit: 'دوباره ثبت درخواست',
-  // While an attempt's answer was lost, the order may already stand.
-  uncertainTitle: 'شاید درخواست قبلی ثبت شده باشد',
-  uncertainBody:
-    'پاسخ ارسال قبلی نرسید و شاید درخواست ثبت شده باشد. اگر ثبت شده باشد، همان درخواست را میبینید و تغییرهای تازه در آن نمیآید؛ درخواست دومی ساخته نمیشود.',
-  uncertainSend: 'ارسال دوباره',
-  uncertainCancel: 'انصراف',
 };
 
 const newAddressPath = withReturn(paths.newAddress, paths.checkout);
 
 type OpenSheet = 'none' | 'address' | 'national-id' | 'stock' | 'uncertain';
-
-/** The key, the body text it was made for and the body itself; `uncertain` once an answer was lost. */
-interface HeldSubmission extends IdempotencyRecord {
-  input: OrderInput;
-  uncertain: boolean;
-  /** Bodies sent under the key whose answers were lost: the order may stand under one of them. */
-  lost: OrderInput[];
-  /** The orderer it was made for (the cart's owner key); never sent for another. */
-  owner: string | null;
-}
-
-/** An order held from an earlier opening, as this screen's record: its latest body, answer lost. */
-function resumedSubmission(stored: HeldOrder, owner: string): HeldSubmission {
-  const input = stored.sent[stored.sent.length - 1] as OrderInput;
-  return {
-    key: stored.key,
-    body: JSON.stringify(input),
-    input,
-    uncertain: true,
-    lost: stored.sent,
-    owner,
-  };
-}
-
-/** The tab keeps a record only while an order may stand under it without this page knowing. */
-function keepForSession(record: HeldSubmission | null, owner: string | null) {
-  if (record?.uncertain === true) holdOrder(owner, { key: record.key, sent: record.lost });
-  else releaseHeldOrder(owner);
-}
-
-/** An earlier body of the key, other than the one just sent, taken so that it is sent once. */
-function takeLostBody(record: HeldSubmission): OrderInput | null {
-  const index = record.lost.findIndex((input) => JSON.stringify(input) !== record.body);
-  if (index < 0) return null;
-  return record.lost.splice(index, 1)[0] ?? null;
-}
-
-export function CheckoutSkeleton() {
-  return (
-    <div
-      role="status"
-      aria-busy="true"
-      aria-label={texts.loading}
-      className="flex flex-col gap-3 pt-3"
-    >
-      <TextSkeleton size="small" className="mx-4 w-24" />
-      <ListGroup>
-        {[0, 1, 2, 3].map((row) => (
-          <div key={row} className="flex items-center gap-3 px-4 py-3">
-            <Skeleton className="size-5 rounded-full" />
-            <TextSkeleton lines={2} size="small" className="flex-1" />
-            <Skeleton className="h-4 w-12" />
-          </div>
-        ))}
-      </ListGroup>
-      <TextSkeleton size="small" className="mx-4 mt-2 w-24" />
-      <div className="mx-4 rounded-zt-card border border-zt-line bg-zt-surface p-4">
-        <TextSkeleton lines={3} size="small" />
-      </div>
-    </div>
-  );
-}
-
-export function AfterSubmitStep({ step, text }: { step: number; text: string }) {
-  return (
-    <li className="flex items-start gap-3">
-      <span
-        aria-hidden="true"
-        className="flex size-6 shrink-0 items-center justify-center rounded-full border border-zt-line-strong text-zt-caption text-zt-ink-800"
-      >
-        {formatNumber(step)}
-      </span>
-      <span className="text-zt-small text-zt-ink-800">{text}</span>
-    </li>
-  );
-}
 
 export default function Checkout() {
   const nav = useNavigation();
@@ -203,7 +100,6 @@ export default function Checkout() {
   const [note, setNote] = useState('');
   const [sheet, setSheet] = useState<OpenSheet>('none');
   const [shortage, setShortage] = useState<StockShortageLine[]>([]);
-  const [submitting, setSubmitting] = useState(false);
   const [footerError, setFooterError] = useState<unknown>(null);
   const [addressError, setAddressError] = useState<string | null>(null);
   const [nationalId, setNationalId] = useState<string | null>(null);
@@ -211,19 +107,7 @@ export default function Checkout() {
   const [resubmit, setResubmit] = useState(false);
   // Once placed, the form stays as it was sent until the order-placed screen replaces it.
   const [placed, setPlaced] = useState<CheckoutTotals | null>(null);
-  const inFlight = useRef(false);
-  const held = useRef<HeldSubmission | null>(null);
-  // Read once: an order this orderer sent earlier in this browser session whose answer never
-  // came is sent again on opening, and the server answers with the order if it placed one.
-  const [resume] = useState(() => {
-    const owner = cartOwnerKey();
-    const stored = readHeldOrder(owner);
-    return owner !== null && stored !== null ? { owner, stored } : null;
-  });
-  const [resending, setResending] = useState(resume !== null);
-  // While an order may stand under the held key, an empty cart may be that order's doing: the
-  // form stays, with what its footer says about the lost answer.
-  const [unsettled, setUnsettled] = useState(resume !== null);
+  const submission = useSubmitOrder();
 
   // Each new answer: the first sets the defaults, later ones pick up addresses added meanwhile.
   if (options !== seenOptions) {
@@ -265,103 +149,59 @@ export default function Checkout() {
           discountCode: discount.applied?.code ?? null,
         });
 
-  const send = async (input: OrderInput) => {
-    if (!options) return;
-    inFlight.current = true;
-    setSubmitting(true);
-    let record: HeldSubmission | null = null;
-    let recover: OrderInput | null = null;
-    const owner = cartOwnerKey();
-    try {
-      await flushCart();
-      const body = JSON.stringify(input);
-      const current = held.current?.owner === owner ? held.current : null;
-      // While an earlier answer is missing, its key stays: that attempt may have placed the order.
-      record =
-        current?.uncertain === true
-          ? { ...current, body, input }
-          : {
-              ...keyForBody(current, body, newIdempotencyKey),
-              input,
-              uncertain: false,
-              lost: [],
-              owner,
-            };
-      held.current = record;
-      // Kept before it is sent: a reload while the answer is on its way must find it.
-      holdOrder(owner, { key: record.key, sent: withSent(record.lost, input) });
-      const order = await placeOrder(input, record.key);
+  // Where each answer lands on the screen; the held key is the submission's business.
+  const show = (outcome: SubmitOutcome) => {
+    if (outcome.kind === 'ignored') return;
+    if (outcome.kind === 'confirm') {
+      setSheet('uncertain');
+      return;
+    }
+    if (outcome.kind === 'placed') {
       haptics.success();
-      held.current = null;
-      releaseHeldOrder(owner);
       setPlaced(totals);
       resetCartAfterOrder();
-      if (!marketer && options.needs_national_id) {
+      if (!marketer && options?.needs_national_id) {
         authApi.me().then(updateUser, () => {});
       }
-      nav.push(orderDonePath(order.id) ?? paths.orders, 'forward', { replace: true });
-    } catch (error) {
-      haptics.error();
-      const refused = changedNothing(error);
-      const route = failureRoute(error, input.national_id !== undefined);
-      // A conflict is an answer for this body (another one stands under the key), not a loss.
-      if (record !== null && !refused && route.kind !== 'conflict') {
-        record.uncertain = true;
-        record.lost = withSent(record.lost, input);
-      }
-      switch (route.kind) {
-        case 'stock':
-          setShortage(route.lines);
-          setSheet('stock');
-          break;
-        case 'cart':
-          showToast(errorMessage(error), { tone: 'bad' });
-          held.current = null;
-          void loadCart();
-          nav.push(paths.cart, 'back');
-          break;
-        case 'discount':
-          held.current = null;
-          discount.refusedOnSubmit(errorMessage(error));
-          break;
-        case 'national-id':
-          setNationalId(null);
-          setSheet('national-id');
-          break;
-        case 'national-id-refused':
-          setNationalId(null);
-          setNationalIdRefusal({ message: route.message });
-          setSheet('national-id');
-          break;
-        case 'conflict':
-          // The server keeps another body under this key: one whose answer was lost placed the
-          // order. Sent again as it was, it answers that order instead of a refusal.
-          recover = record?.uncertain === true ? takeLostBody(record) : null;
-          if (recover !== null) break;
-          // A key that may have placed an order is never given up for a new one.
-          if (record?.uncertain !== true) held.current = null;
-          setFooterError(error);
-          break;
-        case 'address':
-          setAddressError(route.message);
-          break;
-        case 'footer':
-          setFooterError(error);
-          break;
-      }
-      // A refusal the server states means this attempt placed nothing.
-      if (record !== null && refused) record.uncertain = false;
-      keepForSession(held.current, owner);
-    } finally {
-      inFlight.current = false;
-      setSubmitting(false);
-      setUnsettled(held.current?.uncertain === true);
+      nav.push(orderDonePath(outcome.order.id) ?? paths.orders, 'forward', { replace: true });
+      return;
     }
-    if (recover !== null) await send(recover);
+    const { error, route } = outcome;
+    haptics.error();
+    switch (route.kind) {
+      case 'stock':
+        setShortage(route.lines);
+        setSheet('stock');
+        break;
+      case 'cart':
+        showToast(errorMessage(error), { tone: 'bad' });
+        void loadCart();
+        nav.push(paths.cart, 'back');
+        break;
+      case 'discount':
+        discount.refusedOnSubmit(errorMessage(error));
+        break;
+      case 'national-id':
+        setNationalId(null);
+        setSheet('national-id');
+        break;
+      case 'national-id-refused':
+        setNationalId(null);
+        setNationalIdRefusal({ message: route.message });
+        setSheet('national-id');
+        break;
+      case 'address':
+        setAddressError(route.message);
+        break;
+      case 'conflict':
+      case 'footer':
+        setFooterError(error);
+        break;
+    }
   };
 
   const submit = (confirmed = false) => {
-    if (inFlight.current || placed) return;
+    if (submission.submitting || placed) return;
     const step = submitStep({ options, method, address, nationalId });
     if (step.kind === 'ignore') return;
     setFooterError(null);
@@ -375,32 +215,22 @@ export default function Checkout() {
       return;
     }
     const input = buildInput();
-    if (!input) return;
-    const current = held.current?.owner === cartOwnerKey() ? held.current : null;
-    if (current?.uncertain && current.body !== JSON.stringify(input) && !confirmed) {
-      setSheet('uncertain');
-      return;
-    }
-    void send(input);
+    if (input) void submission.submit(input, confirmed).then(show);
   };
 
   // The national-id sheet's report sends the order again after the render that follows it.
   const latestSubmit = useRef(submit);
-  const latestSend = useRef(send);
+  // An order held from an earlier opening goes again once there is a form to show its answer.
+  const latestResume = useRef(() => void submission.resume()?.then(show));
   useEffect(() => {
     latestSubmit.current = submit;
-    latestSend.current = send;
+    latestResume.current = () => void submission.resume()?.then(show);
   });
 
   const optionsReady = options !== undefined;
-  const resumed = useRef(false);
   useEffect(() => {
-    if (resume === null || !optionsReady || resumed.current) return;
-    resumed.current = true;
-    const record = resumedSubmission(resume.stored, resume.owner);
-    held.current = record;
-    void latestSend.current(record.input).finally(() => setResending(false));
-  }, [resume, optionsReady]);
+    if (optionsReady) latestResume.current();
+  }, [optionsReady]);
   useEffect(() => {
     if (!resubmit) return;
     setResubmit(false);
@@ -435,7 +265,7 @@ export default function Checkout() {
     setAddressError(null);
   };
 
-  if (!options || resending) {
+  if (!options || submission.resuming) {
     return (
       <Screen title={texts.title} back={paths.cart}>
         <div data-screen="Checkout" data-state={!options && query.isError ? 'error' : 'loading'}>
@@ -453,7 +283,7 @@ export default function Checkout() {
     );
   }
 
-  if (cartState.cart !== null && lines.length === 0 && placed === null && !unsettled) {
+  if (cartState.cart !== null && lines.length === 0 && placed === null && !submission.uncertain) {
     return (
       <Screen title={texts.title} back={paths.cart}>
         <div data-screen="Checkout" data-state="empty">
@@ -493,7 +323,7 @@ export default function Checkout() {
           </div>
           <Button
             block
-            loading={submitting || placed !== null}
+            loading={submission.submitting || placed !== null}
             disabled={options.needs_name}
             onClick={() => submit()}
           >
@@ -504,18 +334,7 @@ export default function Checkout() {
     >
       <div className="flex flex-col gap-3 pt-2 pb-6" data-screen="Checkout" data-state="form">
         {options.needs_name && (
-          <div className="mx-4 flex flex-col items-start gap-1">
-            <Notice tone="warn" className="self-stretch">
-              {texts.needsName}
-            </Notice>
-            <Button
-              variant="quiet"
-              size="sm"
-              onClick={() => nav.push(paths.editProfile, 'forward')}
-            >
-              {texts.completeName}
-            </Button>
-          </div>
+          <NeedsNameNotice onComplete={() => nav.push(paths.editProfile, 'forward')} />
         )}
         {marketer && customerName && (
           <p className="m-0 px-4 text-zt-body text-zt-ink-800">
@@ -561,22 +380,7 @@ export default function Checkout() {
           </section>
         )}
 
-        <section>
-          <SectionHeader title={texts.settlement} />
-          <ListGroup>
-            <div role="radiogroup" aria-label={texts.settlement}>
-              {options.payment_methods.map((p, index) => (
-                <RadioRow
-                  key={p.key}
-                  title={p.label}
-                  subtitle={p.hint}
-                  selected
-                  divider={index < options.payment_methods.length - 1}
-                />
-              ))}
-            </div>
-          </ListGroup>
-        </section>
+        <SettlementSection methods={options.payment_methods} />
 
         <TextArea
           className="mx-4"
@@ -593,56 +397,14 @@ export default function Checkout() {
           <DiscountSection state={discount} />
         </section>
 
-        <section aria-label={texts.summarySection}>
-          <SectionHeader title={texts.summary} />
-          <div className="mx-4 rounded-zt-card border border-zt-line bg-zt-surface p-4">
-            <dl className="m-0 flex flex-col gap-2 text-zt-small">
-              <div className="flex items-center justify-between gap-3">
-                <dt className="text-zt-muted">
-                  {texts.counts(formatNumber(totals.lineCount), formatNumber(totals.quantityTotal))}
-                </dt>
-                <dd className="m-0 text-zt-ink-900">
-                  {texts.money(formatNumber(totals.subtotal), unit)}
-                </dd>
-              </div>
-              {discount.applied && (
-                <div className="flex items-center justify-between gap-3 text-zt-ok-600">
-                  <dt className="flex items-center gap-2">
-                    {texts.discountRow}
-                    <CodePlate code={discount.applied.code} size="sm" copyable={false} />
-                  </dt>
-                  <dd className="m-0">
-                    <span dir="ltr">{`−${formatNumber(totals.discount)}`}</span> {unit}
-                  </dd>
-                </div>
-              )}
-              {/* One group per term: a list allows a single wrapper between it and its dt and dd. */}
-              <div className="grid grid-cols-[1fr_auto] items-center gap-x-3 gap-y-0.5">
-                <dt className="text-zt-muted">{texts.shipping}</dt>
-                <dd className="m-0 text-zt-ink-900">{shipping.value}</dd>
-                {shipping.onDelivery && (
-                  <dd className="col-span-2 m-0 text-zt-caption text-zt-muted">
-                    {texts.onDelivery}
-                  </dd>
-                )}
-              </div>
-              <div className="mt-1 flex items-center justify-between gap-3 border-t border-zt-line pt-3">
-                <dt className="font-medium text-zt-ink-900">{texts.estimatedTotal}</dt>
-                <dd className="m-0 font-medium text-zt-ink-900">
-                  {texts.money(formatNumber(totals.total), unit)}
-                </dd>
-              </div>
-            </dl>
-          </div>
-        </section>
+        <CheckoutSummary
+          totals={totals}
+          applied={discount.applied}
+          shipping={shipping}
+          unit={unit}
+        />
 
-        <section aria-label={texts.afterSection} className="px-4">
-          <ol className="m-0 flex list-none flex-col gap-3 p-0">
-            {texts.steps.map((text, index) => (
-              <AfterSubmitStep key={index} step={index + 1} text={text} />
-            ))}
-          </ol>
-        </section>
+        <AfterSubmitSteps />
       </div>
 
       <AddressSheet
@@ -670,29 +432,14 @@ export default function Checkout() {
         lines={shortage}
         onFix={() => void fixToStock()}
       />
-      <Sheet
+      <UncertainOrderSheet
         open={sheet === 'uncertain'}
         onClose={() => setSheet('none')}
-        title={texts.uncertainTitle}
-        footer={
-          <div className="flex flex-col gap-2">
-            <Button
-              block
-              onClick={() => {
-                setSheet('none');
-                submit(true);
-              }}
-            >
-              {texts.uncertainSend}
-            </Button>
-            <Button block variant="quiet" onClick={() => setSheet('none')}>
-              {texts.uncertainCancel}
-            </Button>
-          </div>
-        }
-      >
-        <p className="m-0 text-zt-body text-zt-ink-800">{texts.uncertainBody}</p>
-      </Sheet>
+        onSend={() => {
+          setSheet('none');
+          submit(true);
+        }}
+      />
     </Screen>
   );
 }

@@ -10,7 +10,7 @@ import {
   failureRoute,
   firstChoice,
   fixToStockText,
-  keyForBody,
+  keepsKeyAfter,
   methodEndText,
   nationalIdHint,
   nationalIdMessage,
@@ -20,6 +20,7 @@ import {
   requoteDue,
   shippingLine,
   submitStep,
+  type FailureRoute,
 } from './checkoutRules';
 
 const method = (key: string, fields: Partial<DeliveryMethod> = {}): DeliveryMethod => ({
@@ -272,14 +273,6 @@ describe('before sending', () => {
       }),
     ).toEqual({ delivery_method: 'pickup', address_id: null, note: null });
   });
-
-  it('reuses the key only for the same body', () => {
-    let n = 0;
-    const make = () => `k${++n}`;
-    const first = keyForBody(null, 'a', make);
-    expect(keyForBody(first, 'a', make)).toBe(first);
-    expect(keyForBody(first, 'b', make)).toEqual({ key: 'k2', body: 'b' });
-  });
 });
 
 describe('after a failed submission', () => {
@@ -337,6 +330,19 @@ describe('after a failed submission', () => {
       kind: 'stock',
       lines: [],
     });
+  });
+
+  it.each<[FailureRoute['kind'], boolean, boolean]>([
+    ['cart', false, false],
+    ['discount', false, false],
+    ['conflict', false, false],
+    ['conflict', true, true],
+    ['footer', false, true],
+    ['footer', true, true],
+    ['stock', false, true],
+    ['address', false, true],
+  ])('after a %s failure (uncertain %s) the key is kept: %s', (kind, uncertain, kept) => {
+    expect(keepsKeyAfter({ kind } as FailureRoute, uncertain)).toBe(kept);
   });
 
   it('sends a refused national id back to its sheet only when this checkout sent one', () => {

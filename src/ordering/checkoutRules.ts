@@ -240,21 +240,6 @@ export function orderInputOf(parts: OrderInputParts): OrderInput {
   return input;
 }
 
-/** The key of a submission and the body text it was made for. */
-export interface IdempotencyRecord {
-  key: string;
-  body: string;
-}
-
-/** The held key while the body is unchanged; otherwise a new one made for this body. */
-export function keyForBody(
-  record: IdempotencyRecord | null,
-  body: string,
-  makeKey: () => string,
-): IdempotencyRecord {
-  return record !== null && record.body === body ? record : { key: makeKey(), body };
-}
-
 export type FailureRoute =
   | { kind: 'stock'; lines: StockShortageLine[] }
   | { kind: 'cart' }
@@ -299,6 +284,16 @@ export function failureRoute(error: unknown, sentNationalId: boolean): FailureRo
       return { kind: 'national-id-refused', message: nationalId };
   }
   return { kind: 'footer' };
+}
+
+/**
+ * Whether the held key outlives a failure routed to `route`. A refusal of the cart or of the
+ * discount gives it up, and so does a conflict on a key that no lost answer may have used;
+ * a key that may have placed an order is never given up for a new one.
+ */
+export function keepsKeyAfter(route: FailureRoute, uncertain: boolean): boolean {
+  if (route.kind === 'cart' || route.kind === 'discount') return false;
+  return route.kind !== 'conflict' || uncertain;
 }
 
 // ---- National id -------------------------------------------------------------------------

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { holdOrder, readHeldOrder, releaseHeldOrder, withSent } from './heldOrder';
+import { holdOrder, readHeldOrder, releaseHeldOrder } from './heldOrder';
 import type { OrderInput } from './records';
 
 const body = (note: string | null, fields: Partial<OrderInput> = {}): OrderInput => ({
@@ -48,12 +48,5 @@ describe('the order held for the browser session', () => {
   ])('reads %s as nothing held', (_name, text) => {
     sessionStorage.setItem('zt.heldOrder', text);
     expect(readHeldOrder('7')).toBeNull();
-  });
-
-  it('a body sent again counts once, as the latest', () => {
-    const first = body(null);
-    const second = body('عصر');
-    expect(withSent([first, second], body(null))).toEqual([second, first]);
-    expect(withSent([], second)).toEqual([second]);
   });
 });

@@ -65,9 +65,3 @@ export function releaseHeldOrder(owner: string | null): void {
   if (Object.keys(all).length === 0) removeStored('session', heldOrderKey);
   else writeJson('session', heldOrderKey, all);
 }
-
-/** `sent` with `input` as its latest body, sent once however often it went. */
-export function withSent(sent: readonly OrderInput[], input: OrderInput): OrderInput[] {
-  const text = JSON.stringify(input);
-  return [...sent.filter((body) => JSON.stringify(body) !== text), input];
-}

@@ -2,12 +2,13 @@ import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { act, renderHook, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { newIdempotencyKey } from '../core/api';
 import { ApiError } from '../core/errors';
 import { createQueryClient, queryClient as appQueryClient } from '../core/queryClient';
 import { activeCustomerStore, sessionStore, setActiveCustomer } from '../core/session';
 import { makeUser } from '../test/fixtures';
 import { fakeBrowserOnline, setBrowserOnline } from '../test/online';
+import { answers, queuedOperation, type QueuedAnswer } from '../test/queuedFacade';
+import { readHeldOrder } from './heldOrder';
 import type { OrdersApi } from './ordersApi';
 import { resetOrdersCopy } from './ordersCopy';
 import {
@@ -20,10 +21,13 @@ import {
   useInvoice,
   useOrder,
   useOrdersList,
+  usePayInvoice,
+  useSubmitOrder,
   type OrderPages,
+  type PayOutcome,
 } from './ordersQueries';
 import type { OrderTab } from './ordersRules';
-import type { Invoice, Order, OrderSummary } from './records';
+import type { Invoice, Order, OrderInput, OrderSummary, Payment, PaymentInput } from './records';
 import { itemAt } from '../test/items';
 
 const fake = vi.hoisted(() => ({
@@ -438,25 +442,284 @@ describe('a placed order', () => {
   });
 });
 
-describe('idempotency keys', () => {
-  it('are random UUIDs where the platform has them', () => {
-    const a = newIdempotencyKey();
-    expect(a).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
-    expect(newIdempotencyKey()).not.toBe(a);
+// Each write against a server whose answers are queued: what the user pressed, what came back,
+// and the keys that went out ("AAB": two tries under one key, then a new one).
+describe('placing an order over a sequence of answers', () => {
+  interface Press {
+    note: string | null;
+    confirmed?: boolean;
+  }
+  interface Expected {
+    outcomes: Array<SubmitKind>;
+    keys: string;
+    notes: Array<string | null>;
+    /** The browser session still holds the order for a reload. */
+    held: boolean;
+  }
+  type SubmitKind = 'ignored' | 'confirm' | 'placed' | 'failed';
+  const body = (note: string | null): OrderInput => ({
+    delivery_method: 'pickup',
+    address_id: null,
+    note,
+  });
+  const placed = answers.ok(order(1047));
+
+  it.each<[string, Press[], QueuedAnswer<Order>[], Expected]>([
+    [
+      'lost, then the same body: one key',
+      [{ note: null }, { note: null }],
+      [answers.lost(), placed],
+      { outcomes: ['failed', 'placed'], keys: 'AA', notes: [null, null], held: false },
+    ],
+    [
+      'lost, then an edit: the user is asked first and nothing goes',
+      [{ note: null }, { note: 'صبح' }],
+      [answers.lost()],
+      { outcomes: ['failed', 'confirm'], keys: 'A', notes: [null], held: true },
+    ],
+    [
+      'lost, then an edit the user confirmed: under the same key',
+      [{ note: null }, { note: 'صبح', confirmed: true }],
+      [answers.lost(), placed],
+      { outcomes: ['failed', 'placed'], keys: 'AA', notes: [null, 'صبح'], held: false },
+    ],
+    [
+      'lost then conflict: the lost body goes again and answers its order',
+      [{ note: null }, { note: 'صبح', confirmed: true }],
+      [answers.lost(), answers.conflict(), placed],
+      { outcomes: ['failed', 'placed'], keys: 'AAA', notes: [null, 'صبح', null], held: false },
+    ],
+    [
+      'lost then conflict with no other body lost: the key stays for the next press',
+      [{ note: null }, { note: null }, { note: null }],
+      [answers.lost(), answers.conflict(), placed],
+      {
+        outcomes: ['failed', 'failed', 'placed'],
+        keys: 'AAA',
+        notes: [null, null, null],
+        held: false,
+      },
+    ],
+    [
+      'refused, then an edit: a new key',
+      [{ note: null }, { note: 'عصر' }],
+      [answers.refused('throttled', 429), placed],
+      { outcomes: ['failed', 'placed'], keys: 'AB', notes: [null, 'عصر'], held: false },
+    ],
+    [
+      'lost, then refused: nothing stands, and an edit goes under a new key unasked',
+      [{ note: null }, { note: null }, { note: 'عصر' }],
+      [answers.lost(), answers.refused('throttled', 429), placed],
+      {
+        outcomes: ['failed', 'failed', 'placed'],
+        keys: 'AAB',
+        notes: [null, null, 'عصر'],
+        held: false,
+      },
+    ],
+    [
+      'a conflict on a key nothing was lost under: a new key',
+      [{ note: null }, { note: null }],
+      [answers.conflict(), placed],
+      { outcomes: ['failed', 'placed'], keys: 'AB', notes: [null, null], held: false },
+    ],
+    [
+      'a refused cart gives the key up',
+      [{ note: null }, { note: null }],
+      [answers.refused('cart_invalid'), placed],
+      { outcomes: ['failed', 'placed'], keys: 'AB', notes: [null, null], held: false },
+    ],
+    [
+      'lost twice: still held for a reload',
+      [{ note: null }, { note: null }],
+      [answers.lost(), answers.lost()],
+      { outcomes: ['failed', 'failed'], keys: 'AA', notes: [null, null], held: true },
+    ],
+  ])('%s', async (_name, presses, queued, expected) => {
+    const server = queuedOperation((input: OrderInput, key: string) => ({ body: input, key }));
+    server.queue(...queued);
+    fake.submit.mockImplementation(server.run);
+    const { result } = renderHook(() => useSubmitOrder(), { wrapper });
+    const outcomes: SubmitKind[] = [];
+    for (const press of presses) {
+      const outcome = await act(() => result.current.submit(body(press.note), press.confirmed));
+      outcomes.push(outcome.kind);
+    }
+    expect(outcomes).toEqual(expected.outcomes);
+    expect(server.keyPattern()).toBe(expected.keys);
+    expect(server.sent.map((call) => call.body.note)).toEqual(expected.notes);
+    expect(readHeldOrder('11') !== null).toBe(expected.held);
+    expect(result.current.uncertain).toBe(expected.held);
   });
 
-  it('are the time and a random fraction in base 36 elsewhere', () => {
-    vi.stubGlobal('crypto', {});
-    vi.spyOn(Date, 'now').mockReturnValue(1_767_225_600_000);
-    vi.spyOn(Math, 'random').mockReturnValue(0.123456789);
-    try {
-      expect(newIdempotencyKey()).toBe(
-        `${(1_767_225_600_000).toString(36)}-${(0.123456789).toString(36).slice(2, 12)}`,
+  it('an order held from an earlier opening goes once under its key, and answers its order', async () => {
+    const server = queuedOperation((input: OrderInput, key: string) => ({ body: input, key }));
+    server.queue(answers.ok(order(1047)));
+    fake.submit.mockImplementation(server.run);
+    sessionStorage.setItem(
+      'zt.heldOrder',
+      JSON.stringify({ 11: { key: 'k-held', sent: [body('صبح'), body('عصر')] } }),
+    );
+    const { result } = renderHook(() => useSubmitOrder(), { wrapper });
+    expect(result.current.resuming).toBe(true);
+    const outcome = await act(async () => result.current.resume());
+    expect(outcome?.kind).toBe('placed');
+    expect(await act(async () => result.current.resume())).toBeNull();
+    expect(server.sent).toEqual([{ body: body('عصر'), key: 'k-held' }]);
+    expect(result.current.resuming).toBe(false);
+    expect(readHeldOrder('11')).toBeNull();
+    expect(client.getQueryData(orderKeys.detail(1047))).toEqual(order(1047));
+  });
+});
+
+describe('declaring a payment over a sequence of answers', () => {
+  // "failed?": a failure after which the payment may stand, so the invoice is read again.
+  type PayKind = 'confirm' | 'declared' | 'failed' | 'failed?';
+  const label = (outcome: PayOutcome): string =>
+    outcome.kind === 'failed' && outcome.uncertain ? 'failed?' : outcome.kind;
+  const payment = (reference: string, amount = 1800000): PaymentInput => ({
+    amount,
+    method: 'card_to_card',
+    reference,
+    receipt: null,
+    receipt_name: null,
+  });
+  const declared = answers.ok({ id: 1 } as Payment);
+
+  it.each<[string, PaymentInput[], QueuedAnswer<Payment>[], PayKind[], string]>([
+    [
+      'lost, then the same payment: one key',
+      [payment('880412'), payment('880412')],
+      [answers.lost(), declared],
+      ['failed?', 'declared'],
+      'AA',
+    ],
+    [
+      'lost then conflict after a told edit: the key stays, and the invoice is read again',
+      [payment('880412'), payment('880499'), payment('880499')],
+      [answers.lost(), answers.conflict()],
+      ['failed?', 'confirm', 'failed?'],
+      'AA',
+    ],
+    [
+      'refused, then the corrected amount: a new key',
+      [payment('880412'), payment('880412', 1350000)],
+      [answers.refused('payment_amount_invalid', 422, { remaining_amount: 1350000 }), declared],
+      ['failed', 'declared'],
+      'AB',
+    ],
+    [
+      'edited while uncertain: told first, then sent under the same key',
+      [payment('880412'), payment('880499'), payment('880499')],
+      [answers.lost(), declared],
+      ['failed?', 'confirm', 'declared'],
+      'AA',
+    ],
+    [
+      'a conflict with nothing lost: the key survives for the same payment',
+      [payment('880412'), payment('880412')],
+      [answers.conflict(), declared],
+      ['failed?', 'declared'],
+      'AA',
+    ],
+    [
+      'a receipt added while uncertain counts as an edit',
+      [
+        payment('880412'),
+        { ...payment('880412'), receipt: new Blob(['x']), receipt_name: 'r.jpg' },
+      ],
+      [answers.lost()],
+      ['failed?', 'confirm'],
+      'A',
+    ],
+  ])('%s', async (_name, presses, queued, expected, keys) => {
+    const server = queuedOperation((_id: number, input: PaymentInput, key: string) => ({
+      body: input,
+      key,
+    }));
+    server.queue(...queued);
+    fake.declarePayment.mockImplementation(server.run);
+    const { result } = renderHook(() => usePayInvoice(invoice(1545, 1045)), { wrapper });
+    const outcomes: string[] = [];
+    for (const press of presses) outcomes.push(label(await act(() => result.current.pay(press))));
+    expect(outcomes).toEqual(expected);
+    expect(server.keyPattern()).toBe(keys);
+  });
+});
+
+describe('cancelling over a sequence of answers', () => {
+  // Each row cancels orders of its own, as an order's key is kept for the whole run.
+  it.each<[string, Array<[number, string | null]>, QueuedAnswer<Order>[], string]>([
+    [
+      'lost, then again: one key',
+      [
+        [51, null],
+        [51, null],
+      ],
+      [answers.lost(), answers.ok(order(51))],
+      'AA',
+    ],
+    [
+      'lost then conflict, then again: one key',
+      [
+        [52, null],
+        [52, null],
+        [52, null],
+      ],
+      [answers.lost(), answers.conflict(), answers.ok(order(52))],
+      'AAA',
+    ],
+    [
+      'refused, then again: the same key',
+      [
+        [53, null],
+        [53, null],
+      ],
+      [answers.refused('order_not_cancellable', 409), answers.ok(order(53))],
+      'AA',
+    ],
+    [
+      'another reason while uncertain: the same key, nothing asked',
+      [
+        [54, null],
+        [54, 'دیر شد'],
+      ],
+      [answers.lost(), answers.ok(order(54))],
+      'AA',
+    ],
+    [
+      'another order: a key of its own',
+      [
+        [55, null],
+        [56, null],
+      ],
+      [answers.lost(), answers.ok(order(56))],
+      'AB',
+    ],
+  ])('%s', async (_name, presses, queued, keys) => {
+    const server = queuedOperation((id: number, reason: string | null, key: string) => ({
+      body: { id, reason },
+      key,
+    }));
+    server.queue(...queued);
+    fake.cancel.mockImplementation(server.run);
+    const hooks = new Map(
+      [...new Set(presses.map(([id]) => id))].map((id) => [
+        id,
+        renderHook(() => useCancelOrder(id), { wrapper }).result,
+      ]),
+    );
+    for (const [id, reason] of presses) {
+      await act(() =>
+        hooks
+          .get(id)
+          ?.current.mutateAsync(reason)
+          .catch(() => {}),
       );
-      expect(newIdempotencyKey()).toMatch(/^[0-9a-z]+-[0-9a-z]{1,10}$/);
-    } finally {
-      vi.unstubAllGlobals();
-      vi.restoreAllMocks();
     }
+    expect(server.keyPattern()).toBe(keys);
+    expect(server.sent.map((call) => call.body.reason)).toEqual(presses.map(([, r]) => r));
+    for (const call of server.sent)
+      expect(call.key).toBe(`cancel-${call.body.id}-${cancelKeyFor(call.body.id)}`);
   });
 });

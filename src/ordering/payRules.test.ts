@@ -3,14 +3,12 @@ import { ApiError } from '../core/errors';
 import { makeInvoice, makePayment } from '../test/invoiceFixtures';
 import {
   groupCardNumber,
-  keyForSubmit,
   payFailureRoute,
   paymentFingerprint,
   paymentStatusKind,
   payView,
   receiptKilobytes,
   referenceInput,
-  type HeldKey,
 } from './payRules';
 
 describe('the reference field', () => {
@@ -102,9 +100,7 @@ describe('what the status view says', () => {
   });
 });
 
-describe('the idempotency key', () => {
-  let counter = 0;
-  const newKey = () => `key-${++counter}`;
+describe('what the payment key stands for', () => {
   const first = paymentFingerprint(1800000, '880412', null);
   const edited = paymentFingerprint(1800000, '880413', null);
 
@@ -118,52 +114,6 @@ describe('the idempotency key', () => {
       paymentFingerprint(1800000, '880412', { name: 'b.jpg', size: 10 }),
     ]);
     expect(prints.size).toBe(6);
-  });
-
-  it.each<[string, HeldKey | null, string, boolean, ReturnType<typeof keyForSubmit>]>([
-    [
-      'a first press makes a key',
-      null,
-      first,
-      false,
-      { kind: 'send', held: { key: 'new', fingerprint: first, uncertain: false } },
-    ],
-    [
-      'the same body repeats the key',
-      { key: 'k', fingerprint: first, uncertain: true },
-      first,
-      false,
-      { kind: 'send', held: { key: 'k', fingerprint: first, uncertain: true } },
-    ],
-    [
-      'a changed body after a definite refusal makes a new key',
-      { key: 'k', fingerprint: first, uncertain: false },
-      edited,
-      false,
-      { kind: 'send', held: { key: 'new', fingerprint: edited, uncertain: false } },
-    ],
-    [
-      'a changed body after a lost answer asks first',
-      { key: 'k', fingerprint: first, uncertain: true },
-      edited,
-      false,
-      { kind: 'confirm' },
-    ],
-    [
-      'once told, the changed body goes with the same key',
-      { key: 'k', fingerprint: first, uncertain: true },
-      edited,
-      true,
-      { kind: 'send', held: { key: 'k', fingerprint: edited, uncertain: true } },
-    ],
-  ])('%s', (_, held, fingerprint, confirmed, decision) => {
-    expect(keyForSubmit(held, fingerprint, confirmed, () => 'new')).toEqual(decision);
-  });
-
-  it('never makes a key it does not use', () => {
-    counter = 0;
-    keyForSubmit({ key: 'k', fingerprint: first, uncertain: true }, edited, false, newKey);
-    expect(counter).toBe(0);
   });
 });
 

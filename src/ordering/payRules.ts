@@ -1,5 +1,5 @@
 // Pure rules of the payment screen: the reference field, the card number, which view shows,
-// where a refusal lands, and the idempotency key that must never let one payment become two.
+// where a refusal lands, and what the payment's idempotency key stands for.
 import { isApiError } from '../core/errors';
 import { toLatinDigits } from '../core/format';
 import { settlementOf } from './ordersRules';
@@ -87,42 +87,6 @@ export function paymentFingerprint(
   receipt: ReceiptFacts | null,
 ): string {
   return JSON.stringify([amount, reference, receipt?.name ?? null, receipt?.size ?? 0]);
-}
-
-export interface HeldKey {
-  key: string;
-  fingerprint: string;
-  /**
-   * The last try with this key got no definite answer (no answer, or a failure the server did
-   * not state), so the payment may have been recorded under it.
-   */
-  uncertain: boolean;
-}
-
-export type KeyDecision =
-  | { kind: 'send'; held: HeldKey }
-  /** The body changed while an earlier try may have gone through: tell the user first. */
-  | { kind: 'confirm' };
-
-/**
- * The key for a press. A changed body makes a new key only after a definite answer; while a
- * try may have been recorded, the changed body goes with the same key, and only once the user
- * has been told (`confirmed` for this fingerprint), so the server can refuse it as a repeat.
- */
-export function keyForSubmit(
-  held: HeldKey | null,
-  fingerprint: string,
-  confirmed: boolean,
-  newKey: () => string,
-): KeyDecision {
-  if (held === null)
-    return { kind: 'send', held: { key: newKey(), fingerprint, uncertain: false } };
-  if (held.fingerprint === fingerprint) return { kind: 'send', held };
-  if (!held.uncertain) {
-    return { kind: 'send', held: { key: newKey(), fingerprint, uncertain: false } };
-  }
-  if (!confirmed) return { kind: 'confirm' };
-  return { kind: 'send', held: { ...held, fingerprint } };
 }
 
 // ---- Where a refusal lands ---------------------------------------------------------------

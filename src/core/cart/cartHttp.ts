@@ -1,4 +1,5 @@
-import { newIdempotencyKey, request } from '../api';
+import { request } from '../api';
+import { newIdempotencyKey } from '../heldKey';
 import { normalizeDiscountCode, toLatinDigits } from '../format';
 import type { User } from '../records';
 import type { CartApi } from './cartApi';
