@@ -18,6 +18,15 @@ export type FakeNavigation = ReturnType<typeof makeNavigation>;
 export const navigation: FakeNavigation = makeNavigation();
 
 /**
+ * Forgets what earlier tests asked of the shared navigation and what they made it answer;
+ * `canGoBack` then answers as given.
+ */
+export function resetNavigation({ canGoBack = false } = {}) {
+  for (const fn of Object.values(navigation)) fn.mockReset();
+  navigation.canGoBack.mockImplementation(() => canGoBack);
+}
+
+/**
  * The module that stands in for `core/navigation`:
  * `vi.mock('../core/navigation', async () => (await import('../test/navigation')).navigationMock)`.
  */
