@@ -22,9 +22,7 @@ vi.mock('../core/authApi', () => ({
 }));
 vi.mock('../accounts/notificationsQueries', () => ({ useUnreadCount: () => mocks.unread }));
 vi.mock('../core/cart', () => ({ useCartQuantity: () => 0, setCartQuantity: vi.fn() }));
-vi.mock('../lib/haptics', async () => ({
-  haptics: (await import('../test/haptics')).makeHaptics(),
-}));
+vi.mock('../lib/haptics', async () => (await import('../test/haptics')).hapticsMock);
 // The frame's pull gesture is the frame's own business; here a button stands in for the pull.
 vi.mock('../ui/Screen', async (original) => {
   const { Screen } = await original<typeof import('../ui/Screen')>();
