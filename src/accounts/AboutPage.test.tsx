@@ -2,21 +2,15 @@ import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { MemoryRouter, Route, Routes } from 'react-router-dom';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiError } from '../core/errors';
+import { navigation, resetNavigation } from '../test/navigation';
 import { renderScreen } from '../test/render';
 import About from './About';
 import AboutPage from './AboutPage';
 
 const mocks = vi.hoisted(() => ({
-  nav: {
-    push: vi.fn(),
-    replace: vi.fn(),
-    newRoot: vi.fn(),
-    back: vi.fn(),
-    canGoBack: vi.fn(() => true),
-  },
   api: { page: vi.fn() },
 }));
-vi.mock('../core/navigation', () => ({ useNavigation: () => mocks.nav }));
+vi.mock('../core/navigation', async () => (await import('../test/navigation')).navigationMock);
 vi.mock('./accountApi', () => ({ accountApi: mocks.api }));
 
 function openPage(path: string) {
@@ -35,7 +29,7 @@ function openPage(path: string) {
 const topTitle = () => screen.getByRole('heading', { level: 1 });
 
 beforeEach(() => {
-  for (const fn of Object.values(mocks.nav)) fn.mockClear();
+  resetNavigation({ canGoBack: true });
   mocks.api.page.mockReset();
 });
 
@@ -48,7 +42,7 @@ describe('the about list', () => {
     renderScreen(<About />);
     expect(topTitle()).toHaveTextContent('درباره و قوانین');
     fireEvent.click(screen.getByRole('button', { name }));
-    expect(mocks.nav.push).toHaveBeenCalledWith(path, 'forward');
+    expect(navigation.push).toHaveBeenCalledWith(path, 'forward');
   });
 });
 

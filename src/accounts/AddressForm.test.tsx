@@ -8,20 +8,13 @@ import { activeCustomerStore, sessionStore } from '../core/session';
 import { resetToasts, toastStore } from '../core/toast';
 import { haptics } from '../lib/haptics';
 import { makeUser } from '../test/fixtures';
+import { navigation, previousPath, resetNavigation } from '../test/navigation';
 import { renderScreen, testQueryClient } from '../test/render';
 import { accountKeys } from './accountQueries';
 import AddressForm from './AddressForm';
 import type { Address } from './records';
 
 const mocks = vi.hoisted(() => ({
-  nav: {
-    push: vi.fn(),
-    replace: vi.fn(),
-    newRoot: vi.fn(),
-    back: vi.fn(),
-    canGoBack: vi.fn(() => true),
-  },
-  previous: null as string | null,
   api: {
     addresses: vi.fn(),
     address: vi.fn(),
@@ -30,13 +23,8 @@ const mocks = vi.hoisted(() => ({
     deleteAddress: vi.fn(),
   },
 }));
-vi.mock('../core/navigation', () => ({
-  useNavigation: () => mocks.nav,
-  usePreviousPath: () => () => mocks.previous,
-}));
-vi.mock('../lib/haptics', async () => ({
-  haptics: (await import('../test/haptics')).makeHaptics(),
-}));
+vi.mock('../core/navigation', async () => (await import('../test/navigation')).navigationMock);
+vi.mock('../lib/haptics', async () => (await import('../test/haptics')).hapticsMock);
 vi.mock('./accountApi', () => ({ accountApi: mocks.api }));
 
 const shop: Address = {
@@ -90,9 +78,7 @@ const cachedList = (client: QueryClient, list: Address[]) =>
 
 beforeEach(() => {
   signedIn();
-  mocks.previous = null;
-  for (const fn of Object.values(mocks.nav)) fn.mockClear();
-  mocks.nav.canGoBack.mockReturnValue(true);
+  resetNavigation({ canGoBack: true });
   for (const fn of Object.values(mocks.api)) fn.mockReset();
   mocks.api.addresses.mockResolvedValue([shop, store]);
   mocks.api.address.mockImplementation(async (id) => [shop, store].find((a) => a.id === id));
@@ -193,7 +179,7 @@ describe('a new address', () => {
     type('موبایل تحویلگیرنده', '۹۱۲۲۲۲۲۲۲۲');
     fireEvent.click(defaultSwitch());
     fireEvent.click(screen.getByRole('button', { name: 'افزودن آدرس' }));
-    await waitFor(() => expect(mocks.nav.back).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(navigation.back).toHaveBeenCalledTimes(1));
     expect(mocks.api.createAddress).toHaveBeenCalledWith({
       province: 'تهران',
       city: 'شیراز',
@@ -229,30 +215,30 @@ describe('a new address', () => {
       '/profile/addresses',
     ],
   ])('leaves %s', async (_what, returnPath, canGoBack, previous, how, target) => {
-    mocks.nav.canGoBack.mockReturnValue(canGoBack);
-    mocks.previous = previous;
+    navigation.canGoBack.mockReturnValue(canGoBack);
+    previousPath.mockReturnValue(previous);
     const query = returnPath === null ? '' : `?return=${encodeURIComponent(returnPath)}`;
     open(`/profile/addresses/new${query}`);
     type('نشانی کامل', 'خیابان زند، کوچهٔ ۱۲');
     fireEvent.click(screen.getByRole('button', { name: 'افزودن آدرس' }));
     if (how === 'back') {
-      await waitFor(() => expect(mocks.nav.back).toHaveBeenCalledTimes(1));
-      expect(mocks.nav.push).not.toHaveBeenCalled();
+      await waitFor(() => expect(navigation.back).toHaveBeenCalledTimes(1));
+      expect(navigation.push).not.toHaveBeenCalled();
     } else {
       await waitFor(() =>
-        expect(mocks.nav.push).toHaveBeenCalledWith(target, 'back', { replace: true }),
+        expect(navigation.push).toHaveBeenCalledWith(target, 'back', { replace: true }),
       );
-      expect(mocks.nav.back).not.toHaveBeenCalled();
+      expect(navigation.back).not.toHaveBeenCalled();
     }
   });
 
   it('ignores a return path that leaves the app', async () => {
-    mocks.nav.canGoBack.mockReturnValue(false);
+    navigation.canGoBack.mockReturnValue(false);
     open('/profile/addresses/new?return=%2F%2Fevil.example');
     type('نشانی کامل', 'خیابان زند، کوچهٔ ۱۲');
     fireEvent.click(screen.getByRole('button', { name: 'افزودن آدرس' }));
     await waitFor(() =>
-      expect(mocks.nav.push).toHaveBeenCalledWith('/profile/addresses', 'back', { replace: true }),
+      expect(navigation.push).toHaveBeenCalledWith('/profile/addresses', 'back', { replace: true }),
     );
   });
 
@@ -267,13 +253,13 @@ describe('a new address', () => {
   ])(
     'a return path holding %s is not followed: the saved form leaves for the list, and further taps add nothing',
     async (_what, returnValue) => {
-      mocks.nav.canGoBack.mockReturnValue(false);
+      navigation.canGoBack.mockReturnValue(false);
       open(`/profile/addresses/new?return=${returnValue}`);
       type('نشانی کامل', 'خیابان زند، کوچهٔ ۱۲');
       const add = screen.getByRole('button', { name: 'افزودن آدرس' });
       fireEvent.click(add);
       await waitFor(() =>
-        expect(mocks.nav.push).toHaveBeenCalledWith('/profile/addresses', 'back', {
+        expect(navigation.push).toHaveBeenCalledWith('/profile/addresses', 'back', {
           replace: true,
         }),
       );
@@ -282,7 +268,7 @@ describe('a new address', () => {
       fireEvent.click(add);
       await act(async () => {});
       expect(mocks.api.createAddress).toHaveBeenCalledTimes(1);
-      expect(mocks.nav.push).toHaveBeenCalledTimes(1);
+      expect(navigation.push).toHaveBeenCalledTimes(1);
     },
   );
 
@@ -319,7 +305,7 @@ describe('a new address', () => {
     for (const [label, message] of Object.entries(fields))
       expect(errorOf(field(label))).toBe(message);
     expect(field('نشانی کامل').value).toBe('خیابان زند، کوچهٔ ۱۲');
-    expect(mocks.nav.back).not.toHaveBeenCalled();
+    expect(navigation.back).not.toHaveBeenCalled();
     expect(toast()).toBeNull();
   });
 
@@ -336,7 +322,7 @@ describe('a new address', () => {
     await waitFor(() => expect(mocks.api.createAddress).toHaveBeenCalled());
     fireEvent.click(add);
     await act(async () => finish({ ...store, id: 3 }));
-    await waitFor(() => expect(mocks.nav.back).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(navigation.back).toHaveBeenCalledTimes(1));
     expect(mocks.api.createAddress).toHaveBeenCalledTimes(1);
   });
 });
@@ -354,7 +340,7 @@ describe('an existing address', () => {
     expect(mocks.api.address).not.toHaveBeenCalled();
     type('شهر', 'کرج');
     fireEvent.click(screen.getByRole('button', { name: 'ذخیرهٔ آدرس' }));
-    await waitFor(() => expect(mocks.nav.back).toHaveBeenCalled());
+    await waitFor(() => expect(navigation.back).toHaveBeenCalled());
     expect(mocks.api.updateAddress).toHaveBeenCalledWith(
       2,
       expect.objectContaining({ city: 'کرج', postal_code: null }),
@@ -415,11 +401,11 @@ describe('deleting an address', () => {
   }
 
   it('deletes, says so and goes back to the list, even when opened from checkout', async () => {
-    mocks.nav.canGoBack.mockReturnValue(false);
+    navigation.canGoBack.mockReturnValue(false);
     const { sheet } = await openDelete('/profile/addresses/2?return=%2Fcheckout');
     fireEvent.click(within(sheet).getByRole('button', { name: 'حذف' }));
     await waitFor(() =>
-      expect(mocks.nav.push).toHaveBeenCalledWith('/profile/addresses', 'back', { replace: true }),
+      expect(navigation.push).toHaveBeenCalledWith('/profile/addresses', 'back', { replace: true }),
     );
     expect(mocks.api.deleteAddress).toHaveBeenCalledWith(2);
     expect(haptics.light).toHaveBeenCalledTimes(1);
@@ -437,7 +423,7 @@ describe('deleting an address', () => {
       }),
     );
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
-    expect(mocks.nav.back).not.toHaveBeenCalled();
+    expect(navigation.back).not.toHaveBeenCalled();
     expect(field('شهر').value).toBe('تهران');
     expect(client.getQueryData<Address[]>(accountKeys.addresses())?.map((a) => a.id)).toEqual([
       1, 2,

@@ -4,25 +4,16 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiError } from '../core/errors';
 import { sessionStore } from '../core/session';
 import { makeUser } from '../test/fixtures';
+import { navigation, resetNavigation } from '../test/navigation';
 import { renderScreen, testQueryClient } from '../test/render';
 import { accountKeys } from './accountQueries';
 import Addresses from './Addresses';
 import type { Address } from './records';
 
 const mocks = vi.hoisted(() => ({
-  nav: {
-    push: vi.fn(),
-    replace: vi.fn(),
-    newRoot: vi.fn(),
-    back: vi.fn(),
-    canGoBack: vi.fn(() => false),
-  },
   addresses: vi.fn(),
 }));
-vi.mock('../core/navigation', () => ({
-  useNavigation: () => mocks.nav,
-  usePreviousPath: () => () => null,
-}));
+vi.mock('../core/navigation', async () => (await import('../test/navigation')).navigationMock);
 vi.mock('./accountApi', () => ({ accountApi: { addresses: mocks.addresses } }));
 
 const shop: Address = {
@@ -65,7 +56,7 @@ const card = (id: number) => document.querySelector(`[data-address-id="${id}"]`)
 
 beforeEach(() => {
   sessionStore.set({ status: 'signed_in', user: makeUser(), profileSkipped: false });
-  for (const fn of Object.values(mocks.nav)) fn.mockClear();
+  resetNavigation({ canGoBack: false });
   mocks.addresses.mockReset().mockResolvedValue([shop, untitled]);
 });
 afterEach(() => sessionStore.reset());
@@ -115,27 +106,27 @@ describe('the address list', () => {
     open('?return=%2Fcheckout');
     await screen.findByText('مغازه');
     fireEvent.click(card(5));
-    expect(mocks.nav.push).toHaveBeenLastCalledWith(
+    expect(navigation.push).toHaveBeenLastCalledWith(
       '/profile/addresses/5?return=%2Fcheckout',
       'forward',
     );
     fireEvent.click(screen.getByRole('button', { name: 'افزودن آدرس' }));
-    expect(mocks.nav.push).toHaveBeenLastCalledWith(
+    expect(navigation.push).toHaveBeenLastCalledWith(
       '/profile/addresses/new?return=%2Fcheckout',
       'forward',
     );
     // Back leads to the return path when there is no history.
     fireEvent.click(screen.getByRole('button', { name: 'بازگشت' }));
-    expect(mocks.nav.push).toHaveBeenLastCalledWith('/checkout', 'back', { replace: true });
+    expect(navigation.push).toHaveBeenLastCalledWith('/checkout', 'back', { replace: true });
   });
 
   it('leads back to the profile tab without a return path', async () => {
     open('?return=https%3A%2F%2Fevil.example');
     await screen.findByText('مغازه');
     fireEvent.click(card(1));
-    expect(mocks.nav.push).toHaveBeenLastCalledWith('/profile/addresses/1', 'forward');
+    expect(navigation.push).toHaveBeenLastCalledWith('/profile/addresses/1', 'forward');
     fireEvent.click(screen.getByRole('button', { name: 'بازگشت' }));
-    expect(mocks.nav.push).toHaveBeenLastCalledWith('/tabs/profile', 'back', { replace: true });
+    expect(navigation.push).toHaveBeenLastCalledWith('/tabs/profile', 'back', { replace: true });
   });
 
   it('invites the first address when there is none', async () => {
@@ -148,7 +139,7 @@ describe('the address list', () => {
     const buttons = screen.getAllByRole('button', { name: 'افزودن آدرس' });
     expect(buttons).toHaveLength(1);
     fireEvent.click(buttons[0]!);
-    expect(mocks.nav.push).toHaveBeenCalledWith('/profile/addresses/new', 'forward');
+    expect(navigation.push).toHaveBeenCalledWith('/profile/addresses/new', 'forward');
   });
 
   it('offers a retry when the list cannot be loaded', async () => {

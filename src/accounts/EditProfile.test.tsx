@@ -9,17 +9,11 @@ import { supportSheetStore } from '../core/supportSheet';
 import { resetToasts, toastStore } from '../core/toast';
 import { haptics } from '../lib/haptics';
 import { makeUser } from '../test/fixtures';
+import { navigation, resetNavigation } from '../test/navigation';
 import { renderScreen, testQueryClient } from '../test/render';
 import EditProfile from './EditProfile';
 
 const mocks = vi.hoisted(() => ({
-  nav: {
-    push: vi.fn(),
-    replace: vi.fn(),
-    newRoot: vi.fn(),
-    back: vi.fn(),
-    canGoBack: vi.fn(() => true),
-  },
   api: {
     updateProfile: vi.fn(),
     updateStore: vi.fn(),
@@ -27,10 +21,8 @@ const mocks = vi.hoisted(() => ({
     confirmPhoneChange: vi.fn(),
   },
 }));
-vi.mock('../core/navigation', () => ({ useNavigation: () => mocks.nav }));
-vi.mock('../lib/haptics', async () => ({
-  haptics: (await import('../test/haptics')).makeHaptics(),
-}));
+vi.mock('../core/navigation', async () => (await import('../test/navigation')).navigationMock);
+vi.mock('../lib/haptics', async () => (await import('../test/haptics')).hapticsMock);
 vi.mock('../core/authApi', () => ({
   authApi: { logout: vi.fn(), me: vi.fn(() => new Promise(() => {})), config: vi.fn() },
 }));
@@ -67,8 +59,7 @@ const sessionUser = () => getSession().user!;
 const server = { user: makeUser() };
 
 beforeEach(() => {
-  for (const fn of Object.values(mocks.nav)) fn.mockClear();
-  mocks.nav.canGoBack.mockReturnValue(true);
+  resetNavigation({ canGoBack: true });
   for (const fn of Object.values(mocks.api)) fn.mockReset();
   mocks.api.updateProfile.mockImplementation(async (body) => {
     server.user = { ...server.user, ...body, full_name: `${body.first_name} ${body.last_name}` };
@@ -141,7 +132,7 @@ describe('the edit form', () => {
     type('نام', ' علی ');
     type('نام فروشگاه یا تعمیرگاه', ' لوازم تازه ');
     fireEvent.click(saveButton());
-    await waitFor(() => expect(mocks.nav.back).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(navigation.back).toHaveBeenCalledTimes(1));
     expect(mocks.api.updateProfile).toHaveBeenCalledWith({
       first_name: 'علی',
       last_name: 'کاظمی',
@@ -159,21 +150,21 @@ describe('the edit form', () => {
   });
 
   it('without history, goes to the profile tab after saving', async () => {
-    mocks.nav.canGoBack.mockReturnValue(false);
+    navigation.canGoBack.mockReturnValue(false);
     open();
     type('نام', 'علی');
     fireEvent.click(saveButton());
     await waitFor(() =>
-      expect(mocks.nav.push).toHaveBeenCalledWith('/tabs/profile', 'back', { replace: true }),
+      expect(navigation.push).toHaveBeenCalledWith('/tabs/profile', 'back', { replace: true }),
     );
-    expect(mocks.nav.back).not.toHaveBeenCalled();
+    expect(navigation.back).not.toHaveBeenCalled();
   });
 
   it('sends an emptied store name as null where the segment does not need one', async () => {
     open(makeUser({ segment: 'fleet' }));
     type('نام فروشگاه یا تعمیرگاه', '');
     fireEvent.click(saveButton());
-    await waitFor(() => expect(mocks.nav.back).toHaveBeenCalled());
+    await waitFor(() => expect(navigation.back).toHaveBeenCalled());
     expect(mocks.api.updateStore).toHaveBeenCalledWith({ segment: 'fleet', store_name: null });
     expect(mocks.api.updateProfile).not.toHaveBeenCalled();
   });
@@ -196,12 +187,12 @@ describe('the edit form', () => {
     expect(formLine().textContent).toBe('');
     expect(haptics.error).toHaveBeenCalledTimes(1);
     expect(sessionUser()).toMatchObject({ first_name: 'علی', store_name: 'لوازم یدکی کاظمی' });
-    expect(mocks.nav.back).not.toHaveBeenCalled();
+    expect(navigation.back).not.toHaveBeenCalled();
 
     // The next save sends only what the server does not hold yet.
     mocks.api.updateStore.mockImplementation(async (body) => ({ ...server.user, ...body }));
     fireEvent.click(saveButton());
-    await waitFor(() => expect(mocks.nav.back).toHaveBeenCalled());
+    await waitFor(() => expect(navigation.back).toHaveBeenCalled());
     expect(mocks.api.updateProfile).toHaveBeenCalledTimes(1);
     expect(mocks.api.updateStore).toHaveBeenCalledTimes(2);
   });
@@ -287,7 +278,7 @@ describe('the phone change', () => {
     expect(localStorage.getItem('zt.kv.token')).toBe('tok-new');
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull(), { timeout: 2000 });
     expect(screen.getByText('۰۹۱۲ ۵۵۵ ۰۰۰۰')).toBeInTheDocument();
-    expect(mocks.nav.back).not.toHaveBeenCalled();
+    expect(navigation.back).not.toHaveBeenCalled();
   });
 
   it('after the change limit offers support instead of the note, and opens it', async () => {

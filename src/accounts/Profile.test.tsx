@@ -11,25 +11,17 @@ import {
   setInstallKindSource,
 } from '../lib/pwa/installOffer';
 import { makeUser } from '../test/fixtures';
+import { navigation, resetNavigation } from '../test/navigation';
 import { renderScreen, testQueryClient } from '../test/render';
 import { notificationsApi, type NotificationsApi } from './notificationsApi';
 import Profile from './Profile';
 
 const mocks = vi.hoisted(() => ({
-  nav: {
-    push: vi.fn(),
-    replace: vi.fn(),
-    newRoot: vi.fn(),
-    back: vi.fn(),
-    canGoBack: vi.fn(() => true),
-  },
   logout: vi.fn(),
   unread: { count: 0 },
 }));
-vi.mock('../core/navigation', () => ({ useNavigation: () => mocks.nav }));
-vi.mock('../lib/haptics', async () => ({
-  haptics: (await import('../test/haptics')).makeHaptics(),
-}));
+vi.mock('../core/navigation', async () => (await import('../test/navigation')).navigationMock);
+vi.mock('../lib/haptics', async () => (await import('../test/haptics')).hapticsMock);
 vi.mock('../core/authApi', () => ({
   authApi: { logout: mocks.logout, me: vi.fn(), config: vi.fn(() => new Promise(() => {})) },
 }));
@@ -55,7 +47,7 @@ const row = (name: string | RegExp) => screen.getByRole('button', { name });
 const queryRow = (name: string | RegExp) => screen.queryByRole('button', { name });
 
 beforeEach(() => {
-  for (const fn of Object.values(mocks.nav)) fn.mockClear();
+  resetNavigation({ canGoBack: true });
   mocks.logout.mockReset().mockResolvedValue(undefined);
   mocks.unread.count = 0;
   bindFacade(
@@ -106,7 +98,7 @@ describe('the profile head and account group', () => {
     expect(screen.getByText('بازاریاب')).toBeInTheDocument();
     expect(screen.queryByRole('region', { name: 'وضعیت حساب' })).toBeNull();
     fireEvent.click(row('درخواستها'));
-    expect(mocks.nav.push).toHaveBeenCalledWith('/tabs/orders', 'forward');
+    expect(navigation.push).toHaveBeenCalledWith('/tabs/orders', 'forward');
   });
 
   it('shows no unread badge at zero, and no orders row for a customer', async () => {
@@ -128,7 +120,7 @@ describe('the rows', () => {
   ])('%s opens %s', (name, path) => {
     open(makeUser());
     fireEvent.click(row(name));
-    expect(mocks.nav.push).toHaveBeenCalledWith(path, 'forward');
+    expect(navigation.push).toHaveBeenCalledWith(path, 'forward');
   });
 
   it('offers no install row in the shipped configuration', () => {
@@ -176,7 +168,7 @@ describe('signing out', () => {
     fireEvent.click(row('خروج از حساب'));
     const sheet = await screen.findByRole('dialog', { name: 'خروج از حساب' });
     fireEvent.click(within(sheet).getByRole('button', { name: 'خروج' }));
-    await waitFor(() => expect(mocks.nav.newRoot).toHaveBeenCalledWith('/auth/phone'));
+    await waitFor(() => expect(navigation.newRoot).toHaveBeenCalledWith('/auth/phone'));
     expect(mocks.logout).toHaveBeenCalledTimes(1);
     expect(sessionStore.getSnapshot().status).toBe('signed_out');
     expect(getActiveCustomer()).toBeNull();

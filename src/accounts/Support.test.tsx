@@ -4,19 +4,12 @@ import { appKeys } from '../core/appConfig';
 import { authApi } from '../core/authApi';
 import { ApiError } from '../core/errors';
 import type { AppConfig } from '../core/records';
+import { resetNavigation } from '../test/navigation';
 import { renderScreen, testQueryClient } from '../test/render';
 import Support from './Support';
 
 vi.mock('../core/authApi', () => ({ authApi: { config: vi.fn() } }));
-vi.mock('../core/navigation', () => ({
-  useNavigation: () => ({
-    push: vi.fn(),
-    replace: vi.fn(),
-    newRoot: vi.fn(),
-    back: vi.fn(),
-    canGoBack: () => true,
-  }),
-}));
+vi.mock('../core/navigation', async () => (await import('../test/navigation')).navigationMock);
 
 const config: AppConfig = {
   support: {
@@ -29,7 +22,10 @@ const config: AppConfig = {
   segments: [],
 };
 
-beforeEach(() => vi.mocked(authApi.config).mockReset());
+beforeEach(() => {
+  vi.mocked(authApi.config).mockReset();
+  resetNavigation({ canGoBack: true });
+});
 
 describe('the support screen', () => {
   it('shows the contacts grouped under the lead line', () => {

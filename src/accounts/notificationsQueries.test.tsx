@@ -1,8 +1,9 @@
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { act, renderHook, waitFor } from '@testing-library/react';
-import type { ReactNode } from 'react';
+import type { QueryClient } from '@tanstack/react-query';
+import { act, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { bindFacade } from '../core/facade';
+import { renderHookWithProviders } from '../test/hooks';
+import { testQueryClient } from '../test/render';
 import { notificationsApi, type NotificationsApi } from './notificationsApi';
 import {
   notificationKeys,
@@ -48,9 +49,6 @@ function fakeApi() {
 
 let client: QueryClient;
 let fake: ReturnType<typeof fakeApi>;
-const wrapper = ({ children }: { children: ReactNode }) => (
-  <QueryClientProvider client={client}>{children}</QueryClientProvider>
-);
 
 const page = (items: Notification[], next: string | null, unread: number): NotificationPage => ({
   items,
@@ -75,7 +73,7 @@ const unreadIds = () =>
 const cachedCount = () => client.getQueryData<number>(notificationKeys.unread());
 
 beforeEach(() => {
-  client = new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity } } });
+  client = testQueryClient();
   fake = fakeApi();
   bindFacade(notificationsApi, async () => fake.api);
 });
@@ -83,7 +81,7 @@ beforeEach(() => {
 describe('marking one notification read', () => {
   it('changes the list and the count at once and sends the read', async () => {
     seed([note(1, true), note(2, true), note(3, false)], 2);
-    const { result } = renderHook(() => useMarkRead(), { wrapper });
+    const { result } = renderHookWithProviders(() => useMarkRead(), { client });
     act(() => result.current.mutate(1));
     await waitFor(() => expect(fake.pending).toHaveLength(1));
     expect(fake.pending[0]).toMatchObject({ op: 'read', args: [1] });
@@ -93,8 +91,8 @@ describe('marking one notification read', () => {
 
   it('a failure takes back only its own mark, not one that succeeded meanwhile', async () => {
     seed([note(1, true), note(2, true)], 2);
-    const first = renderHook(() => useMarkRead(), { wrapper });
-    const second = renderHook(() => useMarkRead(), { wrapper });
+    const first = renderHookWithProviders(() => useMarkRead(), { client });
+    const second = renderHookWithProviders(() => useMarkRead(), { client });
     act(() => first.result.current.mutate(1));
     await waitFor(() => expect(fake.pending).toHaveLength(1));
     act(() => second.result.current.mutate(2));
@@ -109,15 +107,15 @@ describe('marking one notification read', () => {
 
   it('never lowers the count below 0', async () => {
     seed([note(1, true)], 0);
-    const { result } = renderHook(() => useMarkRead(), { wrapper });
+    const { result } = renderHookWithProviders(() => useMarkRead(), { client });
     act(() => result.current.mutate(1));
     await waitFor(() => expect(fake.pending).toHaveLength(1));
     expect(cachedCount()).toBe(0);
   });
 
   it('cancels a running list fetch and count fetch, so their late answers cannot undo the mark', async () => {
-    const list = renderHook(() => useNotifications(), { wrapper });
-    const count = renderHook(() => useUnreadCount(), { wrapper });
+    const list = renderHookWithProviders(() => useNotifications(), { client });
+    const count = renderHookWithProviders(() => useUnreadCount(), { client });
     await waitFor(() => expect(fake.pending).toHaveLength(2));
     await act(async () => {
       fake.pending[0]!.resolve(page([note(1, true)], null, 1));
@@ -130,7 +128,7 @@ describe('marking one notification read', () => {
       void count.result.current.refetch();
     });
     await waitFor(() => expect(fake.pending).toHaveLength(4));
-    const mark = renderHook(() => useMarkRead(), { wrapper });
+    const mark = renderHookWithProviders(() => useMarkRead(), { client });
     act(() => mark.result.current.mutate(1));
     await waitFor(() => expect(fake.pending).toHaveLength(5));
     await act(async () => {
@@ -150,7 +148,7 @@ describe('marking all read', () => {
       pageParams: [null],
     });
     client.setQueryData(notificationKeys.unread(), 15);
-    const { result } = renderHook(() => useMarkAllRead(), { wrapper });
+    const { result } = renderHookWithProviders(() => useMarkAllRead(), { client });
     act(() => result.current.mutate());
     await waitFor(() => expect(fake.pending).toHaveLength(1));
     expect(fake.pending.map((call) => call.op)).toEqual(['readAll']);
@@ -160,7 +158,7 @@ describe('marking all read', () => {
 
   it('a failure puts every read mark and the count back', async () => {
     seed([note(1, true), note(2, false), note(3, true)], 2);
-    const { result } = renderHook(() => useMarkAllRead(), { wrapper });
+    const { result } = renderHookWithProviders(() => useMarkAllRead(), { client });
     act(() => result.current.mutate());
     await waitFor(() => expect(fake.pending).toHaveLength(1));
     await act(async () => fake.pending[0]!.reject(new Error('offline')));
@@ -172,7 +170,7 @@ describe('marking all read', () => {
 
 describe('the unread count', () => {
   it('asks the list with a limit of 1 and answers its whole count', async () => {
-    const { result } = renderHook(() => useUnreadCount(), { wrapper });
+    const { result } = renderHookWithProviders(() => useUnreadCount(), { client });
     await waitFor(() => expect(fake.pending).toHaveLength(1));
     expect(fake.pending[0]!.args[0]).toEqual({ limit: 1 });
     await act(async () => fake.pending[0]!.resolve(page([note(1, true)], '1', 7)));
@@ -180,7 +178,7 @@ describe('the unread count', () => {
   });
 
   it('asks nothing while disabled', async () => {
-    renderHook(() => useUnreadCount(false), { wrapper });
+    renderHookWithProviders(() => useUnreadCount(false), { client });
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(fake.pending).toHaveLength(0);
   });

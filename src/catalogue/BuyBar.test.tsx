@@ -5,6 +5,8 @@ import { resetCartStore } from '../core/cart/cartStore';
 import { activeCustomerStore, sessionStore, setActiveCustomer } from '../core/session';
 import { resetToasts, toastStore } from '../core/toast';
 import { makeUser } from '../test/fixtures';
+import { haptics } from '../test/haptics';
+import { navigation } from '../test/navigation';
 import { makeProductSummary } from '../test/productFixtures';
 import { renderScreen } from '../test/render';
 import { BuyBar } from './BuyBar';
@@ -28,18 +30,8 @@ vi.mock('../core/cart/cartApi', () => {
 vi.mock('../core/authApi', () => ({
   authApi: { config: () => new Promise(() => {}), homeLayout: () => new Promise(() => {}) },
 }));
-const nav = vi.hoisted(() => ({
-  push: vi.fn(),
-  replace: vi.fn(),
-  newRoot: vi.fn(),
-  back: vi.fn(),
-  canGoBack: () => false,
-}));
-vi.mock('../core/navigation', () => ({ useNavigation: () => nav }));
-const haptic = vi.hoisted(() => ({ light: vi.fn() }));
-vi.mock('../lib/haptics', () => ({
-  haptics: { ...haptic, medium: vi.fn(), success: vi.fn(), error: vi.fn(), selection: vi.fn() },
-}));
+vi.mock('../core/navigation', async () => (await import('../test/navigation')).navigationMock);
+vi.mock('../lib/haptics', async () => (await import('../test/haptics')).hapticsMock);
 
 const product = makeProductSummary();
 
@@ -77,10 +69,10 @@ describe('the product page’s buy bar', () => {
     setActiveCustomer(customer);
     renderScreen(<BuyBar product={product} full={null} />);
     fireEvent.click(screen.getByRole('button', { name: 'یکی بیشتر' }));
-    haptic.light.mockClear();
+    haptics.light.mockClear();
     fireEvent.click(screen.getByRole('button', { name: 'افزودن به سبد' }));
     expect(getCartState().pending).toEqual(adds ? { [product.id]: 2 } : {});
-    expect(haptic.light).toHaveBeenCalledTimes(adds ? 1 : 0);
+    expect(haptics.light).toHaveBeenCalledTimes(adds ? 1 : 0);
     const toast = toastStore.getSnapshot();
     if (adds) {
       expect(toast).toBeNull();
@@ -91,7 +83,7 @@ describe('the product page’s buy bar', () => {
       action: { label: 'انتخاب مشتری' },
     });
     act(() => toast!.action!.onClick());
-    expect(nav.push).toHaveBeenCalledExactlyOnceWith('/tabs/customers', 'none', {
+    expect(navigation.push).toHaveBeenCalledExactlyOnceWith('/tabs/customers', 'none', {
       replace: true,
     });
   });

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiError } from '../core/errors';
+import { navigation, resetNavigation } from '../test/navigation';
 import { renderScreen, testQueryClient } from '../test/render';
 import { catalogKeys } from './catalogQueries';
 import Categories from './Categories';
@@ -9,17 +10,10 @@ import { treeCache } from './categoryTree';
 import type { Category, CategoryPage } from './records';
 
 const mocks = vi.hoisted(() => ({
-  navigation: {
-    push: vi.fn(),
-    replace: vi.fn(),
-    newRoot: vi.fn(),
-    back: vi.fn(),
-    canGoBack: () => false,
-  },
   params: { id: '7' as string | undefined },
   api: { roots: vi.fn(), category: vi.fn() },
 }));
-vi.mock('../core/navigation', () => ({ useNavigation: () => mocks.navigation }));
+vi.mock('../core/navigation', async () => (await import('../test/navigation')).navigationMock);
 vi.mock('react-router-dom', async (original) => ({
   ...(await original<typeof import('react-router-dom')>()),
   useParams: () => mocks.params,
@@ -34,7 +28,7 @@ vi.mock('./ResultsView', () => ({
   ),
 }));
 
-const { push, replace } = mocks.navigation;
+const { push, replace } = navigation;
 const { roots, category } = mocks.api;
 
 const node = (id: number, title: string, fields: Partial<Category> = {}): Category => ({
@@ -59,8 +53,7 @@ const notFound = new ApiError({ status: 404, code: 'not_found', message: 'x' });
 const failure = new ApiError({ status: 500, code: 'server_error', message: 'خطای سرور' });
 
 beforeEach(() => {
-  push.mockClear();
-  replace.mockClear();
+  resetNavigation();
   roots.mockReset();
   category.mockReset();
   mocks.params.id = '7';

@@ -1,11 +1,11 @@
-import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { domMax, LazyMotion } from 'motion/react';
-import { useState } from 'react';
+import type { QueryClient } from '@tanstack/react-query';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { useState, type ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiError } from '../core/errors';
 import { resetOverlayBack } from '../core/overlayBack';
 import { createQueryClient } from '../core/queryClient';
+import { renderWithProviders } from '../test/render';
 import type { CatalogApi } from './catalogApi';
 import { FilterSheet } from './FilterSheet';
 import { makeProductFilter } from '../core/paths';
@@ -55,22 +55,23 @@ function Harness({
 }) {
   const [open, setOpen] = useState(startOpen);
   return (
-    <QueryClientProvider client={client}>
-      <LazyMotion features={domMax} strict>
-        <button type="button" onClick={() => setOpen(true)}>
-          باز کن
-        </button>
-        <FilterSheet open={open} onClose={() => setOpen(false)} filter={filter} onApply={onApply} />
-      </LazyMotion>
-    </QueryClientProvider>
+    <>
+      <button type="button" onClick={() => setOpen(true)}>
+        باز کن
+      </button>
+      <FilterSheet open={open} onClose={() => setOpen(false)} filter={filter} onApply={onApply} />
+    </>
   );
 }
+
+const draw = (harness: ReactElement) => renderWithProviders(harness, { client });
 
 const sheet = () => screen.getByRole('dialog', { name: 'فیلتر' });
 const applyButton = () => within(sheet()).getAllByRole('button').at(-1)!;
 
 beforeEach(() => {
   vi.clearAllMocks();
+  // The app's own cache settings, only without retries.
   client = createQueryClient();
   client.setDefaultOptions({ queries: { ...client.getDefaultOptions().queries, retry: false } });
   resetOverlayBack();
@@ -80,7 +81,7 @@ afterEach(() => client.clear());
 describe('facet groups', () => {
   it('lists brands and options with products or chosen, counts in Persian digits', async () => {
     mocks.api.facets.mockResolvedValue(facets);
-    render(<Harness filter={makeProductFilter({ options: [21] })} />);
+    draw(<Harness filter={makeProductFilter({ options: [21] })} />);
     const brands = await within(sheet()).findByRole('group', { name: 'برند سازنده' });
     expect(
       within(brands)
@@ -104,7 +105,7 @@ describe('facet groups', () => {
 
   it('asks for facets only while open, for the working filter', async () => {
     mocks.api.facets.mockResolvedValue(facets);
-    render(<Harness filter={makeProductFilter({ node: 4 })} startOpen={false} />);
+    draw(<Harness filter={makeProductFilter({ node: 4 })} startOpen={false} />);
     expect(mocks.api.facets).not.toHaveBeenCalled();
     fireEvent.click(screen.getByRole('button', { name: 'باز کن' }));
     await within(sheet()).findByRole('group', { name: 'برند سازنده' });
@@ -120,7 +121,7 @@ describe('facet groups', () => {
   it('keeps the earlier facets dimmed while a changed filter’s facets load', async () => {
     let answer: (value: Facets) => void = () => {};
     mocks.api.facets.mockResolvedValueOnce(facets);
-    render(<Harness filter={makeProductFilter()} />);
+    draw(<Harness filter={makeProductFilter()} />);
     await within(sheet()).findByRole('group', { name: 'برند سازنده' });
     mocks.api.facets.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
 
@@ -140,7 +141,7 @@ describe('facet groups', () => {
 
   it('shows the failure with a retry that asks again', async () => {
     mocks.api.facets.mockRejectedValueOnce(new ApiError({ status: 0, code: 'network' }));
-    render(<Harness filter={makeProductFilter()} />);
+    draw(<Harness filter={makeProductFilter()} />);
     const alert = await within(sheet()).findByRole('alert');
     expect(alert).toHaveTextContent('به سرور وصل نشدیم. اینترنت را بررسی کنید.');
     mocks.api.facets.mockResolvedValue(facets);
@@ -150,7 +151,7 @@ describe('facet groups', () => {
 
   it('shows three placeholder groups of 5, 3 and 4 chips while loading', () => {
     mocks.api.facets.mockImplementation(() => new Promise(() => {}));
-    render(<Harness filter={makeProductFilter()} />);
+    draw(<Harness filter={makeProductFilter()} />);
     const placeholder = sheet().querySelector('[data-facets-placeholder]')!;
     expect(
       [...placeholder.children].map((group) => group.querySelectorAll('.rounded-zt-chip').length),
@@ -166,7 +167,7 @@ describe('footer', () => {
         ? { brands: [{ id: 7, name: 'والئو', count: 0 }], attributes: [] }
         : facets,
     );
-    render(<Harness filter={makeProductFilter({ brand: [7], q: 'لنت', sort: 'newest' })} />);
+    draw(<Harness filter={makeProductFilter({ brand: [7], q: 'لنت', sort: 'newest' })} />);
     await waitFor(() => expect(applyButton()).toHaveTextContent('کالایی با این فیلترها نیست'));
     expect(applyButton()).toBeDisabled();
     const clear = within(sheet()).getByRole('button', { name: 'پاک کردن همه' });
@@ -239,7 +240,7 @@ describe('footer', () => {
   ])('apply with %s reads as told', async (_name, filter, answer, label, enabled) => {
     mocks.api.facets.mockResolvedValue(answer);
     const onApply = vi.fn();
-    render(<Harness filter={filter} onApply={onApply} />);
+    draw(<Harness filter={filter} onApply={onApply} />);
     await waitFor(() => expect(mocks.api.facets).toHaveBeenCalled());
     await within(sheet()).findByRole('group', { name: 'محور' });
     expect(applyButton()).toHaveTextContent(label);
@@ -256,20 +257,20 @@ describe('footer', () => {
     ['a brand', makeProductFilter({ brand: [3] })],
   ])('clearing all is enabled while %s is chosen', async (_name, filter) => {
     mocks.api.facets.mockResolvedValue(facets);
-    render(<Harness filter={filter} />);
+    draw(<Harness filter={filter} />);
     expect(within(sheet()).getByRole('button', { name: 'پاک کردن همه' })).toBeEnabled();
   });
 
   it('clearing all is disabled with nothing chosen', () => {
     mocks.api.facets.mockResolvedValue(facets);
-    render(<Harness filter={makeProductFilter({ q: 'x', node: 2, sort: 'price_desc' })} />);
+    draw(<Harness filter={makeProductFilter({ q: 'x', node: 2, sort: 'price_desc' })} />);
     expect(within(sheet()).getByRole('button', { name: 'پاک کردن همه' })).toBeDisabled();
   });
 
   it('apply hands over the working filter and closes', async () => {
     mocks.api.facets.mockResolvedValue(facets);
     const onApply = vi.fn();
-    render(<Harness filter={makeProductFilter({ node: 5, brand: [3] })} onApply={onApply} />);
+    draw(<Harness filter={makeProductFilter({ node: 5, brand: [3] })} onApply={onApply} />);
     await within(sheet()).findByRole('group', { name: 'برند سازنده' });
     fireEvent.click(within(sheet()).getByRole('switch', { name: 'فقط کالاهای موجود' }));
     fireEvent.click(within(sheet()).getByRole('button', { name: /جلو/ }));
@@ -284,7 +285,7 @@ describe('footer', () => {
 
   it('the apply label is a polite live region', async () => {
     mocks.api.facets.mockResolvedValue(facets);
-    render(<Harness filter={makeProductFilter({ brand: [3] })} />);
+    draw(<Harness filter={makeProductFilter({ brand: [3] })} />);
     await waitFor(() => expect(applyButton()).toHaveTextContent('نمایش ۱٬۲۰۰ قلم'));
     expect(within(applyButton()).getByText('نمایش ۱٬۲۰۰ قلم')).toHaveAttribute(
       'aria-live',

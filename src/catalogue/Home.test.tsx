@@ -7,30 +7,22 @@ import type { HomeLayout, LayoutBlock } from '../core/records';
 import { sessionStore } from '../core/session';
 import { supportSheetStore } from '../core/supportSheet';
 import { makeUser } from '../test/fixtures';
+import { navigation, resetNavigation } from '../test/navigation';
 import { makeProductSummary } from '../test/productFixtures';
 import { renderScreen, testQueryClient } from '../test/render';
 import Home from './Home';
 import { itemAt } from '../test/items';
 
 const mocks = vi.hoisted(() => ({
-  navigation: {
-    push: vi.fn(),
-    replace: vi.fn(),
-    newRoot: vi.fn(),
-    back: vi.fn(),
-    canGoBack: () => false,
-  },
   unread: { data: 0 as number | undefined },
 }));
-vi.mock('../core/navigation', () => ({ useNavigation: () => mocks.navigation }));
+vi.mock('../core/navigation', async () => (await import('../test/navigation')).navigationMock);
 vi.mock('../core/authApi', () => ({
   authApi: { config: vi.fn(() => new Promise(() => {})), homeLayout: vi.fn() },
 }));
 vi.mock('../accounts/notificationsQueries', () => ({ useUnreadCount: () => mocks.unread }));
 vi.mock('../core/cart', () => ({ useCartQuantity: () => 0, setCartQuantity: vi.fn() }));
-vi.mock('../lib/haptics', async () => ({
-  haptics: (await import('../test/haptics')).makeHaptics(),
-}));
+vi.mock('../lib/haptics', async () => (await import('../test/haptics')).hapticsMock);
 // The frame's pull gesture is the frame's own business; here a button stands in for the pull.
 vi.mock('../ui/Screen', async (original) => {
   const { Screen } = await original<typeof import('../ui/Screen')>();
@@ -47,7 +39,7 @@ vi.mock('../ui/Screen', async (original) => {
 });
 
 const homeLayout = vi.mocked(authApi.homeLayout);
-const push = mocks.navigation.push;
+const push = navigation.push;
 
 const banner = (id: number, title: string, link: LayoutBlock['data']) => ({
   id,
@@ -93,7 +85,7 @@ const searchEntry = (text: string) => screen.queryByRole('button', { name: text 
 
 beforeEach(() => {
   homeLayout.mockReset();
-  push.mockClear();
+  resetNavigation();
   mocks.unread.data = 0;
   sessionStore.set({ status: 'signed_in', user: makeUser(), profileSkipped: false });
 });

@@ -1,13 +1,15 @@
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { domMax, LazyMotion } from 'motion/react';
+import type { QueryClient } from '@tanstack/react-query';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { MemoryRouter, Route, Routes } from 'react-router-dom';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appKeys } from '../core/appConfig';
 import { ApiError } from '../core/errors';
-import { PageContext } from '../core/pageContext';
 import type { AppConfig } from '../core/records';
 import { resetOverlayBack } from '../core/overlayBack';
+import { haptics } from '../test/haptics';
+import { navigation, resetNavigation } from '../test/navigation';
+import { FakeIntersectionObserver, installIntersectionObserver } from '../test/observers';
+import { renderScreen, testQueryClient } from '../test/render';
 import { catalogKeys } from './catalogQueries';
 import type { ProductDetail, ProductSummary } from './records';
 
@@ -15,16 +17,8 @@ const mocks = vi.hoisted(() => {
   const quantities = new Map<number, number>();
   const listeners = new Set<() => void>();
   return {
-    nav: {
-      push: vi.fn(),
-      replace: vi.fn(),
-      newRoot: vi.fn(),
-      back: vi.fn(),
-      canGoBack: vi.fn(() => true),
-    },
     product: vi.fn<(id: number) => Promise<ProductDetail>>(),
     copyText: vi.fn<(text: string) => Promise<boolean>>(),
-    light: vi.fn(),
     cart: {
       quantities,
       listeners,
@@ -36,16 +30,8 @@ const mocks = vi.hoisted(() => {
   };
 });
 
-vi.mock('../core/navigation', () => ({ useNavigation: () => mocks.nav }));
-vi.mock('../lib/haptics', () => ({
-  haptics: {
-    light: mocks.light,
-    medium: vi.fn(),
-    success: vi.fn(),
-    error: vi.fn(),
-    selection: vi.fn(),
-  },
-}));
+vi.mock('../core/navigation', async () => (await import('../test/navigation')).navigationMock);
+vi.mock('../lib/haptics', async () => (await import('../test/haptics')).hapticsMock);
 vi.mock('../lib/share', () => ({ copyText: mocks.copyText }));
 vi.mock('./catalogApi', () => ({
   catalogApi: { product: mocks.product },
@@ -122,9 +108,7 @@ const config: AppConfig = {
 };
 
 function makeClient({ withConfig = true }: { withConfig?: boolean } = {}) {
-  const client = new QueryClient({
-    defaultOptions: { queries: { retry: false, gcTime: Infinity } },
-  });
+  const client = testQueryClient();
   if (withConfig) client.setQueryData(appKeys.config, config);
   return client;
 }
@@ -145,21 +129,16 @@ function cacheList(client: QueryClient, product: ProductSummary = summary) {
 }
 
 function renderPage(path = '/product/1024', client = makeClient()) {
-  render(
-    <QueryClientProvider client={client}>
-      <LazyMotion features={domMax} strict>
-        <PageContext.Provider value={true}>
-          <MemoryRouter
-            initialEntries={[path]}
-            future={{ v7_startTransition: true, v7_relativeSplatPath: true }}
-          >
-            <Routes>
-              <Route path="/product/:id" element={<Product />} />
-            </Routes>
-          </MemoryRouter>
-        </PageContext.Provider>
-      </LazyMotion>
-    </QueryClientProvider>,
+  renderScreen(
+    <MemoryRouter
+      initialEntries={[path]}
+      future={{ v7_startTransition: true, v7_relativeSplatPath: true }}
+    >
+      <Routes>
+        <Route path="/product/:id" element={<Product />} />
+      </Routes>
+    </MemoryRouter>,
+    client,
   );
   return client;
 }
@@ -180,47 +159,13 @@ const buyBar = () => document.querySelector<HTMLElement>('[data-zt-buy-bar]')!;
 const strip = () => document.querySelector<HTMLElement>('[data-zt-gallery]');
 const pill = () => document.querySelector('[data-zt-zoom-pill]');
 
-class FakeObserver {
-  static made: FakeObserver[] = [];
-  targets: Element[] = [];
-  disconnected = false;
-  constructor(
-    readonly callback: IntersectionObserverCallback,
-    readonly options: IntersectionObserverInit = {},
-  ) {
-    FakeObserver.made.push(this);
-  }
-  observe(target: Element) {
-    this.targets.push(target);
-  }
-  report(isIntersecting: boolean, top: number, rootTop: number) {
-    const entries = this.targets.map(
-      (target) =>
-        ({
-          isIntersecting,
-          target,
-          boundingClientRect: { top } as DOMRectReadOnly,
-          rootBounds: { top: rootTop } as DOMRectReadOnly,
-        }) as IntersectionObserverEntry,
-    );
-    act(() => this.callback(entries, this as unknown as IntersectionObserver));
-  }
-  disconnect() {
-    this.disconnected = true;
-  }
-  unobserve() {}
-  takeRecords() {
-    return [];
-  }
-}
-
 beforeEach(() => {
   vi.clearAllMocks();
   mocks.cart.quantities.clear();
   mocks.copyText.mockResolvedValue(true);
   mocks.product.mockResolvedValue(detail());
-  FakeObserver.made = [];
-  vi.stubGlobal('IntersectionObserver', FakeObserver);
+  resetNavigation({ canGoBack: true });
+  installIntersectionObserver();
   document.documentElement.dir = 'rtl';
   resetOverlayBack();
 });
@@ -285,7 +230,7 @@ describe('opening the page', () => {
       screen.getByText('ممکن است از فهرست برداشته شده باشد. کالای مشابه را با جستجو پیدا کنید.'),
     ).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: 'جستجوی کالا' }));
-    expect(mocks.nav.push).toHaveBeenCalledWith('/search', 'forward');
+    expect(navigation.push).toHaveBeenCalledWith('/search', 'forward');
   });
 
   it('another failure shows the error state, whose retry asks again', async () => {
@@ -316,19 +261,19 @@ describe('top bar', () => {
     expect(title).toHaveAttribute('aria-hidden', 'true');
     expect(bar).not.toHaveAttribute('data-divider');
 
-    const observer = FakeObserver.made.find((o) => !o.disconnected)!;
+    const observer = FakeIntersectionObserver.at(0, { live: true });
     expect(observer.targets[0]).toHaveTextContent(summary.name);
-    observer.report(false, -20, 56);
+    observer.report(false, { top: -20, rootTop: 56 });
     expect(title).not.toHaveAttribute('aria-hidden');
     expect(title).toHaveTextContent(summary.name);
     expect(bar).toHaveAttribute('data-divider');
     // Out of sight below (not scrolled past) hides it again.
-    observer.report(false, 900, 56);
+    observer.report(false, { top: 900, rootTop: 56 });
     expect(title).toHaveAttribute('aria-hidden', 'true');
 
     const cart = within(bar).getByRole('button', { name: 'سبد خرید، ۲ قلم' });
     fireEvent.click(cart);
-    expect(mocks.nav.push).toHaveBeenCalledWith('/tabs/cart', 'forward');
+    expect(navigation.push).toHaveBeenCalledWith('/tabs/cart', 'forward');
   });
 
   it('with an empty cart the cart button is plainly named', async () => {
@@ -410,7 +355,7 @@ describe('buy bar', () => {
 
     expect(mocks.cart.set).toHaveBeenCalledTimes(1);
     expect(mocks.cart.set).toHaveBeenCalledWith(1024, 3);
-    expect(mocks.light).toHaveBeenCalled();
+    expect(haptics.light).toHaveBeenCalled();
     // The done state: the label hidden behind the check mark, taps ignored.
     expect(buyBar().getAttribute('data-zt-buy-bar')).toBe('add');
     fireEvent.click(within(buyBar()).getByRole('button', { name: 'افزودن به سبد' }));
@@ -435,7 +380,7 @@ describe('buy bar', () => {
     fireEvent.click(within(bar).getByRole('button', { name: 'یکی بیشتر' }));
     expect(mocks.cart.set).toHaveBeenLastCalledWith(1024, 5);
     fireEvent.click(within(bar).getByRole('button', { name: 'مشاهدهٔ سبد' }));
-    expect(mocks.nav.push).toHaveBeenCalledWith('/tabs/cart', 'forward');
+    expect(navigation.push).toHaveBeenCalledWith('/tabs/cart', 'forward');
   });
 
   it('stepping the cart stepper below 1 removes the line and brings back the add bar at 1', async () => {
@@ -455,7 +400,7 @@ describe('codes', () => {
     const row = screen.getByRole('button', { name: 'کپی کد فنی 1609253980' });
     await act(async () => fireEvent.click(row));
     expect(mocks.copyText).toHaveBeenCalledWith('1609253980');
-    expect(mocks.light).toHaveBeenCalledTimes(1);
+    expect(haptics.light).toHaveBeenCalledTimes(1);
     expect(row).toHaveTextContent('کد کپی شد');
     await wait(1450);
     expect(row).not.toHaveTextContent('کد کپی شد');
@@ -467,7 +412,7 @@ describe('codes', () => {
     const row = await screen.findByRole('button', { name: 'کپی بارکد 6260001002024' });
     await act(async () => fireEvent.click(row));
     expect(row).not.toHaveTextContent('کد کپی شد');
-    expect(mocks.light).not.toHaveBeenCalled();
+    expect(haptics.light).not.toHaveBeenCalled();
   });
 });
 

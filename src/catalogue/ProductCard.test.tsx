@@ -1,37 +1,26 @@
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
-import { domMax, LazyMotion } from 'motion/react';
-import type { ReactNode } from 'react';
+import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
+import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appKeys } from '../core/appConfig';
 import { setCartQuantity, useCartQuantity } from '../core/cart';
-import { useNavigation } from '../core/navigation';
 import type { AppConfig } from '../core/records';
 import { copyText } from '../lib/share';
+import { navigation, resetNavigation } from '../test/navigation';
+import { makeProductSummary } from '../test/productFixtures';
+import { renderWithProviders, testQueryClient } from '../test/render';
 import { ProductCard, ProductCardItem } from './ProductCard';
 import type { ProductRowProps } from './ProductRow';
-import { makeProductSummary } from '../test/productFixtures';
 import { ProductRow, ProductRowItem } from './ProductRow';
 import type { ProductSummary } from './records';
 
 vi.mock('../core/cart', () => ({ useCartQuantity: vi.fn(() => 0), setCartQuantity: vi.fn() }));
-vi.mock('../core/navigation', () => ({ useNavigation: vi.fn() }));
+vi.mock('../core/navigation', async () => (await import('../test/navigation')).navigationMock);
 vi.mock('../core/authApi', () => ({
   // The configuration never arrives unless a test puts it in the cache.
   authApi: { config: () => new Promise(() => {}), homeLayout: () => new Promise(() => {}) },
 }));
 vi.mock('../lib/share', () => ({ copyText: vi.fn(async () => true), shareData: vi.fn() }));
-vi.mock('../lib/haptics', () => ({
-  haptics: {
-    light: vi.fn(),
-    medium: vi.fn(),
-    success: vi.fn(),
-    error: vi.fn(),
-    selection: vi.fn(),
-  },
-}));
-
-const push = vi.fn();
+vi.mock('../lib/haptics', async () => (await import('../test/haptics')).hapticsMock);
 
 const name = 'لنت ترمز جلو پژو ۴۰۵';
 const states = {
@@ -50,11 +39,7 @@ type Presentation = typeof ProductCard | typeof ProductRow;
 
 function draw(View: Presentation, props: Partial<ProductRowProps> & { product: ProductSummary }) {
   const onQtyChange = vi.fn();
-  const view = render(
-    <LazyMotion features={domMax} strict>
-      <View qty={0} onQtyChange={onQtyChange} {...props} />
-    </LazyMotion>,
-  );
+  const view = renderWithProviders(<View qty={0} onQtyChange={onQtyChange} {...props} />);
   return { onQtyChange, ...view };
 }
 
@@ -65,20 +50,13 @@ const stockLabel = (container: HTMLElement) =>
 
 beforeEach(() => {
   vi.useFakeTimers();
-  vi.mocked(useNavigation).mockReturnValue({
-    push,
-    replace: vi.fn(),
-    newRoot: vi.fn(),
-    back: vi.fn(),
-    canGoBack: () => false,
-  });
+  resetNavigation();
   vi.mocked(useCartQuantity).mockReturnValue(0);
 });
 afterEach(() => {
   cleanup();
   vi.runOnlyPendingTimers();
   vi.useRealTimers();
-  push.mockReset();
   vi.mocked(setCartQuantity).mockReset();
 });
 
@@ -271,16 +249,10 @@ describe('ProductRow layout', () => {
 });
 
 describe('ProductCardItem and ProductRowItem', () => {
-  function drawItem(item: ReactNode, config?: Partial<AppConfig>) {
-    const client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
+  function drawItem(item: ReactElement, config?: Partial<AppConfig>) {
+    const client = testQueryClient();
     if (config) client.setQueryData(appKeys.config, config);
-    return render(
-      <QueryClientProvider client={client}>
-        <LazyMotion features={domMax} strict>
-          {item}
-        </LazyMotion>
-      </QueryClientProvider>,
-    );
+    return renderWithProviders(item, { client });
   }
 
   const product = states.orderable;
@@ -318,7 +290,7 @@ describe('ProductCardItem and ProductRowItem', () => {
   ] as const)('%s: opens the product page forward', (_kind, item) => {
     drawItem(item);
     fireEvent.click(screen.getByRole('button', { name }));
-    expect(push).toHaveBeenCalledExactlyOnceWith('/product/1902', 'forward');
+    expect(navigation.push).toHaveBeenCalledExactlyOnceWith('/product/1902', 'forward');
   });
 
   it.each([
@@ -329,7 +301,7 @@ describe('ProductCardItem and ProductRowItem', () => {
     drawItem(<Item product={call} />);
     expect(screen.queryByRole('button', { name: /افزودن/ })).toBeNull();
     fireEvent.click(screen.getByRole('button', { name }));
-    expect(push).toHaveBeenCalledExactlyOnceWith('/product/1902', 'forward');
+    expect(navigation.push).toHaveBeenCalledExactlyOnceWith('/product/1902', 'forward');
     expect(setCartQuantity).not.toHaveBeenCalled();
   });
 

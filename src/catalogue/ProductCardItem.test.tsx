@@ -1,15 +1,16 @@
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { domMax, LazyMotion } from 'motion/react';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { getCartState } from '../core/cart';
 import { resetCartStore } from '../core/cart/cartStore';
 import { activeCustomerStore, sessionStore, setActiveCustomer } from '../core/session';
 import { resetToasts, toastStore } from '../core/toast';
+import { makeUser } from '../test/fixtures';
+import { haptics } from '../test/haptics';
+import { navigation } from '../test/navigation';
+import { makeProductSummary } from '../test/productFixtures';
+import { renderWithProviders } from '../test/render';
 import { ProductCardItem } from './ProductCard';
 import { ProductRowItem } from './ProductRow';
-import { makeUser } from '../test/fixtures';
-import { makeProductSummary } from '../test/productFixtures';
 
 // The real cart store, with a cart facade that never answers, so nothing leaves the test.
 vi.mock('../core/cart/cartApi', () => {
@@ -30,33 +31,14 @@ vi.mock('../core/cart/cartApi', () => {
 vi.mock('../core/authApi', () => ({
   authApi: { config: () => new Promise(() => {}), homeLayout: () => new Promise(() => {}) },
 }));
-const nav = vi.hoisted(() => ({
-  push: vi.fn(),
-  replace: vi.fn(),
-  newRoot: vi.fn(),
-  back: vi.fn(),
-  canGoBack: () => false,
-}));
-vi.mock('../core/navigation', () => ({ useNavigation: () => nav }));
-const haptic = vi.hoisted(() => ({ light: vi.fn() }));
-vi.mock('../lib/haptics', () => ({
-  haptics: { ...haptic, medium: vi.fn(), success: vi.fn(), error: vi.fn(), selection: vi.fn() },
-}));
+vi.mock('../core/navigation', async () => (await import('../test/navigation')).navigationMock);
+vi.mock('../lib/haptics', async () => (await import('../test/haptics')).hapticsMock);
 
 const product = makeProductSummary();
 
 function drawCard(kind: 'card' | 'row' = 'card') {
-  const client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
-  return render(
-    <QueryClientProvider client={client}>
-      <LazyMotion features={domMax} strict>
-        {kind === 'card' ? (
-          <ProductCardItem product={product} />
-        ) : (
-          <ProductRowItem product={product} />
-        )}
-      </LazyMotion>
-    </QueryClientProvider>,
+  return renderWithProviders(
+    kind === 'card' ? <ProductCardItem product={product} /> : <ProductRowItem product={product} />,
   );
 }
 
@@ -107,14 +89,11 @@ describe('a product card bound to the cart store', () => {
   });
 
   it('two cards of one product show the same quantity while a change waits to be sent', () => {
-    const client = new QueryClient();
-    render(
-      <QueryClientProvider client={client}>
-        <LazyMotion features={domMax} strict>
-          <ProductCardItem product={product} />
-          <ProductCardItem product={product} />
-        </LazyMotion>
-      </QueryClientProvider>,
+    renderWithProviders(
+      <>
+        <ProductCardItem product={product} />
+        <ProductCardItem product={product} />
+      </>,
     );
     fireEvent.click(screen.getAllByRole('button', { name: 'افزودن به سبد' })[0]!);
     advance(650);
@@ -137,7 +116,7 @@ describe('a marketer without a customer', () => {
       drawCard(kind);
       fireEvent.click(screen.getByRole('button', { name: addButton[kind] }));
       expect(getCartState().pending).toEqual({});
-      expect(haptic.light).not.toHaveBeenCalled();
+      expect(haptics.light).not.toHaveBeenCalled();
       const toast = toastStore.getSnapshot();
       expect(toast).toMatchObject({
         message: 'اول مشتری را انتخاب کنید',
@@ -151,7 +130,7 @@ describe('a marketer without a customer', () => {
       expect(getCartState().pending).toEqual({});
 
       toastStore.getSnapshot()!.action!.onClick();
-      expect(nav.push).toHaveBeenCalledExactlyOnceWith('/tabs/customers', 'none', {
+      expect(navigation.push).toHaveBeenCalledExactlyOnceWith('/tabs/customers', 'none', {
         replace: true,
       });
     },

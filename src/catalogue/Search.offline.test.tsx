@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { networkError } from '../core/errors';
 import { createQueryClient } from '../core/queryClient';
 import { resetToasts, toastStore } from '../core/toast';
+import { navigation, resetNavigation } from '../test/navigation';
 import { fakeBrowserOnline, setBrowserOnline } from '../test/online';
 import { makeProductSummary } from '../test/productFixtures';
 import { renderScreen } from '../test/render';
@@ -14,19 +15,12 @@ import { reloadRecentSearches } from './recentSearches';
 // screen as it was.
 
 const mocks = vi.hoisted(() => ({
-  navigation: {
-    push: vi.fn(),
-    replace: vi.fn(),
-    newRoot: vi.fn(),
-    back: vi.fn(),
-    canGoBack: vi.fn(() => false),
-  },
   api: { suggest: vi.fn(), byCode: vi.fn() },
   native: false,
   scan: vi.fn(),
   scannerArrives: false,
 }));
-vi.mock('../core/navigation', () => ({ useNavigation: () => mocks.navigation }));
+vi.mock('../core/navigation', async () => (await import('../test/navigation')).navigationMock);
 vi.mock('./catalogApi', () => ({ catalogApi: mocks.api }));
 vi.mock('../lib/haptics', async () => (await import('../test/haptics')).hapticsMock);
 vi.mock('../lib/device', async (original) => ({
@@ -50,7 +44,7 @@ vi.mock('./WebScanner', () => {
 
 const { default: Search } = await import('./Search');
 
-const { push } = mocks.navigation;
+const { push } = navigation;
 const { suggest, byCode } = mocks.api;
 const pad = makeProductSummary({ id: 1902, zt_code: 'ZT-001902', name: 'لنت ترمز جلو' });
 
@@ -63,7 +57,7 @@ function openSearch() {
 }
 
 beforeEach(() => {
-  push.mockClear();
+  resetNavigation();
   suggest.mockReset().mockImplementation(() => Promise.reject(networkError()));
   byCode.mockReset().mockImplementation(() => Promise.reject(networkError()));
   mocks.scan.mockReset();

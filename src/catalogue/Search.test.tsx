@@ -5,26 +5,20 @@ import { ApiError } from '../core/errors';
 import { sessionStore } from '../core/session';
 import { resetToasts, toastStore } from '../core/toast';
 import { makeUser } from '../test/fixtures';
+import { navigation, resetNavigation } from '../test/navigation';
 import { makeProductSummary } from '../test/productFixtures';
 import { renderScreen } from '../test/render';
 import { reloadRecentSearches, recentSearches } from './recentSearches';
 import type { SearchSuggestions } from './records';
 
 const mocks = vi.hoisted(() => ({
-  navigation: {
-    push: vi.fn(),
-    replace: vi.fn(),
-    newRoot: vi.fn(),
-    back: vi.fn(),
-    canGoBack: vi.fn(() => false),
-  },
   api: { suggest: vi.fn(), byCode: vi.fn() },
   native: false,
   scan: vi.fn(),
   keyboard: vi.fn(),
   scanned: '6260026172295',
 }));
-vi.mock('../core/navigation', () => ({ useNavigation: () => mocks.navigation }));
+vi.mock('../core/navigation', async () => (await import('../test/navigation')).navigationMock);
 vi.mock('./catalogApi', () => ({ catalogApi: mocks.api }));
 vi.mock('../lib/haptics', async () => (await import('../test/haptics')).hapticsMock);
 vi.mock('../lib/device', async (original) => ({
@@ -58,7 +52,7 @@ vi.mock('./WebScanner', () => ({
 const { haptics } = await import('../test/haptics');
 const { default: Search } = await import('./Search');
 
-const { push } = mocks.navigation;
+const { push } = navigation;
 const { suggest, byCode } = mocks.api;
 
 const pad = makeProductSummary({ id: 1902, zt_code: 'ZT-001902', name: 'لنت ترمز جلو' });
@@ -85,9 +79,7 @@ function openAt(search = '') {
 }
 
 beforeEach(() => {
-  push.mockClear();
-  mocks.navigation.back.mockClear();
-  mocks.navigation.canGoBack.mockReturnValue(false);
+  resetNavigation();
   suggest.mockReset();
   byCode.mockReset();
   mocks.scan.mockReset();

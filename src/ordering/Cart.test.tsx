@@ -1,6 +1,5 @@
 import { DefaultIonLifeCycleContext, IonLifeCycleContext } from '@ionic/react';
-import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { domMax, LazyMotion } from 'motion/react';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ProductSummary } from '../catalogue/records';
 import type { CartIssue, CartItem, ServerCart } from '../core/cart';
@@ -8,6 +7,9 @@ import { ApiError } from '../core/errors';
 import { activeCustomerStore, sessionStore } from '../core/session';
 import { resetToasts, toastStore } from '../core/toast';
 import { makeUser } from '../test/fixtures';
+import { haptics } from '../test/haptics';
+import { navigation } from '../test/navigation';
+import { renderScreen } from '../test/render';
 
 // A small server behind the cart facade: it keeps quantities and answers whole carts.
 const server = vi.hoisted(() => ({
@@ -53,29 +55,8 @@ const api = vi.hoisted(() => ({
 }));
 vi.mock('../core/cart/cartApi', () => ({ cartApi: api }));
 
-const mocks = vi.hoisted(() => ({
-  push: vi.fn(),
-  light: vi.fn(),
-  error: vi.fn(),
-}));
-vi.mock('../core/navigation', () => ({
-  useNavigation: () => ({
-    push: mocks.push,
-    replace: vi.fn(),
-    newRoot: vi.fn(),
-    back: vi.fn(),
-    canGoBack: () => false,
-  }),
-}));
-vi.mock('../lib/haptics', () => ({
-  haptics: {
-    light: mocks.light,
-    error: mocks.error,
-    selection: vi.fn(),
-    medium: vi.fn(),
-    success: vi.fn(),
-  },
-}));
+vi.mock('../core/navigation', async () => (await import('../test/navigation')).navigationMock);
+vi.mock('../lib/haptics', async () => (await import('../test/haptics')).hapticsMock);
 vi.mock('../core/appConfig', async (original) => ({
   ...(await original<typeof import('../core/appConfig')>()),
   useCurrencyLabel: () => 'تومان',
@@ -116,12 +97,10 @@ const lifecycle = { page: new DefaultIonLifeCycleContext() };
 
 async function renderCart() {
   lifecycle.page = new DefaultIonLifeCycleContext();
-  const view = render(
-    <LazyMotion features={domMax} strict>
-      <IonLifeCycleContext.Provider value={lifecycle.page}>
-        <Cart />
-      </IonLifeCycleContext.Provider>
-    </LazyMotion>,
+  const view = renderScreen(
+    <IonLifeCycleContext.Provider value={lifecycle.page}>
+      <Cart />
+    </IonLifeCycleContext.Provider>,
   );
   await act(async () => {});
   return view;
@@ -208,7 +187,7 @@ describe('Cart states', () => {
       screen.getByText('قطعهها را از دستهبندیها یا با جستجوی کد به سبد اضافه کنید.'),
     ).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: 'دیدن دستهبندیها' }));
-    expect(mocks.push).toHaveBeenCalledWith('/tabs/categories', 'none', { replace: true });
+    expect(navigation.push).toHaveBeenCalledWith('/tabs/categories', 'none', { replace: true });
   });
 
   it('a marketer without an active customer sees only the prompt, whatever the store holds', async () => {
@@ -222,7 +201,7 @@ describe('Cart states', () => {
     ).toBeInTheDocument();
     expect(screen.queryByText('لنت ترمز جلو')).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: 'انتخاب مشتری' }));
-    expect(mocks.push).toHaveBeenCalledWith('/tabs/customers', 'none', { replace: true });
+    expect(navigation.push).toHaveBeenCalledWith('/tabs/customers', 'none', { replace: true });
   });
 
   it('loads when first shown and again on every entry of its page', async () => {
@@ -337,7 +316,7 @@ describe('Cart content', () => {
     await renderCart();
     vi.useFakeTimers();
     fireEvent.click(screen.getByRole('button', { name: 'حذف لنت ترمز جلو از سبد' }));
-    expect(mocks.light).toHaveBeenCalled();
+    expect(haptics.light).toHaveBeenCalled();
     expect(getCartState().pending).toEqual({ 1024: 0 });
     expect(toast()).toMatchObject({ message: 'لنت ترمز جلو از سبد حذف شد.', duration: 5000 });
     expect(toast()?.action?.label).toBe('برگرداندن');
@@ -426,7 +405,7 @@ describe('Cart content', () => {
     stock(1024, 'لنت ترمز جلو', 1, 1000);
     await renderCart();
     fireEvent.click(screen.getByRole('button', { name: 'دیدن لنت ترمز جلو' }));
-    expect(mocks.push).toHaveBeenCalledWith('/product/1024', 'forward');
+    expect(navigation.push).toHaveBeenCalledWith('/product/1024', 'forward');
   });
 });
 
@@ -437,7 +416,7 @@ describe('Cart continue', () => {
     fireEvent.click(screen.getByRole('button', { name: 'یکی بیشتر' }));
     const loads = api.get.mock.calls.length;
     fireEvent.click(screen.getByRole('button', { name: 'ادامه و ثبت درخواست' }));
-    await waitFor(() => expect(mocks.push).toHaveBeenCalledWith('/checkout', 'forward'));
+    await waitFor(() => expect(navigation.push).toHaveBeenCalledWith('/checkout', 'forward'));
     expect(api.setItem).toHaveBeenCalledWith(1024, 2);
     expect(api.get.mock.calls.length).toBe(loads + 1);
     // The button stops being busy once the open has run its course.
@@ -456,7 +435,7 @@ describe('Cart continue', () => {
     });
     await renderCart();
     fireEvent.click(screen.getByRole('button', { name: 'ادامه و ثبت درخواست' }));
-    await waitFor(() => expect(mocks.error).toHaveBeenCalled());
+    await waitFor(() => expect(haptics.error).toHaveBeenCalled());
     expect(toast()).toMatchObject({
       message: 'چند قلم قابل سفارش نیستند. آنها را اصلاح یا حذف کنید.',
       tone: 'bad',
@@ -464,7 +443,7 @@ describe('Cart continue', () => {
     expect(scrollIntoView).toHaveBeenCalledTimes(1);
     expect(scrollIntoView.mock.contexts[0]).toBe(document.getElementById('cart-line-1624'));
     expect(scrollIntoView).toHaveBeenCalledWith({ block: 'center', behavior: 'smooth' });
-    expect(mocks.push).not.toHaveBeenCalled();
+    expect(navigation.push).not.toHaveBeenCalled();
     await flushCart();
   });
 });

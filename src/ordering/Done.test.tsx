@@ -3,27 +3,19 @@ import { MemoryRouter, Route, Routes } from 'react-router-dom';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiError } from '../core/errors';
 import { formatStamp } from '../core/format';
+import { navigation, resetNavigation } from '../test/navigation';
 import { makeOrder } from '../test/orderFixtures';
 import { renderScreen, testQueryClient } from '../test/render';
 import Done from './Done';
 import type { OrdersApi } from './ordersApi';
 import { orderKeys, putOrderInCache } from './ordersQueries';
 
-const mocks = vi.hoisted(() => ({
-  nav: {
-    push: vi.fn(),
-    replace: vi.fn(),
-    newRoot: vi.fn(),
-    back: vi.fn(),
-    canGoBack: vi.fn(() => true),
-  },
-  get: vi.fn(),
-}));
-vi.mock('../core/navigation', () => ({ useNavigation: () => mocks.nav }));
+const mocks = vi.hoisted(() => ({ get: vi.fn() }));
+vi.mock('../core/navigation', async () => (await import('../test/navigation')).navigationMock);
 vi.mock('./ordersApi', () => ({ ordersApi: { get: mocks.get } as unknown as OrdersApi }));
 
 beforeEach(() => {
-  for (const fn of Object.values(mocks.nav)) fn.mockClear();
+  resetNavigation({ canGoBack: true });
   mocks.get.mockReset();
 });
 
@@ -90,9 +82,9 @@ describe('the order-placed screen', () => {
     putOrderInCache(makeOrder(), client);
     show('/checkout/done/1046', client);
     fireEvent.click(screen.getByRole('button', { name: 'پیگیری درخواست' }));
-    expect(mocks.nav.push).toHaveBeenLastCalledWith('/orders/1046', 'forward', { replace: true });
+    expect(navigation.push).toHaveBeenLastCalledWith('/orders/1046', 'forward', { replace: true });
     fireEvent.click(screen.getByRole('button', { name: 'بازگشت به خانه' }));
-    expect(mocks.nav.push).toHaveBeenLastCalledWith('/tabs/home', 'back', { replace: true });
+    expect(navigation.push).toHaveBeenLastCalledWith('/tabs/home', 'back', { replace: true });
   });
 
   it('the hardware back button leads home ahead of the global handler', () => {
@@ -100,8 +92,8 @@ describe('the order-placed screen', () => {
     putOrderInCache(makeOrder(), client);
     show('/checkout/done/1046', client);
     expect(hardwareBack()).toEqual([50]);
-    expect(mocks.nav.push).toHaveBeenCalledWith('/tabs/home', 'back', { replace: true });
-    expect(mocks.nav.back).not.toHaveBeenCalled();
+    expect(navigation.push).toHaveBeenCalledWith('/tabs/home', 'back', { replace: true });
+    expect(navigation.back).not.toHaveBeenCalled();
   });
 
   it('an order that cannot be read keeps the placeholder and leaves the summary out', async () => {
@@ -113,7 +105,7 @@ describe('the order-placed screen', () => {
     expect(screen.queryByRole('alert')).toBeNull();
     expect(screen.getAllByRole('listitem')[0]).toHaveTextContent(/^ثبت و رزرو اقلام \(انجام شد\)$/);
     fireEvent.click(screen.getByRole('button', { name: 'پیگیری درخواست' }));
-    expect(mocks.nav.push).toHaveBeenLastCalledWith('/orders/77', 'forward', { replace: true });
+    expect(navigation.push).toHaveBeenLastCalledWith('/orders/77', 'forward', { replace: true });
   });
 
   it.each<[string, string, () => void]>([
@@ -137,7 +129,7 @@ describe('the order-placed screen', () => {
     expect(screen.queryByRole('button', { name: 'پیگیری درخواست' })).toBeNull();
     expect(mocks.get).toHaveBeenCalledTimes(path.endsWith('/404') ? 1 : 0);
     fireEvent.click(screen.getByRole('button', { name: 'بازگشت به خانه' }));
-    expect(mocks.nav.push).toHaveBeenLastCalledWith('/tabs/home', 'back', { replace: true });
+    expect(navigation.push).toHaveBeenLastCalledWith('/tabs/home', 'back', { replace: true });
     // The hardware back still leads home from here.
     expect(hardwareBack()).toEqual([50]);
   });

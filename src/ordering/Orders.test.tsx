@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiError } from '../core/errors';
 import { sessionStore } from '../core/session';
 import { makeUser } from '../test/fixtures';
+import { navigation, resetNavigation } from '../test/navigation';
 import { installIntersectionObserver } from '../test/observers';
 import { makeOrderSummary } from '../test/orderFixtures';
 import { renderScreen, testQueryClient } from '../test/render';
@@ -11,17 +12,8 @@ import Orders from './Orders';
 import { orderKeys, refetchStaleOrdersList, type OrderPages } from './ordersQueries';
 import type { OrderListQuery, OrderPage, OrderSummary } from './records';
 
-const mocks = vi.hoisted(() => ({
-  nav: {
-    push: vi.fn(),
-    replace: vi.fn(),
-    newRoot: vi.fn(),
-    back: vi.fn(),
-    canGoBack: vi.fn(() => true),
-  },
-  list: vi.fn(),
-}));
-vi.mock('../core/navigation', () => ({ useNavigation: () => mocks.nav }));
+const mocks = vi.hoisted(() => ({ list: vi.fn() }));
+vi.mock('../core/navigation', async () => (await import('../test/navigation')).navigationMock);
 vi.mock('../lib/haptics', async () => (await import('../test/haptics')).hapticsMock);
 vi.mock('./ordersApi', () => ({ ordersApi: { list: mocks.list } as unknown as OrdersApi }));
 const { haptics } = await import('../test/haptics');
@@ -46,7 +38,7 @@ const chip = (name: string) =>
   within(screen.getByRole('toolbar', { name: 'وضعیت درخواست' })).getByRole('button', { name });
 
 beforeEach(() => {
-  for (const fn of Object.values(mocks.nav)) fn.mockClear();
+  resetNavigation({ canGoBack: true });
   for (const fn of Object.values(haptics)) fn.mockClear();
   mocks.list.mockReset();
   sessionStore.set({ status: 'signed_in', user: makeUser(), profileSkipped: false });
@@ -82,7 +74,7 @@ describe('the orders list', () => {
     expect(chip('لغوشده')).toHaveAttribute('aria-pressed', 'true');
 
     fireEvent.click(cards()[0]!);
-    expect(mocks.nav.push).toHaveBeenCalledWith('/orders/1033', 'forward');
+    expect(navigation.push).toHaveBeenCalledWith('/orders/1033', 'forward');
   });
 
   it('an empty tab says so and its button returns to "همه" without a haptic', async () => {
@@ -106,7 +98,7 @@ describe('the orders list', () => {
       screen.getByText('وضعیت هر درخواست، از ثبت تا تحویل، اینجا دیده میشود.'),
     ).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: 'دیدن قطعهها' }));
-    expect(mocks.nav.push).toHaveBeenCalledWith('/tabs/categories', 'none', { replace: true });
+    expect(navigation.push).toHaveBeenCalledWith('/tabs/categories', 'none', { replace: true });
   });
 
   it('pages on as the end comes near, appending the next page', async () => {

@@ -8,28 +8,12 @@ import {
 } from '../core/session';
 import { resetToasts, toastStore } from '../core/toast';
 import { makeUser } from '../test/fixtures';
+import { haptics } from '../test/haptics';
+import { navigation } from '../test/navigation';
 import { ActiveCustomerBar } from './CustomerBar';
 
-const mocks = vi.hoisted(() => ({ push: vi.fn(), light: vi.fn() }));
-
-vi.mock('../core/navigation', () => ({
-  useNavigation: () => ({
-    push: mocks.push,
-    replace: vi.fn(),
-    newRoot: vi.fn(),
-    back: vi.fn(),
-    canGoBack: () => false,
-  }),
-}));
-vi.mock('../lib/haptics', () => ({
-  haptics: {
-    light: mocks.light,
-    selection: vi.fn(),
-    medium: vi.fn(),
-    success: vi.fn(),
-    error: vi.fn(),
-  },
-}));
+vi.mock('../core/navigation', async () => (await import('../test/navigation')).navigationMock);
+vi.mock('../lib/haptics', async () => (await import('../test/haptics')).hapticsMock);
 
 const marketer: Session = {
   status: 'signed_in',
@@ -79,7 +63,7 @@ describe('ActiveCustomerBar', () => {
     activeCustomerStore.set(chosen);
     render(<ActiveCustomerBar />);
     fireEvent.click(screen.getByRole('button', { name: 'تغییر' }));
-    expect(mocks.push).toHaveBeenCalledWith('/tabs/customers', 'none', { replace: true });
+    expect(navigation.push).toHaveBeenCalledWith('/tabs/customers', 'none', { replace: true });
     expect(getActiveCustomer()).toEqual(chosen);
   });
 
@@ -90,7 +74,7 @@ describe('ActiveCustomerBar', () => {
     const end = screen.getByRole('button', { name: 'پایان سفارش برای این مشتری' });
     expect(end.querySelector('svg')).toHaveAttribute('aria-hidden', 'true');
     fireEvent.click(end);
-    expect(mocks.light).toHaveBeenCalledTimes(1);
+    expect(haptics.light).toHaveBeenCalledTimes(1);
     expect(getActiveCustomer()).toBeNull();
     expect(toastStore.getSnapshot()).toMatchObject({
       message: 'سفارش برای مشتری پایان یافت.',

@@ -1,11 +1,16 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { domMax, hasReducedMotionListener, LazyMotion, prefersReducedMotion } from 'motion/react';
 import { useState, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetOverlayBack } from '../core/overlayBack';
 import { dragShouldClose, Sheet } from './Sheet';
 
-const wait = (ms: number) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
+// The clock is fake in every test: moving it on runs the animation frames, the timers and the
+// promises due on the way, so a test says how long something takes rather than sleeping for it.
+const advance = (ms: number) =>
+  act(async () => {
+    await vi.advanceTimersByTimeAsync(ms);
+  });
 
 function Harness({
   onClose,
@@ -86,11 +91,11 @@ async function drag(element: Element, path: number[], pauseMs: number) {
   fireEvent.pointerDown(element, { ...pointer, clientY: 100, pageY: 100 });
   for (const y of path) {
     fireEvent.pointerMove(window, { ...pointer, clientY: y, pageY: y });
-    await wait(pauseMs);
+    await advance(pauseMs);
   }
   const last = path.at(-1) ?? 100;
   fireEvent.pointerUp(window, { ...pointer, clientY: last, pageY: last });
-  await wait(40);
+  await advance(40);
 }
 
 function panelShift(): string {
@@ -99,7 +104,17 @@ function panelShift(): string {
 
 const handle = () => document.querySelector('[data-zt-sheet-handle]')!;
 
-beforeEach(() => resetOverlayBack());
+beforeEach(() => {
+  vi.useFakeTimers();
+  resetOverlayBack();
+});
+afterEach(() => {
+  // Animation frames run on the fake clock too. The one still asked for is run out here (nothing
+  // is drawn any more, so it asks for no other): left waiting on a clock that is gone, it would
+  // hold back every frame of the next test.
+  vi.runOnlyPendingTimers();
+  vi.useRealTimers();
+});
 
 describe('Sheet drawing', () => {
   it('is a modal dialog named by its title, drawn at the end of the body over a scrim', () => {
@@ -133,7 +148,16 @@ describe('Sheet drawing', () => {
     openSheet();
     fireEvent.click(screen.getByRole('button', { name: 'بستن' }));
     expect(screen.getByRole('dialog')).toBeInTheDocument();
-    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull(), { timeout: 2000 });
+    await advance(400);
+    expect(screen.queryByRole('dialog')).toBeNull();
+    // Closed once fully risen, it takes its whole slide down before it goes.
+    openSheet();
+    await advance(400);
+    fireEvent.click(screen.getByRole('button', { name: 'بستن' }));
+    await advance(300);
+    expect(screen.getByRole('dialog')).toBeInTheDocument();
+    await advance(100);
+    expect(screen.queryByRole('dialog')).toBeNull();
   });
 });
 
@@ -148,24 +172,19 @@ describe('Sheet closing gestures', () => {
   });
 
   it('a tap on the scrim closes it, but not one in its first 300 ms (the rest of a double tap)', () => {
-    vi.useFakeTimers();
-    try {
-      const onClose = vi.fn();
-      render(<Harness onClose={onClose} />);
-      openSheet();
-      const scrim = () => document.querySelector('[data-zt-scrim]')!;
-      act(() => vi.advanceTimersByTime(120));
-      fireEvent.click(scrim());
-      act(() => vi.advanceTimersByTime(179));
-      fireEvent.click(scrim());
-      expect(onClose).not.toHaveBeenCalled();
-      expect(screen.getByRole('dialog')).toBeInTheDocument();
-      act(() => vi.advanceTimersByTime(1));
-      fireEvent.click(scrim());
-      expect(onClose).toHaveBeenCalledTimes(1);
-    } finally {
-      vi.useRealTimers();
-    }
+    const onClose = vi.fn();
+    render(<Harness onClose={onClose} />);
+    openSheet();
+    const scrim = () => document.querySelector('[data-zt-scrim]')!;
+    act(() => vi.advanceTimersByTime(120));
+    fireEvent.click(scrim());
+    act(() => vi.advanceTimersByTime(179));
+    fireEvent.click(scrim());
+    expect(onClose).not.toHaveBeenCalled();
+    expect(screen.getByRole('dialog')).toBeInTheDocument();
+    act(() => vi.advanceTimersByTime(1));
+    fireEvent.click(scrim());
+    expect(onClose).toHaveBeenCalledTimes(1);
   });
 
   it('the sheet never closes itself: after onClose it stays until the owner turns it off', () => {
@@ -194,7 +213,7 @@ describe('Sheet on the web history', () => {
     const onClose = vi.fn();
     render(<Harness onClose={onClose} />);
     openSheet();
-    await wait(5);
+    await advance(5);
     expect(history.state).toMatchObject({ ztOverlay: expect.any(Number) });
     act(() => {
       window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
@@ -206,11 +225,11 @@ describe('Sheet on the web history', () => {
     const back = vi.spyOn(history, 'back').mockImplementation(() => {});
     render(<Harness />);
     openSheet();
-    await wait(5);
+    await advance(5);
     fireEvent.click(screen.getByRole('button', { name: 'بستن' }));
-    await wait(30);
+    await advance(30);
     expect(back).not.toHaveBeenCalled();
-    await wait(60);
+    await advance(60);
     expect(back).toHaveBeenCalledTimes(1);
   });
 });
@@ -220,7 +239,9 @@ describe('Sheet focus', () => {
     render(<Harness />);
     const opener = openSheet();
     expect(opener).toHaveFocus();
-    await wait(60);
+    await advance(29);
+    expect(opener).toHaveFocus();
+    await advance(1);
     expect(screen.getByRole('dialog')).toHaveFocus();
     fireEvent.click(screen.getByRole('button', { name: 'بستن' }));
     expect(opener).toHaveFocus();
@@ -231,7 +252,7 @@ describe('Sheet focus', () => {
     openSheet();
     const field = screen.getByRole('textbox', { name: 'شهر' });
     field.focus();
-    await wait(60);
+    await advance(60);
     expect(field).toHaveFocus();
   });
 
@@ -239,7 +260,7 @@ describe('Sheet focus', () => {
     render(<Harness />);
     const opener = openSheet();
     fireEvent.keyDown(document, { key: 'Escape' });
-    await wait(60);
+    await advance(60);
     expect(opener).toHaveFocus();
   });
 });
@@ -260,7 +281,7 @@ describe('Sheet drag to close', () => {
 
   it('a slow drag of 120 px springs back and 121 px closes', async () => {
     const onClose = renderOpen();
-    await wait(400);
+    await advance(400);
     await drag(handle(), [160, 220], 250);
     expect(onClose).not.toHaveBeenCalled();
     await drag(handle(), [160, 221], 250);
@@ -269,31 +290,31 @@ describe('Sheet drag to close', () => {
 
   it('a short fast flick downwards closes', async () => {
     const onClose = renderOpen();
-    await wait(400);
+    await advance(400);
     await drag(handle(), [106, 140], 20);
     expect(onClose).toHaveBeenCalledTimes(1);
   });
 
   it('follows the finger by 0.7 downwards and 0.04 upwards, and upwards never closes', async () => {
     const onClose = renderOpen();
-    await wait(400);
+    await advance(400);
     fireEvent.pointerDown(handle(), { ...pointer, clientY: 100, pageY: 100 });
     fireEvent.pointerMove(window, { ...pointer, clientY: 200, pageY: 200 });
-    await wait(40);
+    await advance(40);
     expect(panelShift()).toBe('translateY(70px)');
     fireEvent.pointerMove(window, { ...pointer, clientY: 0, pageY: 0 });
-    await wait(40);
+    await advance(40);
     expect(panelShift()).toBe('translateY(-4px)');
     fireEvent.pointerMove(window, { ...pointer, clientY: -400, pageY: -400 });
-    await wait(20);
+    await advance(20);
     fireEvent.pointerUp(window, { ...pointer, clientY: -400, pageY: -400 });
-    await wait(40);
+    await advance(40);
     expect(onClose).not.toHaveBeenCalled();
   });
 
   it('pressing in the body and moving does not move the panel', async () => {
     const onClose = renderOpen();
-    await wait(400);
+    await advance(400);
     await drag(screen.getByText('متن برگه'), [200, 400], 30);
     expect(panelShift()).toBe('none');
     expect(onClose).not.toHaveBeenCalled();
@@ -314,7 +335,7 @@ describe('Sheet under reduced motion', () => {
     const dialog = screen.getByRole('dialog');
     expect(Number(dialog.style.opacity)).toBeLessThan(0.1);
     expect(dialog.style.transform).toBe('');
-    await wait(400);
+    await advance(400);
     expect(dialog.style.opacity).toBe('1');
     await drag(handle(), [200, 400], 30);
     expect(dialog.style.transform).toBe('');

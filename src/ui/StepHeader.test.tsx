@@ -1,14 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { navigation } from '../test/navigation';
 import { StepHeader, stepCaption } from './StepHeader';
-
-const nav = vi.hoisted(() => ({
-  push: vi.fn(),
-  replace: vi.fn(),
-  newRoot: vi.fn(),
-  back: vi.fn(),
-  canGoBack: vi.fn(() => false),
-}));
 
 // A plain function rather than a mock: a mock attaches its own handlers to the promise it
 // returns, which would hide a rejection that the component leaves unhandled.
@@ -23,12 +16,12 @@ vi.mock('../core/session', () => ({
     return session.answer();
   },
 }));
-vi.mock('../core/navigation', () => ({ useNavigation: () => nav }));
+vi.mock('../core/navigation', async () => (await import('../test/navigation')).navigationMock);
 
 beforeEach(() => {
   session.calls = [];
   session.answer = () => new Promise(() => {});
-  nav.newRoot.mockReset();
+  navigation.newRoot.mockReset();
 });
 
 function renderStep(step: number, of: number) {
@@ -83,7 +76,7 @@ describe('StepHeader', () => {
 
   it('"خروج" is a small quiet button that starts the sign-out with revoke and at once makes the phone step the new root', () => {
     // The sign-out never settles here: the navigation must not wait for it.
-    nav.newRoot.mockImplementation(() => {
+    navigation.newRoot.mockImplementation(() => {
       expect(session.calls).toEqual([{ revoke: true }]);
     });
     renderStep(1, 2);
@@ -91,7 +84,7 @@ describe('StepHeader', () => {
     expect(exit).toHaveClass('h-9', 'bg-transparent');
     fireEvent.click(exit);
     expect(session.calls).toEqual([{ revoke: true }]);
-    expect(nav.newRoot).toHaveBeenCalledExactlyOnceWith('/auth/phone');
+    expect(navigation.newRoot).toHaveBeenCalledExactlyOnceWith('/auth/phone');
   });
 
   it('a failed sign-out does not surface as an unhandled rejection', async () => {
@@ -103,7 +96,7 @@ describe('StepHeader', () => {
       fireEvent.click(screen.getByRole('button', { name: 'خروج' }));
       await new Promise((resolve) => setTimeout(resolve, 0));
       expect(unhandled).not.toHaveBeenCalled();
-      expect(nav.newRoot).toHaveBeenCalledWith('/auth/phone');
+      expect(navigation.newRoot).toHaveBeenCalledWith('/auth/phone');
     } finally {
       process.off('unhandledRejection', unhandled);
     }

@@ -1,7 +1,4 @@
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { domMax, LazyMotion } from 'motion/react';
-import type { ReactNode } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { authApi } from '../core/authApi';
 import { resetOverlayBack } from '../core/overlayBack';
@@ -9,17 +6,11 @@ import type { AppConfig, SupportInfo } from '../core/records';
 import { MessengerGlyph, SupportContacts, SupportSheet } from './SupportSheet';
 import { openSupportSheet, supportSheetStore } from '../core/supportSheet';
 import { resetToasts, toastStore } from '../core/toast';
+import { navigation } from '../test/navigation';
+import { renderWithProviders } from '../test/render';
 
 vi.mock('../core/authApi', () => ({ authApi: { config: vi.fn() } }));
-vi.mock('../core/navigation', () => ({
-  useNavigation: () => ({
-    push: vi.fn(),
-    replace: vi.fn(),
-    newRoot: vi.fn(),
-    back: vi.fn(),
-    canGoBack: () => true,
-  }),
-}));
+vi.mock('../core/navigation', async () => (await import('../test/navigation')).navigationMock);
 
 const support: SupportInfo = {
   phones: ['09121234567', '021 8877 6655'],
@@ -33,17 +24,6 @@ const support: SupportInfo = {
 
 const config: AppConfig = { support, currency_label: 'تومان', segments: [] };
 
-function wrap(children: ReactNode) {
-  const client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
-  return (
-    <QueryClientProvider client={client}>
-      <LazyMotion features={domMax} strict>
-        {children}
-      </LazyMotion>
-    </QueryClientProvider>
-  );
-}
-
 function rowOf(text: string): HTMLElement {
   return screen.getByText(text).closest('a, button, div.relative') as HTMLElement;
 }
@@ -53,6 +33,7 @@ beforeEach(() => {
   resetToasts();
   resetOverlayBack();
   vi.mocked(authApi.config).mockReset();
+  navigation.canGoBack.mockReturnValue(true);
 });
 
 describe('openSupportSheet', () => {
@@ -72,7 +53,7 @@ describe('SupportSheet', () => {
   it('shows four placeholder lines until the configuration arrives, then the contacts', async () => {
     let answer: (value: AppConfig) => void = () => {};
     vi.mocked(authApi.config).mockReturnValue(new Promise((resolve) => (answer = resolve)));
-    render(wrap(<SupportSheet />));
+    renderWithProviders(<SupportSheet />);
     expect(screen.queryByRole('dialog')).toBeNull();
     act(() => openSupportSheet());
     const dialog = screen.getByRole('dialog', { name: 'تماس با پشتیبانی' });
@@ -90,13 +71,13 @@ describe('SupportSheet', () => {
   });
 
   it('does not ask for the configuration while closed', () => {
-    render(wrap(<SupportSheet />));
+    renderWithProviders(<SupportSheet />);
     expect(authApi.config).not.toHaveBeenCalled();
   });
 
   it('any closing gesture clears the flag', async () => {
     vi.mocked(authApi.config).mockResolvedValue(config);
-    render(wrap(<SupportSheet />));
+    renderWithProviders(<SupportSheet />);
     act(() => openSupportSheet());
     fireEvent.click(screen.getByRole('button', { name: 'بستن' }));
     expect(supportSheetStore.getSnapshot()).toBe(false);
@@ -109,7 +90,7 @@ describe('SupportSheet', () => {
 
 describe('SupportContacts', () => {
   it('lists phones, messengers, hours and address in that order', () => {
-    render(wrap(<SupportContacts support={support} grouped={false} />));
+    renderWithProviders(<SupportContacts support={support} grouped={false} />);
     const rows: Array<[string, string]> = [
       ['۰۹۱۲ ۱۲۳ ۴۵۶۷', 'موبایل پشتیبانی'],
       ['۰۲۱ ۸۸۷۷ ۶۶۵۵', 'تلفن فروشگاه'],
@@ -130,7 +111,7 @@ describe('SupportContacts', () => {
   });
 
   it('dials the phone text exactly as the server sent it and shows it formatted left to right', () => {
-    render(wrap(<SupportContacts support={support} grouped={false} />));
+    renderWithProviders(<SupportContacts support={support} grouped={false} />);
     const mobile = screen.getByRole('link', { name: /۰۹۱۲ ۱۲۳ ۴۵۶۷/ });
     expect(mobile).toHaveAttribute('href', 'tel:09121234567');
     const landline = screen.getByRole('link', { name: /۰۲۱ ۸۸۷۷ ۶۶۵۵/ });
@@ -145,7 +126,9 @@ describe('SupportContacts', () => {
     ['00989121234567', '۰۹۱۲ ۱۲۳ ۴۵۶۷', 'موبایل پشتیبانی'],
     ['02188776655', '۰۲۱ ۸۸۷۷ ۶۶۵۵', 'تلفن فروشگاه'],
   ])('%j is told apart on its normalised number', (phone, shown, subtitle) => {
-    render(wrap(<SupportContacts support={{ ...support, phones: [phone] }} grouped={false} />));
+    renderWithProviders(
+      <SupportContacts support={{ ...support, phones: [phone] }} grouped={false} />,
+    );
     const row = screen.getByRole('link', { name: new RegExp(shown) });
     expect(row).toHaveAttribute('href', `tel:${phone}`);
     expect(within(row).getByText(subtitle)).toBeInTheDocument();
@@ -159,7 +142,7 @@ describe('SupportContacts', () => {
         { type: 'telegram', label: 'تلگرام پشتیبانی', url: 'https://t.me/b' },
       ],
     };
-    render(wrap(<SupportContacts support={two} grouped />));
+    renderWithProviders(<SupportContacts support={two} grouped />);
     const group = screen.getByRole('group', { name: 'پیامرسانها' });
     expect(
       within(group)
@@ -172,7 +155,7 @@ describe('SupportContacts', () => {
   });
 
   it('ungrouped, every row but the address has its divider', () => {
-    render(wrap(<SupportContacts support={support} grouped={false} />));
+    renderWithProviders(<SupportContacts support={support} grouped={false} />);
     const column = rowOf('پیام در بله').parentElement!;
     expect(
       [...column.children].map((row) => row.querySelector('[data-zt-divider]') !== null),
@@ -182,7 +165,7 @@ describe('SupportContacts', () => {
   it('a messenger row opens its address through the link follower', () => {
     const tab = { opener: window } as unknown as Window;
     const open = vi.spyOn(window, 'open').mockReturnValue(tab);
-    render(wrap(<SupportContacts support={support} grouped={false} />));
+    renderWithProviders(<SupportContacts support={support} grouped={false} />);
     fireEvent.click(screen.getByRole('button', { name: /پیام در واتساپ/ }));
     expect(open).toHaveBeenCalledWith('https://wa.me/989121234567', '_blank');
   });
@@ -193,14 +176,14 @@ describe('SupportContacts', () => {
       ...support,
       messengers: [{ type: 'telegram', label: 'تلگرام', url: 'tg://resolve?domain=zartak' }],
     };
-    render(wrap(<SupportContacts support={odd} grouped={false} />));
+    renderWithProviders(<SupportContacts support={odd} grouped={false} />);
     fireEvent.click(screen.getByRole('button', { name: /پیام در تلگرام/ }));
     expect(open).not.toHaveBeenCalled();
     expect(toastStore.getSnapshot()).toBeNull();
   });
 
   it('grouped, puts each run under its caption and drops the divider of the last phone and messenger', () => {
-    render(wrap(<SupportContacts support={support} grouped />));
+    renderWithProviders(<SupportContacts support={support} grouped />);
     const phones = screen.getByRole('group', { name: 'تماس تلفنی' });
     const messengers = screen.getByRole('group', { name: 'پیامرسانها' });
     const rest = screen.getByRole('group', { name: 'ساعت و نشانی' });
@@ -215,7 +198,9 @@ describe('SupportContacts', () => {
   });
 
   it('grouped, without messengers or phones shows no caption and no empty group for them', () => {
-    render(wrap(<SupportContacts support={{ ...support, phones: [], messengers: [] }} grouped />));
+    renderWithProviders(
+      <SupportContacts support={{ ...support, phones: [], messengers: [] }} grouped />,
+    );
     expect(screen.queryByText('پیامرسانها')).toBeNull();
     expect(screen.queryByText('تماس تلفنی')).toBeNull();
     expect(screen.getAllByRole('group')).toHaveLength(1);

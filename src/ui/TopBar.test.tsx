@@ -2,15 +2,7 @@ import { render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { backTarget, InBannerContext, TopBar } from './TopBar';
 
-vi.mock('../core/navigation', () => ({
-  useNavigation: () => ({
-    push: vi.fn(),
-    replace: vi.fn(),
-    newRoot: vi.fn(),
-    back: vi.fn(),
-    canGoBack: () => false,
-  }),
-}));
+vi.mock('../core/navigation', async () => (await import('../test/navigation')).navigationMock);
 
 const bar = () => document.querySelector('header')!;
 
