@@ -1,12 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { defaultBaseUrl, getBaseUrl, hostOf, probeServer } from '../core/api';
+import { defaultBaseUrl, getBaseUrl, hostOf, probeServer } from '../core/serverAddress';
 import { reloadApp } from './reloadApp';
 import { ServerAddress } from './ServerAddress';
 import { renderScreen } from '../test/render';
 
-vi.mock('../core/api', async (importOriginal) => {
-  const actual = await importOriginal<typeof import('../core/api')>();
+vi.mock('../core/serverAddress', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('../core/serverAddress')>();
   return { ...actual, probeServer: vi.fn(), getBaseUrl: vi.fn(actual.getBaseUrl) };
 });
 vi.mock('./reloadApp', () => ({ reloadApp: vi.fn() }));

@@ -5,7 +5,7 @@ import {
   hostOf,
   normalizeServerAddress,
   probeServer,
-} from '../core/api';
+} from '../core/serverAddress';
 import { Sheet } from '../ui/Sheet';
 import { Button } from '../ui/Button';
 import { PlugsConnectedIcon } from '../ui/icons';

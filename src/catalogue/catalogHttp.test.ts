@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { getBaseUrl } from '../core/api';
+import { getBaseUrl } from '../core/serverAddress';
 import { ApiError } from '../core/errors';
 import { bindFacade } from '../core/facade';
 import { catalogApi } from './catalogApi';

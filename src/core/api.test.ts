@@ -1,9 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
-  getBaseUrl,
-  hostOf,
-  normalizeServerAddress,
-  probeServer,
   request,
   setAuthToken,
   setExtraHeaders,
@@ -11,6 +7,7 @@ import {
   setUnauthenticatedHandler,
 } from './api';
 import { authApi } from './authApi';
+import { getBaseUrl, hostOf, normalizeServerAddress, probeServer } from './serverAddress';
 import {
   ApiError,
   errorMessage,
