@@ -4,6 +4,7 @@ import { Navigate, Route } from 'react-router-dom';
 import { useGlobalBack } from './globalBack';
 import { GuestGuard, MarketerGuard, OnboardingGuard, SignedInGuard } from './guards';
 import { lazyScreen } from './lazyScreen';
+import { RoutePathContext } from './pageEntry';
 
 const PhoneStep = lazyScreen(() => import('../../accounts/PhoneStep'));
 const OtpStep = lazyScreen(() => import('../../accounts/OtpStep'));
@@ -76,9 +77,16 @@ export const routeTable: RouteEntry[] = [
 function guarded(entry: RouteEntry): ReactNode {
   const Screen = entry.screen;
   // The first guard is the outermost: a marketer-only screen checks the sign-in first.
-  return entry.guards.reduceRight<ReactNode>(
+  const screen = entry.guards.reduceRight<ReactNode>(
     (inner, GuardEl) => <GuardEl>{inner}</GuardEl>,
     <Screen />,
+  );
+  // The tab shell keeps its tab screens itself across the entries its tab changes replace.
+  const ownsEntries = !entry.path.endsWith('*');
+  return (
+    <RoutePathContext.Provider value={ownsEntries ? entry.path : null}>
+      {screen}
+    </RoutePathContext.Provider>
   );
 }
 

@@ -2,6 +2,7 @@ import { IonPage } from '@ionic/react';
 import { lazy, Suspense, type ComponentType } from 'react';
 import { importRetryMs, retryModuleImport } from '../../lib/moduleImport';
 import { PageContext } from '../pageContext';
+import { usePageEntry } from './pageEntry';
 import { RenderErrorBoundary } from './RenderErrorBoundary';
 
 type ScreenModule<P> = { default: ComponentType<P> };
@@ -32,12 +33,14 @@ export function retryImport<P>(
 export function lazyScreen<P extends object>(importer: Importer<P>): ComponentType<P> {
   const Screen = lazy(() => retryImport(importer));
   function LazyScreen(props: P) {
+    // A page handed to another history entry draws that entry's screen, not the last one's.
+    const entry = usePageEntry();
     return (
       <IonPage className="bg-zt-paper">
         <PageContext.Provider value={true}>
           <RenderErrorBoundary>
             <Suspense fallback={null}>
-              <Screen {...props} />
+              <Screen key={entry} {...props} />
             </Suspense>
           </RenderErrorBoundary>
         </PageContext.Provider>
