@@ -886,6 +886,15 @@ describe('the fault switch', () => {
     expect(response.status).toBe(422);
     await expect(response.text()).rejects.toThrow();
   });
+
+  it('never faults its own switches, so a rule for every path can still be read and cleared', async () => {
+    expect((await setFaults([{ path: '/*', fault: 'error' }])).status).toBe(200);
+    expect((await call('GET', '/api/v1/app/config')).status).toBe(503);
+    const report = await call('GET', '/api/v1/__dev/faults');
+    expect(report.json.data).toMatchObject([{ path: '/*', taken: 1 }]);
+    expect((await call('POST', '/api/v1/__dev/reset')).status).toBe(204);
+    expect((await call('GET', '/api/v1/app/config')).status).toBe(200);
+  });
 });
 
 describe('transport helpers', () => {

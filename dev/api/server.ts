@@ -1,17 +1,9 @@
-import { randomBytes } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { normalizeMobile } from '../../src/core/format/phone';
-import type { User } from '../../src/core/records';
-// The phone change refuses as the demo does: its limit, its taken number, its texts.
-import { phoneChangeRules } from '../../src/demo/account';
 import { customerAsUser } from '../../src/demo/marketer';
-import { appConfig, findSegment } from './config.ts';
 import { createDemoHost, failureOf, type DemoLoader, type Orderer } from './demoHost.ts';
-import { createFaultSwitch, readRules, type FaultRule } from './faults.ts';
+import { createFaultSwitch, type FaultRule } from './faults.ts';
 import {
   ApiFailure,
-  FieldCheck,
-  bearerToken,
   bodyLimit,
   isLoopback,
   parseJsonRecord,
@@ -22,41 +14,24 @@ import {
   sendJson,
 } from './http.ts';
 import { createIdempotencyBook, fingerprintOf } from './idempotency.ts';
-import { homeLayout } from './layout.ts';
-import { createOtpBook, otpRules } from './otp.ts';
 import { accountRoutes } from './routes/accounts.ts';
 import { catalogueRoutes } from './routes/catalogue.ts';
+import { devRoutes, isDevPath } from './routes/dev.ts';
 import type { Kit } from './routes/kit.ts';
 import { orderingRoutes } from './routes/ordering.ts';
+import { createSessions } from './routes/session.ts';
 import {
   apiPrefix,
   matchPath,
-  noContent,
-  ok,
   wholeNumber,
   type Call,
   type Reply,
   type Route,
   type Session,
 } from './routing.ts';
-import { createUserBook, isCanonicalPhone, newUserRecord } from './users.ts';
+import { newUserRecord } from './users.ts';
 
 export { apiPrefix };
-
-// Field texts are shown to the user under the field, so they are in the app's language.
-const texts = {
-  phoneMissing: 'شمارهٔ موبایلتان را وارد کنید.',
-  phoneInvalid: 'شماره باید ۱۱ رقم باشد و با ۰۹ شروع شود.',
-  codeInvalid: 'کد ۶ رقمی را وارد کنید.',
-  deviceMissing: 'نام دستگاه فرستاده نشده است.',
-  deviceLong: 'نام دستگاه بیش از اندازه بلند است.',
-  firstNameMissing: 'نام را بنویسید.',
-  firstNameLong: 'نام حداکثر ۶۰ حرف است.',
-  lastNameMissing: 'نام خانوادگی را بنویسید.',
-  lastNameLong: 'نام خانوادگی حداکثر ۶۰ حرف است.',
-  segmentMissing: 'یکی از گزینهها را انتخاب کنید.',
-  storeNameLong: 'نام فروشگاه حداکثر ۸۰ حرف است.',
-};
 
 export interface DevApiOptions {
   /** The clock every expiry and throttle window reads; tests move it. */
@@ -76,50 +51,6 @@ export interface DevApi {
   handle(req: IncomingMessage, res: ServerResponse, next?: Next): void;
   /** Back to the seeded users and sample data, with no codes, tokens, throttles or faults. */
   reset(): void;
-}
-
-/** Trimmed text within a length, null when absent or blank. */
-function optionalText(
-  check: FieldCheck,
-  field: string,
-  value: unknown,
-  rule: { max: number; long: string },
-): string | null {
-  if (typeof value !== 'string' || value.trim() === '') return null;
-  const text = value.trim();
-  if ([...text].length > rule.max) check.add(field, rule.long);
-  return text;
-}
-
-/** Trimmed text within a length, or a field error; non-text counts as missing. */
-function requiredText(
-  check: FieldCheck,
-  field: string,
-  value: unknown,
-  rule: { max: number; missing: string; long: string },
-): string {
-  const text = typeof value === 'string' ? value.trim() : '';
-  if (text === '') check.add(field, rule.missing);
-  else if ([...text].length > rule.max) check.add(field, rule.long);
-  return text;
-}
-
-const rules = {
-  deviceName: { max: 255, missing: texts.deviceMissing, long: texts.deviceLong },
-  firstName: { max: 60, missing: texts.firstNameMissing, long: texts.firstNameLong },
-  lastName: { max: 60, missing: texts.lastNameMissing, long: texts.lastNameLong },
-  storeName: { max: 80, long: texts.storeNameLong },
-};
-
-function createState(otpCode?: () => string) {
-  return {
-    users: createUserBook(),
-    otp: createOtpBook(otpCode),
-    /** Token to the id of its user, so a phone change keeps every session of the user. */
-    tokens: new Map<string, number>(),
-    /** Phone changes confirmed, per user id. */
-    phoneChanges: new Map<number, number>(),
-  };
 }
 
 // Who reads what needs nobody signed in; the demo never looks at this record.
@@ -164,17 +95,9 @@ function late(ms: number): Promise<void> {
 }
 
 export function createDevApi(options: DevApiOptions = {}): DevApi {
-  const now = options.now ?? Date.now;
-  let state = createState(options.otpCode);
   const host = createDemoHost(options.loadDemo);
   const idempotency = createIdempotencyBook();
   const faults = createFaultSwitch(options.random);
-  const reset = () => {
-    state = createState(options.otpCode);
-    host.reset();
-    idempotency.clear();
-    faults.set([]);
-  };
 
   const userOf = (session: Session): Orderer => ({
     key: `user:${session.user.id}`,
@@ -218,234 +141,20 @@ export function createDevApi(options: DevApiOptions = {}): DevApi {
     },
   };
 
-  /** A new code for the key (a phone, or a phone change), or the refusal of too many asks. */
-  function issueCode(key: string): Reply {
-    const outcome = state.otp.request(key, now());
-    if (!outcome.ok) {
-      throw new ApiFailure(429, 'throttled', {
-        headers: { 'Retry-After': String(outcome.retryAfter) },
-      });
-    }
-    return ok({
-      expires_in: otpRules.expiresIn,
-      resend_in: otpRules.resendIn,
-      debug_code: outcome.code,
-    });
-  }
-
-  const authRoutes: Route[] = [
-    {
-      method: 'POST',
-      path: '/auth/otp/request',
-      auth: false,
-      run({ body }) {
-        const check = new FieldCheck();
-        if (body.phone === undefined || body.phone === null || body.phone === '') {
-          check.add('phone', texts.phoneMissing);
-        } else if (!isCanonicalPhone(body.phone)) {
-          check.add('phone', texts.phoneInvalid);
-        }
-        check.throwIfAny();
-        return issueCode(body.phone as string);
-      },
-    },
-    {
-      method: 'POST',
-      path: '/auth/otp/verify',
-      auth: false,
-      run({ body }) {
-        const check = new FieldCheck();
-        if (!isCanonicalPhone(body.phone)) check.add('phone', texts.phoneInvalid);
-        if (typeof body.code !== 'string' || !/^[0-9]{6}$/.test(body.code)) {
-          check.add('code', texts.codeInvalid);
-        }
-        requiredText(check, 'device_name', body.device_name, rules.deviceName);
-        check.throwIfAny();
-        const phone = body.phone as string;
-        const outcome = state.otp.verify(phone, body.code as string, now());
-        if (outcome === 'invalid') throw new ApiFailure(422, 'otp_invalid');
-        if (outcome === 'expired') throw new ApiFailure(422, 'otp_expired');
-        const token = randomBytes(32).toString('hex');
-        const user = state.users.signInUser(phone);
-        state.tokens.set(token, user.id);
-        return ok({ token, user });
-      },
-    },
-    {
-      method: 'POST',
-      path: '/auth/logout',
-      auth: true,
-      run(_call, session) {
-        state.tokens.delete(session.token);
-        return noContent;
-      },
-    },
-    {
-      method: 'GET',
-      path: '/me',
-      auth: true,
-      run: (_call, session) => ok(session.user),
-    },
-    {
-      method: 'PATCH',
-      path: '/me',
-      auth: true,
-      run({ body }, session) {
-        const check = new FieldCheck();
-        const first = requiredText(check, 'first_name', body.first_name, rules.firstName);
-        const last = requiredText(check, 'last_name', body.last_name, rules.lastName);
-        check.throwIfAny();
-        const user = session.user;
-        user.first_name = first;
-        user.last_name = last;
-        user.full_name = `${first} ${last}`;
-        user.onboarding.needs_name = false;
-        return ok(user);
-      },
-    },
-    {
-      method: 'PATCH',
-      path: '/me/segment',
-      auth: true,
-      run({ body }, session) {
-        const segment = findSegment(body.segment);
-        if (!segment) throw FieldCheck.failure('segment', texts.segmentMissing);
-        const check = new FieldCheck();
-        // The store name is optional (the app sends null for an empty one); only its length
-        // is refused.
-        const storeName = segment.needs_store_name
-          ? optionalText(check, 'store_name', body.store_name, rules.storeName)
-          : null;
-        check.throwIfAny();
-        const user = session.user;
-        user.segment = segment.key;
-        // A kind of business without a store keeps no store name from an earlier choice.
-        user.store_name = storeName;
-        user.onboarding.needs_segment = false;
-        return ok(user);
-      },
-    },
-    {
-      method: 'GET',
-      path: '/app/config',
-      auth: false,
-      run: () => ok(appConfig()),
-    },
-    {
-      method: 'GET',
-      path: '/app/layout/home',
-      auth: true,
-      // Priced for the call's orderer, as every catalogue answer is.
-      run: async (call, session) => ok(homeLayout((await kit.ordererOf(call, session)).user)),
-    },
-  ];
-
-  const phoneRoutes: Route[] = [
-    {
-      method: 'POST',
-      path: '/me/phone/request',
-      auth: true,
-      run({ body }, session) {
-        const phone = typeof body.phone === 'string' ? normalizeMobile(body.phone) : null;
-        if (phone === null) {
-          throw new ApiFailure(422, 'validation_failed', {
-            message: phoneChangeRules.wrong,
-            errors: { phone: [phoneChangeRules.field] },
-          });
-        }
-        refusePhoneChange(session.user, phone);
-        return issueCode(changeKey(session.user, phone));
-      },
-    },
-    {
-      method: 'POST',
-      path: '/me/phone/verify',
-      auth: true,
-      run({ body }, session) {
-        const check = new FieldCheck();
-        const phone = typeof body.phone === 'string' ? normalizeMobile(body.phone) : null;
-        if (phone === null) check.add('phone', phoneChangeRules.field);
-        if (typeof body.code !== 'string' || !/^[0-9]{6}$/.test(body.code)) {
-          check.add('code', texts.codeInvalid);
-        }
-        requiredText(check, 'device_name', body.device_name, rules.deviceName);
-        check.throwIfAny();
-        const user = session.user;
-        const outcome = state.otp.verify(
-          changeKey(user, phone as string),
-          body.code as string,
-          now(),
-        );
-        if (outcome === 'invalid') throw new ApiFailure(422, 'otp_invalid');
-        if (outcome === 'expired') throw new ApiFailure(422, 'otp_expired');
-        // The limits hold at confirmation too: two sheets can each have asked before either confirmed.
-        refusePhoneChange(user, phone as string);
-        state.users.move(user.phone, phone as string);
-        state.phoneChanges.set(user.id, (state.phoneChanges.get(user.id) ?? 0) + 1);
-        const token = randomBytes(32).toString('hex');
-        state.tokens.set(token, user.id);
-        return ok({ token, user });
-      },
-    },
-  ];
-
-  function changeKey(user: User, phone: string): string {
-    return `change:${user.id}:${phone}`;
-  }
-
-  function refusePhoneChange(user: User, phone: string): void {
-    if ((state.phoneChanges.get(user.id) ?? 0) >= phoneChangeRules.limit) {
-      throw new ApiFailure(409, 'phone_change_limit', { message: phoneChangeRules.limitReached });
-    }
-    const holder = state.users.find(phone);
-    if (phone === phoneChangeRules.takenPhone || (holder && holder.id !== user.id)) {
-      throw new ApiFailure(409, 'phone_taken', { message: phoneChangeRules.taken });
-    }
-  }
-
-  const devRoutes: Route[] = [
-    {
-      method: 'POST',
-      path: '/__dev/reset',
-      auth: false,
-      run() {
-        reset();
-        return noContent;
-      },
-    },
-    {
-      method: 'POST',
-      path: '/__dev/faults',
-      auth: false,
-      run({ body }) {
-        faults.set(readRules(body.rules));
-        return ok(faults.report());
-      },
-    },
-    {
-      method: 'GET',
-      path: '/__dev/faults',
-      auth: false,
-      run: () => ok(faults.report()),
-    },
-  ];
-
+  const sessions = createSessions(kit, { now: options.now ?? Date.now, otpCode: options.otpCode });
+  const reset = () => {
+    sessions.reset();
+    host.reset();
+    idempotency.clear();
+    faults.set([]);
+  };
   const routes: Route[] = [
-    ...authRoutes,
-    ...phoneRoutes,
+    ...sessions.routes,
     ...catalogueRoutes(kit),
     ...orderingRoutes(kit),
     ...accountRoutes(kit),
-    ...devRoutes,
+    ...devRoutes({ reset, faults }),
   ];
-
-  function authenticate(req: IncomingMessage): Session {
-    const token = bearerToken(req.headers.authorization);
-    const id = token === null ? undefined : state.tokens.get(token);
-    const user = id === undefined ? undefined : state.users.byId(id);
-    if (token === null || !user) throw new ApiFailure(401, 'unauthenticated');
-    return { token, user };
-  }
 
   /** The route of a path: a fixed segment wins over a ":name" one, so "/products/facets" is not an id. */
   function routeOf(method: string, path: string): { route: Route; params: Record<string, string> } {
@@ -478,7 +187,7 @@ export function createDevApi(options: DevApiOptions = {}): DevApi {
     const limit = route.bodyLimit ?? bodyLimit;
     if (!route.auth) return route.run(await readCall(req, method, params, query, limit));
     // The token is checked before the body, so an anonymous caller learns nothing from it.
-    const session = authenticate(req);
+    const session = sessions.authenticate(req.headers.authorization);
     const call = await readCall(req, method, params, query, limit);
     const key = call.headers['idempotency-key'];
     if (typeof key !== 'string' || key === '' || method === 'GET') return route.run(call, session);
@@ -504,7 +213,7 @@ export function createDevApi(options: DevApiOptions = {}): DevApi {
   ): Promise<void> {
     if (!isLoopback(req.socket.remoteAddress)) throw new ApiFailure(403, 'forbidden');
     const method = (req.method ?? 'GET').toUpperCase();
-    const fault: FaultRule | null = path.startsWith('/__dev/') ? null : faults.take(method, path);
+    const fault: FaultRule | null = isDevPath(path) ? null : faults.take(method, path);
     if (fault?.fault === 'drop_before') {
       req.socket.destroy();
       return;

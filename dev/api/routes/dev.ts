@@ -1,0 +1,46 @@
+import { readRules, type FaultSwitch } from '../faults.ts';
+import { noContent, ok, type Route } from '../routing.ts';
+
+/** Where the test switches live; the fault switch never faults a call under it. */
+export const devPrefix = '/__dev/';
+
+export function isDevPath(path: string): boolean {
+  return path.startsWith(devPrefix);
+}
+
+/** What the switches turn; a switch over something more takes it here. */
+export interface DevSwitches {
+  /** Back to the seeded users and sample data, with no codes, tokens, throttles or faults. */
+  reset(): void;
+  faults: FaultSwitch;
+}
+
+/** The switches tests and benches turn; none needs a token, and each is one entry here. */
+export function devRoutes(switches: DevSwitches): Route[] {
+  return [
+    {
+      method: 'POST',
+      path: '/__dev/reset',
+      auth: false,
+      run() {
+        switches.reset();
+        return noContent;
+      },
+    },
+    {
+      method: 'POST',
+      path: '/__dev/faults',
+      auth: false,
+      run({ body }) {
+        switches.faults.set(readRules(body.rules));
+        return ok(switches.faults.report());
+      },
+    },
+    {
+      method: 'GET',
+      path: '/__dev/faults',
+      auth: false,
+      run: () => ok(switches.faults.report()),
+    },
+  ];
+}
