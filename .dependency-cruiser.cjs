@@ -28,30 +28,26 @@ module.exports = {
     {
       name: 'core-imports-core-and-lib',
       severity: 'error',
-      from: { path: '^src/core/', pathNot: ['^src/core/shell/', test] },
+      from: { path: '^src/core/', pathNot: test },
       to: { path: '^src/', pathNot: ['^src/lib/', '^src/core/'] },
     },
     {
-      name: 'core-does-not-import-the-shell',
+      name: 'only-main-imports-the-composition-root',
       severity: 'error',
-      from: { path: '^src/core/', pathNot: ['^src/core/shell/', test] },
-      to: { path: '^src/core/shell/' },
-    },
-    {
-      name: 'only-main-imports-the-shell',
-      severity: 'error',
+      comment:
+        'The composition root in src/app/ may import every folder; only the entry imports it.',
       from: {
         path: '^src/',
-        pathNot: ['^src/main\\.tsx$', '^src/core/shell/', '^src/test/', test],
+        pathNot: ['^src/main\\.tsx$', '^src/app/', '^src/test/', test],
       },
-      to: { path: '^src/core/shell/' },
+      to: { path: '^src/app/' },
     },
     {
       name: 'demo-only-through-the-bindings',
       severity: 'error',
       from: {
         path: '^src/',
-        pathNot: ['^src/core/shell/binding\\.ts$', '^src/demo/', '^src/test/', test],
+        pathNot: ['^src/app/binding\\.ts$', '^src/demo/', '^src/test/', test],
       },
       to: { path: '^src/demo/' },
     },
@@ -60,12 +56,6 @@ module.exports = {
       severity: 'error',
       from: { path: '^src/ui/', pathNot: test },
       to: { path: '^src/', pathNot: ['^src/ui/', '^src/core/', '^src/lib/'] },
-    },
-    {
-      name: 'ui-does-not-import-the-shell',
-      severity: 'error',
-      from: { path: '^src/ui/', pathNot: test },
-      to: { path: '^src/core/shell/' },
     },
     {
       name: 'areas-import-below-them',
@@ -77,7 +67,7 @@ module.exports = {
         path: '^src/',
         pathNot: [
           '^src/(ui|lib)/',
-          '^src/core/(?!shell/)',
+          '^src/core/',
           '^src/$1/',
           '^src/(accounts|catalogue|ordering)/(records|[A-Za-z]+Queries|[A-Za-z]+Rules)\\.tsx?$',
         ],
@@ -92,7 +82,7 @@ module.exports = {
         pathNot: [
           '^src/demo/',
           '^src/lib/',
-          '^src/core/(?!shell/)',
+          '^src/core/',
           '^src/(accounts|catalogue|ordering)/(records|[A-Za-z]+Api)\\.ts$',
         ],
       },

@@ -2,15 +2,15 @@ import { setupIonicReact } from '@ionic/react';
 import { createRoot, type Root } from 'react-dom/client';
 import { StrictMode } from 'react';
 import './styles/app.css';
-import { AppRoot } from './core/shell/AppRoot';
+import { AppRoot } from './app/AppRoot';
 import { restoreCachedConfig } from './core/appConfig';
 import { restoreCart } from './core/cart';
-import { bindFacades } from './core/shell/binding';
-import { startFirstScreen } from './core/shell/firstScreen';
-import { loadCore } from './core/shell/load';
-import { pageTransition } from './core/shell/pageTransition';
+import { bindFacades } from './app/binding';
+import { startFirstScreen } from './app/firstScreen';
+import { loadCore } from './app/load';
+import { pageTransition } from './app/pageTransition';
 import { restoreSession } from './core/session';
-import { runStartup } from './core/shell/startup';
+import { runStartup } from './app/startup';
 import { startSplash } from './ui/splash/splash';
 import { startSystemBars } from './lib/systemBars';
 import { isNative } from './lib/device';
@@ -19,7 +19,7 @@ import type { UpdateRequired } from './lib/updater';
 loadCore();
 const backendReady = bindFacades();
 // Only the native shell has an updater; the web start page carries none of its code.
-const release = isNative ? import('./core/shell/release') : null;
+const release = isNative ? import('./app/release') : null;
 
 let root: Root | null = null;
 
@@ -53,7 +53,7 @@ void runStartup<UpdateRequired>({
     ),
   // Shown to few users and rarely, so it stays out of the start page.
   renderUpdateRequired: (info) =>
-    void import('./core/shell/UpdateRequiredScreen').then(({ UpdateRequiredScreen }) =>
+    void import('./app/UpdateRequiredScreen').then(({ UpdateRequiredScreen }) =>
       root?.render(<UpdateRequiredScreen info={info} />),
     ),
   markBundleReady: () => void release?.then((m) => m.markBundleReady()),

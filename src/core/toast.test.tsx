@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { domMax, LazyMotion } from 'motion/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetToasts, showToast, toastStore } from './toast';
-import { ToastHost } from './shell/ToastHost';
+import { ToastHost } from '../app/ToastHost';
 
 function renderHost() {
   return render(

@@ -9,7 +9,7 @@ import {
   type StackContextState,
 } from '@ionic/react';
 import { useLayoutEffect, useRef, useState, type ComponentType } from 'react';
-import { joinClasses } from '../../lib/device';
+import { joinClasses } from '../lib/device';
 
 // Ionic's own outlet unmounts the page it leaves on a replacing navigation, and tab changes
 // replace. This outlet keeps every visited tab screen mounted, hides the others as Ionic hides

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { makeUser } from '../../test/fixtures';
-import type { Session } from '../session';
-import { isMarketer } from '../session';
+import { makeUser } from '../test/fixtures';
+import type { Session } from '../core/session';
+import { isMarketer } from '../core/session';
 import { activeTabKey, tabItems, tabRoute, tabRouteFor, visibleScrollAreas } from './tabs';
 
 const signedIn = (role: 'customer' | 'marketer'): Session => ({

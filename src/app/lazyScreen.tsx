@@ -1,7 +1,7 @@
 import { IonPage } from '@ionic/react';
 import { lazy, Suspense, type ComponentType } from 'react';
-import { importRetryMs, retryModuleImport } from '../../lib/moduleImport';
-import { PageContext } from '../pageContext';
+import { importRetryMs, retryModuleImport } from '../lib/moduleImport';
+import { PageContext } from '../core/pageContext';
 import { usePageEntry } from './pageEntry';
 import { RenderErrorBoundary } from './RenderErrorBoundary';
 

@@ -1,6 +1,6 @@
 import { matchPath } from 'react-router-dom';
 import { describe, expect, it } from 'vitest';
-import * as built from '../paths';
+import * as built from '../core/paths';
 import { routeTable } from './AppRoutes';
 import { tabKeys } from './tabs';
 

@@ -1,14 +1,14 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { makeUser } from '../../test/fixtures';
-import { fakeBrowserOnline, setBrowserOnline } from '../../test/online';
+import { makeUser } from '../test/fixtures';
+import { fakeBrowserOnline, setBrowserOnline } from '../test/online';
 import { globalBackAction } from './globalBack';
 import { guardRedirect, type GuardKind } from './guards';
-import { failedModuleUrl, freshModuleUrl } from '../../lib/moduleImport';
+import { failedModuleUrl, freshModuleUrl } from '../lib/moduleImport';
 import { retryImport } from './lazyScreen';
 import { transitionOffsets } from './pageTransition';
 import { isChunkLoadFailure } from './RenderErrorBoundary';
 import { screenError } from './ScreenErrorPage';
-import type { Session } from '../session';
+import type { Session } from '../core/session';
 
 const signedOut: Session = { status: 'signed_out', user: null, profileSkipped: false };
 const booting: Session = { status: 'booting', user: null, profileSkipped: false };

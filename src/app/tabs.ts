@@ -5,8 +5,8 @@ import {
   SquaresFourIcon,
   UserIcon,
   UsersIcon,
-} from '../../ui/icons';
-import { isMarketer, type Session } from '../session';
+} from '../ui/icons';
+import { isMarketer, type Session } from '../core/session';
 import type { TabItem } from './TabBar';
 
 export type TabKey = 'home' | 'categories' | 'cart' | 'orders' | 'profile' | 'customers';

@@ -1,6 +1,6 @@
-import { ApiError } from '../errors';
-import { ErrorState } from '../../ui/ErrorState';
-import { useOnline } from '../../lib/online';
+import { ApiError } from '../core/errors';
+import { ErrorState } from '../ui/ErrorState';
+import { useOnline } from '../lib/online';
 
 const texts = {
   title: 'صفحه باز نشد',

@@ -3,8 +3,8 @@ import { IonReactRouter } from '@ionic/react-router';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { LazyMotion } from 'motion/react';
 import { AppRoutes } from './AppRoutes';
-import { NavigationProvider } from '../navigation';
-import { queryClient } from '../queryClient';
+import { NavigationProvider } from '../core/navigation';
+import { queryClient } from '../core/queryClient';
 import { useEffect } from 'react';
 import { LazySupportSheet, LazyToastHost, preloadOverlaysWhenIdle } from './LazyOverlays';
 

@@ -1,10 +1,10 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { UpdateRequired } from '../../lib/updater';
+import type { UpdateRequired } from '../lib/updater';
 
 const device = vi.hoisted(() => ({ isNative: false }));
-vi.mock('../../lib/device', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../../lib/device')>()),
+vi.mock('../lib/device', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../lib/device')>()),
   get isNative() {
     return device.isNative;
   },

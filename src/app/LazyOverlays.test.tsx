@@ -9,8 +9,8 @@ const fetched = { count: 0 };
 async function freshOverlays() {
   vi.resetModules();
   fetched.count = 0;
-  const toast = await import('../toast');
-  const sheet = await import('../supportSheet');
+  const toast = await import('../core/toast');
+  const sheet = await import('../core/supportSheet');
   vi.doMock('./overlays', () => {
     fetched.count += 1;
     return {

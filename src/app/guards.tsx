@@ -1,7 +1,7 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import { useNavigate } from 'react-router-dom';
-import { isMarketer, onboardingPath, useSession, type Session } from '../session';
-import { paths } from '../paths';
+import { isMarketer, onboardingPath, useSession, type Session } from '../core/session';
+import { paths } from '../core/paths';
 
 export type GuardKind = 'signedIn' | 'guest' | 'onboarding' | 'marketer';
 

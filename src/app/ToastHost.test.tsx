@@ -1,8 +1,8 @@
 import { act, render, screen } from '@testing-library/react';
 import { domMax, LazyMotion } from 'motion/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { bottomBarHeight } from '../../ui/BottomBar';
-import { dismissToast, resetToasts, showToast } from '../toast';
+import { bottomBarHeight } from '../ui/BottomBar';
+import { dismissToast, resetToasts, showToast } from '../core/toast';
 import { ToastHost, toastBottom } from './ToastHost';
 
 afterEach(() => {

@@ -1,8 +1,8 @@
-import { isNative } from '../../lib/device';
-import { downloadAddress, type UpdateRequired } from '../../lib/updater';
-import { Button } from '../../ui/Button';
-import { DownloadSimpleIcon } from '../../ui/icons';
-import { Logo } from '../../ui/Logo';
+import { isNative } from '../lib/device';
+import { downloadAddress, type UpdateRequired } from '../lib/updater';
+import { Button } from '../ui/Button';
+import { DownloadSimpleIcon } from '../ui/icons';
+import { Logo } from '../ui/Logo';
 
 const texts = {
   installed: 'نسخهٔ نصبشده ',

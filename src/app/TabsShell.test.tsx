@@ -9,9 +9,9 @@ import { domMax, LazyMotion } from 'motion/react';
 import type { ReactElement } from 'react';
 import { MemoryRouter, useLocation, useNavigate, type NavigateFunction } from 'react-router-dom';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { makeUser } from '../../test/fixtures';
-import { usePageActive } from '../pageActive';
-import { sessionStore } from '../session';
+import { makeUser } from '../test/fixtures';
+import { usePageActive } from '../core/pageActive';
+import { sessionStore } from '../core/session';
 import TabsShell from './TabsShell';
 
 const mocks = vi.hoisted(() => ({
@@ -22,8 +22,8 @@ const mocks = vi.hoisted(() => ({
   events: [] as string[],
 }));
 
-vi.mock('../cart', () => ({ useCartLineCount: () => mocks.count }));
-vi.mock('../navigation', () => ({
+vi.mock('../core/cart', () => ({ useCartLineCount: () => mocks.count }));
+vi.mock('../core/navigation', () => ({
   useNavigation: () => ({
     push: (path: string, direction: string, options?: { replace?: boolean }) => {
       mocks.push(path, direction, options);
@@ -35,12 +35,12 @@ vi.mock('../navigation', () => ({
     canGoBack: () => false,
   }),
 }));
-vi.mock('../../catalogue/Home', () => ({ default: () => mocks.screen!('Home') }));
-vi.mock('../../catalogue/Categories', () => ({ default: () => mocks.screen!('Categories') }));
-vi.mock('../../ordering/Cart', () => ({ default: () => mocks.screen!('Cart') }));
-vi.mock('../../ordering/Orders', () => ({ default: () => mocks.screen!('Orders') }));
-vi.mock('../../accounts/Profile', () => ({ default: () => mocks.screen!('Profile') }));
-vi.mock('../../accounts/Customers', () => ({ default: () => mocks.screen!('Customers') }));
+vi.mock('../catalogue/Home', () => ({ default: () => mocks.screen!('Home') }));
+vi.mock('../catalogue/Categories', () => ({ default: () => mocks.screen!('Categories') }));
+vi.mock('../ordering/Cart', () => ({ default: () => mocks.screen!('Cart') }));
+vi.mock('../ordering/Orders', () => ({ default: () => mocks.screen!('Orders') }));
+vi.mock('../accounts/Profile', () => ({ default: () => mocks.screen!('Profile') }));
+vi.mock('../accounts/Customers', () => ({ default: () => mocks.screen!('Customers') }));
 
 /** A tab screen that tells whether it is shown and records its page events. */
 function ProbeScreen({ name }: { name: string }) {

@@ -1,8 +1,8 @@
 import { AnimatePresence, m, useReducedMotion } from 'motion/react';
-import { dismissToast, useToast } from '../toast';
-import { useBottomBarHeight } from '../../ui/BottomBar';
+import { dismissToast, useToast } from '../core/toast';
+import { useBottomBarHeight } from '../ui/BottomBar';
 import { chromeBottomVariable } from './TabBar';
-import { CheckCircleIcon, WarningCircleIcon } from '../../ui/icons';
+import { CheckCircleIcon, WarningCircleIcon } from '../ui/icons';
 
 const ease = [0.22, 1, 0.36, 1] as const;
 

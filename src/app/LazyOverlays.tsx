@@ -1,9 +1,9 @@
 import { useEffect, useState, type ComponentType } from 'react';
-import { whenIdle } from '../../lib/idle';
-import { retryModuleImport } from '../../lib/moduleImport';
-import { useStore, type Store } from '../../lib/store';
-import { supportSheetStore } from '../supportSheet';
-import { toastStore } from '../toast';
+import { whenIdle } from '../lib/idle';
+import { retryModuleImport } from '../lib/moduleImport';
+import { useStore, type Store } from '../lib/store';
+import { supportSheetStore } from '../core/supportSheet';
+import { toastStore } from '../core/toast';
 
 // The support sheet and the toast host show only on demand, so neither is in the start page:
 // each mounts the first time its store asks for it and stays mounted afterwards. The chunk is

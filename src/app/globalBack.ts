@@ -1,8 +1,8 @@
 import { useEffect } from 'react';
 import { useLocation } from 'react-router-dom';
-import { exitApp } from '../../lib/nativeApp';
-import { useNavigation } from '../navigation';
-import { paths } from '../paths';
+import { exitApp } from '../lib/nativeApp';
+import { useNavigation } from '../core/navigation';
+import { paths } from '../core/paths';
 
 export const exitPaths = [paths.home, paths.phone, '/auth/profile', '/auth/segment'];
 

@@ -1,6 +1,6 @@
 // Start-up's link between the native updater and the API: its state becomes the X-App-
 // headers of every later request, and the release check goes through the request function.
-import { request, setExtraHeaders } from '../api';
+import { request, setExtraHeaders } from '../core/api';
 import {
   checkRelease,
   loadUpdaterState,
@@ -8,7 +8,7 @@ import {
   releaseLimitMs,
   type ReleaseInfo,
   type UpdateRequired,
-} from '../../lib/updater';
+} from '../lib/updater';
 
 export { markBundleReady };
 

@@ -1,4 +1,4 @@
-import { sessionStore } from '../session';
+import { sessionStore } from '../core/session';
 
 // The module of the screen the app opens on, started at boot beside the restores instead of
 // after the first render, so a slow network fetches it in the same round as the start page's
@@ -10,12 +10,12 @@ export function firstScreenImport(pathname: string, signedIn: boolean): Importer
   if (!signedIn) {
     // A guest's every route ends at the phone step, except the other sign-in steps.
     if (pathname.startsWith('/auth/') && pathname !== '/auth/phone') return null;
-    return () => import('../../accounts/PhoneStep');
+    return () => import('../accounts/PhoneStep');
   }
   if (pathname === '/' || pathname === '/tabs' || pathname.startsWith('/tabs/'))
     return () => import('./TabsShell');
-  if (pathname === '/products') return () => import('../../catalogue/Results');
-  if (/^\/product\/[^/]+$/.test(pathname)) return () => import('../../catalogue/Product');
+  if (pathname === '/products') return () => import('../catalogue/Results');
+  if (/^\/product\/[^/]+$/.test(pathname)) return () => import('../catalogue/Product');
   return null;
 }
 

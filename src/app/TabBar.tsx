@@ -1,9 +1,9 @@
 import { m, useReducedMotion } from 'motion/react';
 import { useEffect } from 'react';
-import { joinClasses } from '../../lib/device';
-import type { Icon } from '../../ui/icons';
-import { formatNumber } from '../format';
-import { usePageActive } from '../pageActive';
+import { joinClasses } from '../lib/device';
+import type { Icon } from '../ui/icons';
+import { formatNumber } from '../core/format';
+import { usePageActive } from '../core/pageActive';
 
 const texts = {
   landmark: 'بخشهای اصلی',

@@ -1,9 +1,9 @@
 // What the core does when it is first loaded, before start-up runs; the order matters.
-import '../toast';
-import '../session';
-import '../../lib/nativeApp';
-import { loadActiveCustomer } from '../session';
-import { sendCartOnPageLeave, watchCartOwner } from '../cart/cartStore';
+import '../core/toast';
+import '../core/session';
+import '../lib/nativeApp';
+import { loadActiveCustomer } from '../core/session';
+import { sendCartOnPageLeave, watchCartOwner } from '../core/cart/cartStore';
 
 let loaded = false;
 

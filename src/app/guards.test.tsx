@@ -8,8 +8,8 @@ import {
   useNavigate,
   type NavigateFunction,
 } from 'react-router-dom';
-import { makeUser } from '../../test/fixtures';
-import { sessionStore } from '../session';
+import { makeUser } from '../test/fixtures';
+import { sessionStore } from '../core/session';
 import { SignedInGuard } from './guards';
 
 let navigateTo: NavigateFunction | null = null;

@@ -9,14 +9,14 @@ async function moduleOf(pathname: string, signedIn: boolean): Promise<unknown> {
 
 describe('the first screen started at boot', () => {
   it.each([
-    ['/auth/phone', false, () => import('../../accounts/PhoneStep')],
-    ['/', false, () => import('../../accounts/PhoneStep')],
-    ['/products', false, () => import('../../accounts/PhoneStep')],
+    ['/auth/phone', false, () => import('../accounts/PhoneStep')],
+    ['/', false, () => import('../accounts/PhoneStep')],
+    ['/products', false, () => import('../accounts/PhoneStep')],
     ['/', true, () => import('./TabsShell')],
     ['/tabs', true, () => import('./TabsShell')],
     ['/tabs/cart', true, () => import('./TabsShell')],
-    ['/products', true, () => import('../../catalogue/Results')],
-    ['/product/12', true, () => import('../../catalogue/Product')],
+    ['/products', true, () => import('../catalogue/Results')],
+    ['/product/12', true, () => import('../catalogue/Product')],
   ])('%s (signed in: %s) starts its screen', async (pathname, signedIn, expected) => {
     expect(await moduleOf(pathname, signedIn)).toBe((await expected()).default);
   });

@@ -3,8 +3,8 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { domMax, LazyMotion } from 'motion/react';
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { makeUser } from '../../test/fixtures';
-import type { Session } from '../session';
+import { makeUser } from '../test/fixtures';
+import type { Session } from '../core/session';
 import { TabBar, type TabItem } from './TabBar';
 import { tabItems } from './tabs';
 

@@ -1,10 +1,10 @@
 import { useState, type ComponentType } from 'react';
 import { Navigate, useLocation } from 'react-router-dom';
-import { Page } from '../../ui/Page';
-import { useCartLineCount } from '../cart';
+import { Page } from '../ui/Page';
+import { useCartLineCount } from '../core/cart';
 import { lazyScreen } from './lazyScreen';
-import { useNavigation } from '../navigation';
-import { useSession } from '../session';
+import { useNavigation } from '../core/navigation';
+import { useSession } from '../core/session';
 import { TabBar } from './TabBar';
 import { TabOutlet } from './TabOutlet';
 import {
@@ -18,12 +18,12 @@ import {
 
 // Each tab screen's module is loaded on the first visit of its tab.
 const tabScreens: Record<TabKey, ComponentType> = {
-  home: lazyScreen(() => import('../../catalogue/Home')),
-  categories: lazyScreen(() => import('../../catalogue/Categories')),
-  cart: lazyScreen(() => import('../../ordering/Cart')),
-  orders: lazyScreen(() => import('../../ordering/Orders')),
-  profile: lazyScreen(() => import('../../accounts/Profile')),
-  customers: lazyScreen(() => import('../../accounts/Customers')),
+  home: lazyScreen(() => import('../catalogue/Home')),
+  categories: lazyScreen(() => import('../catalogue/Categories')),
+  cart: lazyScreen(() => import('../ordering/Cart')),
+  orders: lazyScreen(() => import('../ordering/Orders')),
+  profile: lazyScreen(() => import('../accounts/Profile')),
+  customers: lazyScreen(() => import('../accounts/Customers')),
 };
 
 export default function TabsShell() {
