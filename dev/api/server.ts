@@ -5,6 +5,7 @@ import { normalizeMobile } from '../../src/core/format/phone';
 import type { User } from '../../src/core/records';
 // The phone change refuses as the demo does: its limit, its taken number, its texts.
 import { phoneChangeRules } from '../../src/demo/account';
+import { demoScaleOf } from '../../src/demo/scale';
 import { appConfig, findSegment } from './config.ts';
 import { createDemoHost, failureOf, type DemoLoader, type Orderer } from './demoHost.ts';
 import { createFaultSwitch, readRules, type FaultRule } from './faults.ts';
@@ -347,7 +348,7 @@ export function createDevApi(options: DevApiOptions = {}): DevApi {
       method: 'GET',
       path: '/app/layout/home',
       auth: true,
-      run: (_call, session) => ok(homeLayout(session.user)),
+      run: (_call, session) => ok(homeLayout(session.user, host.scale())),
     },
   ];
 
@@ -438,6 +439,26 @@ export function createDevApi(options: DevApiOptions = {}): DevApi {
       path: '/__dev/faults',
       auth: false,
       run: () => ok(faults.report()),
+    },
+    {
+      method: 'POST',
+      path: '/__dev/scale',
+      auth: false,
+      run({ body }) {
+        const scale = body.scale;
+        // A switch for tests and benches only, so its refusal is not in the app's language.
+        if (typeof scale !== 'number' || demoScaleOf(scale) !== scale) {
+          throw FieldCheck.failure('scale', 'a whole number from 1 to 50');
+        }
+        host.setScale(scale);
+        return ok({ scale });
+      },
+    },
+    {
+      method: 'GET',
+      path: '/__dev/scale',
+      auth: false,
+      run: () => ok({ scale: host.scale() }),
     },
   ];
 
