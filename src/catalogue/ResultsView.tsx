@@ -1,6 +1,6 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { m, useReducedMotion } from 'motion/react';
-import { memo, useEffect, useState, type ReactNode } from 'react';
+import { memo, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { ErrorState } from '../ui/ErrorState';
 import { formatNumber } from '../core/format';
 import { useNavigation } from '../core/navigation';
@@ -23,6 +23,7 @@ import { Screen } from '../ui/Screen';
 import { ProductCardSkeleton, ProductRowSkeleton } from '../ui/Skeleton';
 import { TopBar } from '../ui/TopBar';
 import { useProgressiveCount } from '../ui/useProgressiveCount';
+import { WindowedList } from '../ui/WindowedList';
 import { catalogKeys, useCategoryPage, useFacets, useProductList } from './catalogQueries';
 import { facetLabel, rememberFacetLabels } from './facetLabels';
 import { FilterSheet } from './FilterSheet';
@@ -77,6 +78,13 @@ const texts = {
   nextPageFailed: 'صفحهٔ بعد بارگذاری نشد.',
   retry: 'دوباره امتحان کنید',
 };
+
+// First guesses of a row's height before it is measured: a row of two cards, one product row.
+const cardRowPx = 396;
+const productRowPx = 127;
+const gridGapPx = 12;
+
+const itemKeyOf = (product: ProductSummary, index: number) => `${product.id}:${index}`;
 
 const appearEase = [0.22, 1, 0.36, 1] as const;
 const appearSeconds = 0.24;
@@ -149,10 +157,12 @@ export function ResultsView({ base, title }: ResultsViewProps) {
     });
   }, [listShown]);
 
-  const pages = list.data?.pages ?? [];
-  const items = pages.flatMap((page) => page.items);
+  const loadedPages = list.data?.pages;
+  const pages = useMemo(() => loadedPages ?? [], [loadedPages]);
+  const items = useMemo(() => pages.flatMap((page) => page.items), [pages]);
   // A page that arrives joins the list a few rows a frame; the earlier rows are memoised cells.
   const drawn = useProgressiveCount(items.length);
+  const shownItems = useMemo(() => items.slice(0, drawn), [items, drawn]);
   const appending = drawn < items.length;
   const hasPage = pages.length > 0;
   const allLoaded = hasPage && !list.hasNextPage;
@@ -198,6 +208,8 @@ export function ResultsView({ base, title }: ResultsViewProps) {
     filter,
     facets: facets.data,
   });
+  // Never below what is loaded: the facets' total can leave some products out.
+  const setSize = Math.max(total ?? 0, items.length);
   const activeCount = countActiveFilters(filter);
   const chips = activeFilterChips(filter, labelOf);
 
@@ -330,47 +342,63 @@ export function ResultsView({ base, title }: ResultsViewProps) {
         />
       );
       break;
-    case 'items':
+    case 'items': {
+      const more = fetchingNext || appending;
       body =
         mode === 'grid' ? (
-          <div className="grid grid-cols-2 gap-3 p-4" data-view="grid">
-            {items.slice(0, drawn).map((product, index) => (
-              <ResultCell
-                key={`${product.id}:${index}`}
-                product={product}
-                index={index}
-                mode="grid"
-                appear={appear}
-                reduced={reducedMotion}
-                divider={false}
-              />
-            ))}
-            {(fetchingNext || appending) && (
-              <>
+          <div className="p-4" data-view="grid">
+            <WindowedList
+              items={shownItems}
+              itemKey={itemKeyOf}
+              columns={2}
+              gapPx={gridGapPx}
+              rowClassName="grid grid-cols-2 gap-3"
+              estimateRowPx={cardRowPx}
+              setSize={setSize}
+              renderItem={(product, index, fresh) => (
+                <ResultCell
+                  product={product}
+                  index={index}
+                  mode="grid"
+                  appear={appear && fresh}
+                  reduced={reducedMotion}
+                  divider={false}
+                />
+              )}
+            />
+            {more && (
+              <div className="mt-3 grid grid-cols-2 gap-3">
                 <ProductCardSkeleton />
                 <ProductCardSkeleton />
-              </>
+              </div>
             )}
           </div>
         ) : (
-          <ListGroup className="mt-3">
-            {items.slice(0, drawn).map((product, index) => (
-              <ResultCell
-                key={`${product.id}:${index}`}
-                product={product}
-                index={index}
-                mode="rows"
-                appear={appear}
-                reduced={reducedMotion}
-                divider={index < drawn - 1 || fetchingNext || appending}
+          <div data-view="rows">
+            <ListGroup className="mt-3">
+              <WindowedList
+                items={shownItems}
+                itemKey={itemKeyOf}
+                estimateRowPx={productRowPx}
+                setSize={setSize}
+                renderItem={(product, index, fresh) => (
+                  <ResultCell
+                    product={product}
+                    index={index}
+                    mode="rows"
+                    appear={appear && fresh}
+                    reduced={reducedMotion}
+                    divider={index < shownItems.length - 1 || more}
+                  />
+                )}
               />
-            ))}
-            {(fetchingNext || appending) &&
-              [0, 1, 2].map((index) => <ProductRowSkeleton key={index} divider={index < 2} />)}
-          </ListGroup>
+              {more &&
+                [0, 1, 2].map((index) => <ProductRowSkeleton key={index} divider={index < 2} />)}
+            </ListGroup>
+          </div>
         );
-      if (mode === 'rows') body = <div data-view="rows">{body}</div>;
       break;
+    }
     case 'error':
       body = (
         <ErrorState
@@ -495,10 +523,10 @@ interface AppearProps {
 /** The first cards or rows of a list that was not cached fade in (and rise) one after another. */
 function Appear({ index, on, reduced, children }: AppearProps) {
   const delay = appearDelay(index);
-  if (!on || delay === null) return <div className="min-w-0">{children}</div>;
+  if (!on || delay === null) return <div className="h-full min-w-0">{children}</div>;
   return (
     <m.div
-      className="min-w-0"
+      className="h-full min-w-0"
       initial={{ opacity: 0, y: reduced ? 0 : appearRisePx }}
       animate={{ opacity: 1, y: 0 }}
       transition={{ duration: appearSeconds, delay, ease: appearEase }}
