@@ -40,7 +40,10 @@ function renderList(props: Partial<WindowedListProps<Part>> & { items: Part[] })
 }
 
 const list = () => screen.getByRole('list', { name: 'قطعهها' });
-const shownNames = () => within(list()).getAllByRole('button').map((button) => button.textContent);
+const shownNames = () =>
+  within(list())
+    .getAllByRole('button')
+    .map((button) => button.textContent);
 
 /** Scrolls the area as a user would; waits out the list's "still scrolling" pause. */
 async function scrollTo(area: HTMLElement, top: number) {
@@ -81,9 +84,17 @@ describe('a windowed list', () => {
   it('lays a grid out by rows, each card its own item in the set', () => {
     renderList({ items: parts(9), columns: 2 });
     const items = within(list()).getAllByRole('listitem');
-    expect(items.map((item) => item.getAttribute('aria-posinset'))).toEqual(
-      ['1', '2', '3', '4', '5', '6', '7', '8', '9'],
-    );
+    expect(items.map((item) => item.getAttribute('aria-posinset'))).toEqual([
+      '1',
+      '2',
+      '3',
+      '4',
+      '5',
+      '6',
+      '7',
+      '8',
+      '9',
+    ]);
     expect(items[8]?.textContent).toBe('قطعه 9');
     expect(items.every((item) => item.getAttribute('aria-setsize') === '9')).toBe(true);
     // Two cards a row: the ninth item is alone in the fifth row.

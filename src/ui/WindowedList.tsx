@@ -38,8 +38,11 @@ export interface WindowedListProps<T> {
   itemKey: (item: T, index: number) => Key;
   /** One item; `fresh` is true when its row is drawn for the first time in this list. */
   renderItem: (item: T, index: number, fresh: boolean) => ReactNode;
-  /** First guess of one row's height in px, until the row is measured. */
-  estimateRowPx: number;
+  /**
+   * First guess of one row's height in px until the row is measured; or a guess from the row's
+   * (first) item, for rows that differ (a day of notifications).
+   */
+  estimateRowPx: number | ((item: T) => number);
   /** Items side by side in one row (a grid's columns). */
   columns?: number;
   /** Space between rows, px. */
@@ -165,6 +168,14 @@ export function WindowedList<T>({
     },
     [items, columns],
   );
+  const estimateSize = useCallback(
+    (row: number) => {
+      if (typeof estimateRowPx === 'number') return estimateRowPx;
+      const item = items[row * columns];
+      return item === undefined ? 0 : estimateRowPx(item);
+    },
+    [estimateRowPx, items, columns],
+  );
   const rangeExtractor = useCallback(
     (range: Range) => {
       const rows = defaultRangeExtractor(range);
@@ -179,7 +190,7 @@ export function WindowedList<T>({
   const virtualizer = useVirtualizer<HTMLElement, HTMLElement>({
     count: rowCount,
     getScrollElement: () => scrollAreaOf(listRef.current),
-    estimateSize: () => estimateRowPx,
+    estimateSize,
     getItemKey: rowKey,
     rangeExtractor,
     overscan: overscanRows,
