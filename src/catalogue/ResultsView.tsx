@@ -1,6 +1,6 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { m, useReducedMotion } from 'motion/react';
-import { memo, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { lazy, memo, Suspense, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { ErrorState } from '../ui/ErrorState';
 import { formatNumber } from '../core/format';
 import { useNavigation } from '../core/navigation';
@@ -26,7 +26,6 @@ import { useProgressiveCount } from '../ui/useProgressiveCount';
 import { WindowedList } from '../ui/WindowedList';
 import { catalogKeys, useCategoryPage, useFacets, useProductList } from './catalogQueries';
 import { facetLabel, rememberFacetLabels } from './facetLabels';
-import { FilterSheet } from './FilterSheet';
 import { countActiveFilters, isolateText, sortLabels } from './filter';
 import { parseProductFilter, productFilterQuery } from '../core/paths';
 import { PageSentinel } from './PageSentinel';
@@ -54,7 +53,6 @@ import {
   type ViewMode,
 } from './resultsRules';
 import { searchPath } from '../core/paths';
-import { SortSheet } from './SortSheet';
 import { paths } from '../core/paths';
 import { whenIdle } from '../lib/idle';
 
@@ -85,6 +83,11 @@ const productRowPx = 127;
 const gridGapPx = 12;
 
 const itemKeyOf = (product: ProductSummary, index: number) => `${product.id}:${index}`;
+
+// The sheets load beside the list rather than with it: they are wanted only on a tap, and the
+// list's screens (this one and the category leaf) stay within their size budget.
+const FilterSheet = lazy(() => import('./FilterSheet').then((m) => ({ default: m.FilterSheet })));
+const SortSheet = lazy(() => import('./SortSheet').then((m) => ({ default: m.SortSheet })));
 
 const appearEase = [0.22, 1, 0.36, 1] as const;
 const appearSeconds = 0.24;
@@ -468,18 +471,20 @@ export function ResultsView({ base, title }: ResultsViewProps) {
           <p className="m-0 py-6 text-center text-zt-small text-zt-muted">{closing}</p>
         )}
       </Screen>
-      <FilterSheet
-        open={sheet === 'filter'}
-        onClose={() => setSheet(null)}
-        filter={filter}
-        onApply={changeFilter}
-      />
-      <SortSheet
-        open={sheet === 'sort'}
-        onClose={() => setSheet(null)}
-        sort={filter.sort}
-        onChange={changeSort}
-      />
+      <Suspense fallback={null}>
+        <FilterSheet
+          open={sheet === 'filter'}
+          onClose={() => setSheet(null)}
+          filter={filter}
+          onApply={changeFilter}
+        />
+        <SortSheet
+          open={sheet === 'sort'}
+          onClose={() => setSheet(null)}
+          sort={filter.sort}
+          onChange={changeSort}
+        />
+      </Suspense>
     </>
   );
 }
