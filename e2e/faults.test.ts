@@ -666,7 +666,7 @@ describe.skipIf(!base)('a marketer switching customers', () => {
     const orderFor = async (customer: (typeof customers)[number]) => {
       await tabBar.getByRole('button', { name: 'مشتریان' }).click();
       await page
-        .locator('[data-screen="Customers"] li')
+        .locator('[data-screen="Customers"] [role="listitem"]')
         .getByRole('button', { name: new RegExp(customer.name) })
         .click();
       await shown(page).getByRole('button', { name: 'سفارش برای این مشتری' }).click();

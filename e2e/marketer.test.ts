@@ -30,7 +30,7 @@ describe.skipIf(!demoBase)('a marketer’s customers', () => {
     });
     const { page } = app;
     await page.goto(base + '/tabs/customers');
-    const previous = shown(page).locator('[data-screen="Customers"] li');
+    const previous = shown(page).locator('[data-screen="Customers"] [role="listitem"]');
     await expect.poll(() => previous.count()).toBe(5);
 
     // Customer 16 is known by number: the lookup finds them.

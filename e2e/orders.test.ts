@@ -10,22 +10,27 @@ import { apiSignIn, bothBuilds, browserForFile, openApp, pathOf, type AppPage } 
 const current = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
 const ordersScreen = (page: Page) => current(page).locator('[data-screen="Orders"]');
 const cards = (page: Page) => ordersScreen(page).getByRole('button', { name: /^درخواست ORD-/ });
+/** How many orders the list holds: only those near the screen are drawn, each tells the set. */
+async function listed(page: Page): Promise<number> {
+  const item = ordersScreen(page).locator('[data-orders-list] [role="listitem"]').first();
+  return (await item.count()) === 0 ? 0 : Number(await item.getAttribute('aria-setsize'));
+}
 const chip = (page: Page, name: string) =>
   ordersScreen(page)
     .getByRole('toolbar', { name: 'وضعیت درخواست' })
     .getByRole('button', { name, exact: true });
 const detail = (page: Page) => current(page).locator('[data-screen="OrderDetail"]');
 
-/** Scrolls the list's own scroll area down until it holds `count` cards. */
+/** Scrolls the list's own scroll area down until it holds `count` orders. */
 async function scrollUntil(page: Page, count: number) {
-  for (let round = 0; round < 40 && (await cards(page).count()) < count; round += 1) {
+  for (let round = 0; round < 40 && (await listed(page)) < count; round += 1) {
     await current(page)
       .locator('[data-zt-scroll]')
       .first()
       .evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
     await page.waitForTimeout(150);
   }
-  await expect.poll(() => cards(page).count()).toBe(count);
+  await expect.poll(() => listed(page)).toBe(count);
 }
 
 /** The toolkit listens for the back button a moment after start, so a press is repeated. */
@@ -50,7 +55,7 @@ describe.each(bothBuilds())('orders (%s build)', (_build, base) => {
   it('lists the seeded orders under their status tabs, paging through all of them', async () => {
     const { page, context } = await signedIn('/tabs/orders');
     await ordersScreen(page).waitFor();
-    await expect.poll(() => cards(page).count()).toBe(15);
+    await expect.poll(() => listed(page)).toBe(15);
     expect(await cards(page).first().getAttribute('aria-label')).toBe(
       'درخواست ORD-001046، در انتظار تأیید',
     );
@@ -65,7 +70,7 @@ describe.each(bothBuilds())('orders (%s build)', (_build, base) => {
     for (const [label, count, first] of tabs) {
       await chip(page, label).click();
       await expect.poll(() => ordersScreen(page).getAttribute('data-state')).toBe('content');
-      await expect.poll(() => cards(page).count()).toBe(count);
+      await expect.poll(() => listed(page)).toBe(count);
       expect(await cards(page).first().getAttribute('aria-label')).toBe(first);
     }
     await expect.poll(() => chip(page, 'لغوشده').getAttribute('aria-pressed')).toBe('true');
@@ -135,7 +140,7 @@ describe.each(bothBuilds())('orders (%s build)', (_build, base) => {
     await expect.poll(() => pathOf(page)).toBe('/tabs/orders');
     await ordersScreen(page).getByText('درخواستی با این وضعیت نیست').waitFor();
     await chip(page, 'لغوشده').click();
-    await expect.poll(() => cards(page).count()).toBe(5);
+    await expect.poll(() => listed(page)).toBe(5);
     expect(await cards(page).first().getAttribute('aria-label')).toBe('درخواست ORD-001046، لغو شد');
     await context.close();
   });

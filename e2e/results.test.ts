@@ -31,8 +31,11 @@ const heading = (page: Page) => shown(page).getByRole('heading', { level: 1 });
 const countLine = (page: Page) => shown(page).locator('[data-count-line]');
 const toolbar = (page: Page) => shown(page).getByRole('toolbar', { name: 'فیلتر و ترتیب' });
 const filterChip = (page: Page) => toolbar(page).getByRole('button', { name: /^فیلتر/ });
-const rows = (page: Page) => current(page).locator('[data-view="rows"] > div > div');
-const cards = (page: Page) => current(page).locator('[data-view="grid"] > div:not([aria-hidden])');
+// Only the rows near the screen are in the document; each says where it stands in the list.
+const rows = (page: Page) => current(page).locator('[data-view="rows"] [role="listitem"]');
+const cards = (page: Page) => current(page).locator('[data-view="grid"] [role="listitem"]');
+const lastPlace = async (items: Locator) =>
+  Number(await items.last().getAttribute('aria-posinset'));
 const sheet = (page: Page, name: string) => page.getByRole('dialog', { name });
 
 /** Scrolls the list's own scroll area down until the closing line shows. */
@@ -78,8 +81,59 @@ describe.skipIf(!base)('product list', () => {
 
     const closing = current(page).getByText('همهٔ ۴۲ قلم را دیدید');
     await scrollToEnd(page, closing);
-    expect(await rows(page).count()).toBe(totalProducts);
+    expect(await lastPlace(rows(page))).toBe(totalProducts);
+    expect(await rows(page).last().getAttribute('aria-setsize')).toBe(String(totalProducts));
+    expect(await rows(page).count()).toBeLessThan(totalProducts);
     expect(await countLine(page).textContent()).toBe('۴۲ قلم');
+    await context.close();
+  });
+
+  it('a catalogue 25 times as large keeps the document as small as the first page did', async () => {
+    const { page, context } = await openList('/products', phones.shop, { 'zt.mock.scale': '25' });
+    await rows(page).first().waitFor();
+    await expect.poll(() => countLine(page).textContent()).toMatch(/^۱٬۰[۰-۹]{2} قلم$/);
+    const elements = () => page.evaluate(() => document.getElementsByTagName('*').length);
+    await expect.poll(async () => (await rows(page).count()) > 0).toBe(true);
+    const firstPage = await elements();
+    const area = current(page).locator('[data-zt-scroll]').first();
+    // Fifteen pages in: the rows above have left the document as new ones came.
+    for (let round = 0; round < 120 && (await lastPlace(rows(page))) < 300; round += 1) {
+      await area.evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
+      await page.waitForTimeout(150);
+    }
+    expect(await lastPlace(rows(page))).toBeGreaterThanOrEqual(300);
+    expect(await rows(page).count()).toBeLessThan(40);
+    expect(await elements()).toBeLessThan(firstPage * 1.5);
+    await context.close();
+  });
+
+  it('coming back from a product page finds the list where it was, its rows still there', async () => {
+    const { page, context } = await openList('/products', phones.shop, { 'zt.mock.scale': '3' });
+    await rows(page).first().waitFor();
+    const area = current(page).locator('[data-zt-scroll]').first();
+    for (let round = 0; round < 60 && (await lastPlace(rows(page))) < 60; round += 1) {
+      await area.evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
+      await page.waitForTimeout(150);
+    }
+    await area.evaluate((element) => element.scrollTo({ top: element.scrollHeight / 2 }));
+    await page.waitForTimeout(300);
+    const before = await area.evaluate((element) => element.scrollTop);
+    // The row at the middle of the screen, and where it stands.
+    const middle = () =>
+      page.evaluate(() => {
+        const hit = document.elementFromPoint(195, 500)?.closest('[role="listitem"]');
+        return hit
+          ? { place: hit.getAttribute('aria-posinset'), top: hit.getBoundingClientRect().top }
+          : null;
+      });
+    const seen = await middle();
+    expect(seen).not.toBeNull();
+    await page.mouse.click(195, 500);
+    await page.locator('.ion-page:not(.ion-page-hidden) [data-screen="Product"]').first().waitFor();
+    await page.goBack();
+    await shown(page).waitFor();
+    await expect.poll(() => area.evaluate((element) => element.scrollTop)).toBe(before);
+    expect(await middle()).toEqual(seen);
     await context.close();
   });
 

@@ -1,14 +1,17 @@
 // A benchmark, not a test: opens the demo product list in headless Chromium with the CPU slowed
-// four times, reports when its first page showed, scrolls through every page and reports the
-// longest main-thread task after the first page rendered; then gives one product's stepper 20
-// quick taps and counts the cart requests the demo backend received (each one writes its cart
-// record once); then opens five product pages from the list one after another and reports the
-// median of their longest tasks. Last it
+// four times, once over the sample catalogue and once over 25 times it (the demo's scale
+// switch, about a thousand products). Each time it reports when the first page showed, scrolls
+// through every page and reports the longest main-thread task after the first page rendered,
+// what the document then holds (elements, and the heap after a collection), the median longest
+// task of five product pages opened from the end of the list, the longest task scrolling back
+// up, and of 20 quick taps on one product's stepper, with the cart requests the demo backend
+// received for them (each one writes its cart record once). Then it
 // times the sign-in page until it is usable (its button visible and enabled, the splash gone)
 // against an empty page of the same build (a bare page in place of the sign-in screen), at four
 // times slower CPU and on a slow network, and prints the ratios; and times a signed-in warm start from
 // navigation to the splash's removal; and scrolls the orders list through every page at four
-// times slower CPU, reporting its longest task after the first card. Then the receipt
+// times slower CPU, over the sample history and 25 times it, reporting its longest task after
+// the first card. Then the receipt
 // preparation of a 12-megapixel photo on the payment screen (benchReceipt.mjs), a pasted list
 // of 500 lines in quick order (benchQuickOrder.mjs), a page-speed audit of the sign-in page,
 // home, product list and a product page (benchLighthouse.mjs) and typing into search
@@ -44,106 +47,173 @@ const browser = await chromium.launch({ executablePath: chromiumPath(), headless
 
 const signIn = (phone) => signInThrough({ api: base + '/api/v1', phone });
 
+const shownScroll = () => {
+  const areas = [...document.querySelectorAll('.ion-page:not(.ion-page-hidden) [data-zt-scroll]')];
+  return areas.find((el) => el.scrollHeight > el.clientHeight) ?? areas[0];
+};
+
 /**
- * Scrolls the shown screen's scroll area down until six looks in a row find no more `items`
- * (every page has come in); answers how many there are.
+ * How far down the list the drawn `items` reach: the highest place in the set any of them tells.
+ * Only the rows near the screen are drawn, so a count of them says nothing of the list's length.
+ */
+const furthestPlace = (items) =>
+  items.evaluateAll((elements) =>
+    Math.max(
+      0,
+      ...elements.map((el) => Number(el.closest('[aria-posinset]')?.getAttribute('aria-posinset'))),
+    ),
+  );
+
+/**
+ * Scrolls the shown screen's scroll area down until six looks in a row find the list reaching
+ * no further (every page has come in); answers how many items it holds.
  */
 async function scrollToEnd(page, items) {
   let count = 0;
   let still = 0;
   while (still < 6) {
-    await page.evaluate(() => {
-      const areas = [
-        ...document.querySelectorAll('.ion-page:not(.ion-page-hidden) [data-zt-scroll]'),
-      ];
-      const area = areas.find((el) => el.scrollHeight > el.clientHeight) ?? areas[0];
-      area?.scrollBy({ top: 700 });
-    });
+    await page.evaluate(`(${shownScroll})()?.scrollBy({ top: 700 })`);
     await page.waitForTimeout(250);
-    const now = await items.count();
+    const now = await furthestPlace(items);
     still = now === count ? still + 1 : 0;
     count = now;
   }
   return count;
 }
 
+/** Scrolls back up through the rows already there, a screenful at a time, to the top. */
+async function scrollToTop(page) {
+  for (;;) {
+    const top = await page.evaluate(`(() => {
+      const area = (${shownScroll})();
+      area?.scrollBy({ top: -700 });
+      return area?.scrollTop ?? 0;
+    })()`);
+    await page.waitForTimeout(100);
+    if (top <= 0) return;
+  }
+}
+
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 const { token, user } = await signIn('09121111111');
-const context = await signedInContext(browser, { token, user });
-// The list's own marks: an empty demo cart once per tab, when the first product was drawn,
-// and every write of the demo cart record (one per cart request the demo answers).
-await context.addInitScript(() => {
-  if (!sessionStorage.getItem('__emptyCart')) {
-    sessionStorage.setItem('__emptyCart', '1');
-    localStorage.setItem('zt.mock.cart', '{}');
+
+/**
+ * The product list of a catalogue `scale` times the sample (the demo's scale switch), at 4x CPU:
+ * when its first product showed; the longest task while paging it to its end, and then what the
+ * document holds (elements, and the heap after a collection); the median longest task of five
+ * product pages opened from the end of it; scrolling back up to the top; and 20 quick taps on
+ * one product's stepper, with the cart requests the demo backend received for them.
+ */
+async function productListFigures(scale) {
+  const context = await signedInContext(browser, { token, user });
+  // The list's own marks: an empty demo cart once per tab, when the first product was drawn,
+  // and every write of the demo cart record (one per cart request the demo answers).
+  await context.addInitScript((scale) => {
+    localStorage.setItem('zt.mock.scale', String(scale));
+    if (!sessionStorage.getItem('__emptyCart')) {
+      sessionStorage.setItem('__emptyCart', '1');
+      localStorage.setItem('zt.mock.cart', '{}');
+    }
+    const watch = () => {
+      if (document.querySelector('.ion-page:not(.ion-page-hidden) [data-zt-product]'))
+        window.__firstProductAt = performance.now();
+      else requestAnimationFrame(watch);
+    };
+    requestAnimationFrame(watch);
+    window.__cartWrites = 0;
+    const setItem = Storage.prototype.setItem;
+    Storage.prototype.setItem = function (key, value) {
+      if (key === 'zt.mock.cart') window.__cartWrites += 1;
+      return setItem.call(this, key, value);
+    };
+  }, scale);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  const now = () => page.evaluate(() => performance.now());
+
+  const cards = page.locator('.ion-page:not(.ion-page-hidden) [data-zt-product]');
+  await page.goto(base + '/products');
+  await cards.first().waitFor({ timeout: 60_000 });
+  const firstRendered = await now();
+  // The moment the first product was drawn, from the start of the navigation.
+  const listShown = await page.evaluate(() => window.__firstProductAt ?? performance.now());
+
+  const count = await scrollToEnd(page, cards);
+  const paging = await longestTaskSince(page, firstRendered);
+  const elements = await page.evaluate(() => document.getElementsByTagName('*').length);
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+
+  // A product page opened from the end of the list: every task from the tap until it has
+  // settled; the median of five products on screen, going back to the list between them.
+  const openings = [];
+  for (let nth = 0; nth < 5; nth++) {
+    const id = await page.evaluate(`(() => {
+      const area = (${shownScroll})().getBoundingClientRect();
+      const shown = [...document.querySelectorAll('.ion-page:not(.ion-page-hidden) [data-zt-product]')]
+        .filter((el) => {
+          const box = el.getBoundingClientRect();
+          return box.top >= area.top && box.bottom <= area.bottom;
+        });
+      return shown[${nth} % shown.length]?.getAttribute('data-zt-product');
+    })()`);
+    const opened = await now();
+    await page.locator(`[data-zt-product="${id}"] > button`).first().click();
+    const product = page.locator('.ion-page:not(.ion-page-hidden) [data-screen="Product"]').first();
+    await product.waitFor({ timeout: 20_000 });
+    await page.waitForTimeout(1500);
+    openings.push(await longestTaskSince(page, opened));
+    await page.goBack();
+    await product.waitFor({ state: 'detached', timeout: 20_000 }).catch(() => undefined);
+    await page.locator(`[data-zt-product="${id}"]`).first().waitFor({ timeout: 20_000 });
+    await page.waitForTimeout(1000);
   }
-  const watch = () => {
-    if (document.querySelector('.ion-page:not(.ion-page-hidden) [data-zt-product]'))
-      window.__firstProductAt = performance.now();
-    else requestAnimationFrame(watch);
-  };
-  requestAnimationFrame(watch);
-  window.__cartWrites = 0;
-  const setItem = Storage.prototype.setItem;
-  Storage.prototype.setItem = function (key, value) {
-    if (key === 'zt.mock.cart') window.__cartWrites += 1;
-    return setItem.call(this, key, value);
-  };
-});
-const page = await context.newPage();
-const cdp = await context.newCDPSession(page);
-await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
 
-const cards = page.locator('.ion-page:not(.ion-page-hidden) [data-zt-product]');
-await page.goto(base + '/products');
-await cards.first().waitFor({ timeout: 60_000 });
-const firstRendered = await page.evaluate(() => performance.now());
-// The moment the first product was drawn, from the start of the navigation.
-const listShown = await page.evaluate(() => window.__firstProductAt ?? performance.now());
+  const upFrom = await now();
+  await scrollToTop(page);
+  await page.waitForTimeout(500);
+  const scrollBack = await longestTaskSince(page, upFrom);
 
-const count = await scrollToEnd(page, cards);
-const longest = await longestTaskSince(page, firstRendered);
-
-// One product in the cart, its answer settled; then 20 taps on its stepper, 100 ms apart.
-await page.evaluate(() =>
-  document.querySelector('.ion-page:not(.ion-page-hidden) [data-zt-scroll]')?.scrollTo({ top: 0 }),
-);
-const card = cards.first();
-await card
-  .getByRole('button', { name: /^افزودن (.+ )?به سبد$/ })
-  .first()
-  .click();
-const more = card.getByRole('button', { name: 'یکی بیشتر' });
-await more.waitFor({ timeout: 10_000 });
-await page.waitForTimeout(1500);
-const before = await page.evaluate(() => window.__cartWrites);
-for (let i = 0; i < 20; i++) {
-  await more.dispatchEvent('pointerdown');
-  await more.dispatchEvent('pointerup');
-  await more.dispatchEvent('click');
-  await page.waitForTimeout(100);
-}
-await page.waitForTimeout(2500);
-const requests = (await page.evaluate(() => window.__cartWrites)) - before;
-
-// A product page opened from the list: every task from the tap until it has settled; the
-// median of five products opened one after another, going back to the list between them.
-const openings = [];
-for (let nth = 1; nth <= 5; nth++) {
-  const opened = await page.evaluate(() => performance.now());
-  await cards.nth(nth).locator(':scope > button').first().click();
-  const product = page.locator('.ion-page:not(.ion-page-hidden) [data-screen="Product"]').first();
-  await product.waitFor({ timeout: 20_000 });
+  // One product in the cart, its answer settled; then 20 taps on its stepper, 100 ms apart.
+  const card = cards.first();
+  await card
+    .getByRole('button', { name: /^افزودن (.+ )?به سبد$/ })
+    .first()
+    .click();
+  const more = card.getByRole('button', { name: 'یکی بیشتر' });
+  await more.waitFor({ timeout: 10_000 });
   await page.waitForTimeout(1500);
-  openings.push(await longestTaskSince(page, opened));
-  await page.goBack();
-  await product.waitFor({ state: 'detached', timeout: 20_000 }).catch(() => undefined);
-  await cards.nth(nth + 1).waitFor({ timeout: 20_000 });
-  await page.waitForTimeout(1000);
+  const before = await page.evaluate(() => window.__cartWrites);
+  const tapsFrom = await now();
+  for (let i = 0; i < 20; i++) {
+    await more.dispatchEvent('pointerdown');
+    await more.dispatchEvent('pointerup');
+    await more.dispatchEvent('click');
+    await page.waitForTimeout(100);
+  }
+  await page.waitForTimeout(2500);
+  const requests = (await page.evaluate(() => window.__cartWrites)) - before;
+  const taps = await longestTaskSince(page, tapsFrom);
+  await context.close();
+  return {
+    scale,
+    count,
+    listShown,
+    paging,
+    elements,
+    heapMb: usedSize / 1024 / 1024,
+    openings,
+    opening: median(openings),
+    scrollBack,
+    requests,
+    taps,
+  };
 }
-const productLongest = median(openings);
-await context.close();
+
+const small = await productListFigures(1);
+const large = await productListFigures(25);
 
 // The sign-in page against an empty page of the same build: the same start, with the sign-in
 // screen's module answered by a bare page (after one round trip on the slow
@@ -262,10 +332,13 @@ async function splashGone() {
   await warm.close();
   return median(times);
 }
-// The orders list at 4x CPU: its first card, then every page scrolled in; the longest
-// main-thread task after the first card shows.
-async function ordersListLongest() {
+// The orders list of a history `scale` times the sample, at 4x CPU: its first card, then
+// every page scrolled in; the longest main-thread task after the first card shows.
+async function ordersListLongest(scale) {
   const tabContext = await signedInContext(browser, { token, user });
+  await tabContext.addInitScript((scale) => {
+    localStorage.setItem('zt.mock.scale', String(scale));
+  }, scale);
   const tab = await tabContext.newPage();
   const session = await tabContext.newCDPSession(tab);
   await session.send('Emulation.setCPUThrottlingRate', { rate: 4 });
@@ -280,7 +353,8 @@ async function ordersListLongest() {
   await tabContext.close();
   return { orders: seen, worst };
 }
-const ordersList = await ordersListLongest();
+const ordersList = await ordersListLongest(1);
+const ordersLarge = await ordersListLongest(25);
 const splashAt = await splashGone();
 const ratios = {};
 for (const profile of ['cpu', 'network']) {
@@ -301,10 +375,40 @@ await server.close();
 // Lighthouse drives a Chromium of its own, against servers of its own.
 const pageSpeed = await benchLighthouse('09121111111');
 
+const noTask = (ms) => (ms === 0 ? ' — no task over 50 ms' : '');
+const verdict = (ok) => (ok ? 'ok' : 'OVER');
 const ordersOk = ordersList.worst <= 100;
-const taskOk = longest <= 50;
-const tapsOk = requests === 1;
-const productOk = productLongest <= 80;
+const ordersLargeOk = ordersLarge.worst <= 50;
+const taskOk = small.paging <= 50;
+const tapsOk = small.requests === 1;
+const productOk = small.opening <= 80;
+// A long list costs what a short one does: the same budgets at 25 times the catalogue, with
+// the document and the heap held near the short list's.
+const largeChecks = [
+  ['longest task paging to the end', large.paging, 50],
+  ['longest task opening a product page from the end (median of five)', large.opening, 80],
+  ['longest task over 20 quick stepper taps', large.taps, 50],
+  ['longest task scrolling back up', large.scrollBack, 50],
+].map(([name, ms, budget]) => ({
+  ok: ms <= budget,
+  line: `  ${name}: ${ms.toFixed(0)} ms (budget ${budget} ms)${noTask(ms)} ${verdict(ms <= budget)}`,
+}));
+const elementsRatio = large.elements / small.elements;
+const heapRatio = large.heapMb / small.heapMb;
+largeChecks.push(
+  {
+    ok: elementsRatio <= 2,
+    line: `  document elements after paging: ${large.elements} against ${small.elements} at 1x, ratio ${elementsRatio.toFixed(2)} (budget 2) ${verdict(elementsRatio <= 2)}`,
+  },
+  {
+    ok: heapRatio <= 1.5,
+    line: `  heap after a collection: ${large.heapMb.toFixed(1)} MB against ${small.heapMb.toFixed(1)} MB at 1x, ratio ${heapRatio.toFixed(2)} (budget 1.5) ${verdict(heapRatio <= 1.5)}`,
+  },
+  {
+    ok: large.requests === 1,
+    line: `  cart requests for 20 quick taps: ${large.requests} (budget exactly 1) ${large.requests === 1 ? 'ok' : 'OFF'}`,
+  },
+);
 const splashBudget = 1950 + 390 + 200;
 const splashOk = splashAt <= splashBudget;
 const ratioBudgets = { cpu: 1.15, network: 1.1 };
@@ -318,19 +422,29 @@ const ratioLines = Object.entries(ratios).map(([profile, { signIn, empty }]) => 
   };
 });
 console.log(
-  `products listed: ${count}; first product shown ${listShown.toFixed(0)} ms after navigation`,
+  `products listed: ${small.count}; first product shown ${small.listShown.toFixed(0)} ms after navigation`,
 );
 console.log(
-  `longest main-thread task after the first page: ${longest.toFixed(0)} ms (budget 50 ms)${longest === 0 ? ' — no task over 50 ms' : ''} ${taskOk ? 'ok' : 'OVER'}`,
+  `longest main-thread task after the first page: ${small.paging.toFixed(0)} ms (budget 50 ms)${noTask(small.paging)} ${verdict(taskOk)}`,
 );
 console.log(
-  `cart requests for 20 quick taps: ${requests} (budget exactly 1) ${tapsOk ? 'ok' : 'OFF'}`,
+  `cart requests for 20 quick taps: ${small.requests} (budget exactly 1) ${tapsOk ? 'ok' : 'OFF'}`,
 );
 console.log(
-  `longest task opening a product page from the list: ${productLongest.toFixed(0)} ms, median of ${openings.length} (${openings.map((ms) => ms.toFixed(0)).join(', ')}) (budget 80 ms)${productLongest === 0 ? ' — no task over 50 ms' : ''} ${productOk ? 'ok' : 'OVER'}`,
+  `longest task over 20 quick stepper taps: ${small.taps.toFixed(0)} ms; scrolling back up: ${small.scrollBack.toFixed(0)} ms; document elements after paging: ${small.elements}; heap after a collection: ${small.heapMb.toFixed(1)} MB`,
 );
 console.log(
-  `orders listed: ${ordersList.orders}; longest task after the first card at 4x CPU: ${ordersList.worst.toFixed(0)} ms (budget 100 ms)${ordersList.worst === 0 ? ' — no task over 50 ms' : ''} ${ordersOk ? 'ok' : 'OVER'}`,
+  `longest task opening a product page from the end of the list: ${small.opening.toFixed(0)} ms, median of ${small.openings.length} (${small.openings.map((ms) => ms.toFixed(0)).join(', ')}) (budget 80 ms)${noTask(small.opening)} ${verdict(productOk)}`,
+);
+console.log(
+  `products listed at 25x the catalogue: ${large.count}; first product shown ${large.listShown.toFixed(0)} ms after navigation; product openings ${large.openings.map((ms) => ms.toFixed(0)).join(', ')} ms`,
+);
+for (const { line } of largeChecks) console.log(line);
+console.log(
+  `orders listed: ${ordersList.orders}; longest task after the first card at 4x CPU: ${ordersList.worst.toFixed(0)} ms (budget 100 ms)${noTask(ordersList.worst)} ${verdict(ordersOk)}`,
+);
+console.log(
+  `orders listed at 25x the history: ${ordersLarge.orders}; longest task after the first card at 4x CPU: ${ordersLarge.worst.toFixed(0)} ms (budget 50 ms)${noTask(ordersLarge.worst)} ${verdict(ordersLargeOk)}`,
 );
 for (const { line } of ratioLines) console.log(line);
 console.log(
@@ -351,6 +465,8 @@ process.exit(
     productOk &&
     splashOk &&
     ordersOk &&
+    ordersLargeOk &&
+    largeChecks.every((c) => c.ok) &&
     ratioLines.every((r) => r.ok)
     ? 0
     : 1,

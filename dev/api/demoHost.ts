@@ -5,6 +5,7 @@ import { fileURLToPath } from 'node:url';
 import { runnerImport } from 'vite';
 import type { User } from '../../src/core/records';
 import { demoUserKey, type DemoUser } from '../../src/demo/demoUser';
+import { demoScaleKey } from '../../src/demo/scale';
 import type * as DemoEntry from './demoEntry.ts';
 import { ApiFailure, type FieldErrors } from './http.ts';
 import { MemoryStorage } from './memoryStorage.ts';
@@ -105,11 +106,17 @@ export interface DemoHost {
   run<T>(orderer: Orderer, operation: (demo: DemoBackend) => Promise<T>): Promise<T>;
   /** Whether the orderer has been acted for since the last reset. */
   has(key: string): boolean;
+  /** How many times over every copy repeats the sample data (1 unless set). */
+  scale(): number;
+  /** Sets the scale; every copy starts again from sample data of the new size. */
+  setScale(scale: number): void;
+  /** Drops every copy and sets the scale back to 1. */
   reset(): void;
 }
 
 export function createDemoHost(load: DemoLoader = loadDemoCopy): DemoHost {
   let copies = new Map<string, Copy>();
+  let scale = 1;
 
   function copyOf(orderer: Orderer): Copy {
     let copy = copies.get(orderer.key);
@@ -137,6 +144,7 @@ export function createDemoHost(load: DemoLoader = loadDemoCopy): DemoHost {
     // Marks a customer's record, so the demo starts them without a user's sample history.
     if (orderer.orderedBy !== undefined) record.ordered_by = orderer.orderedBy;
     copy.storage.setItem(demoUserKey, JSON.stringify(record));
+    copy.storage.setItem(demoScaleKey, String(scale));
     installStorageGlobal();
     shared().current = copy.storage;
     try {
@@ -156,7 +164,13 @@ export function createDemoHost(load: DemoLoader = loadDemoCopy): DemoHost {
       return next;
     },
     has: (key) => copies.has(key),
+    scale: () => scale,
+    setScale(next) {
+      scale = next;
+      copies = new Map();
+    },
     reset() {
+      scale = 1;
       copies = new Map();
     },
   };

@@ -31,10 +31,11 @@ function slide(id: number, title: string, tone: string, link: LinkTarget): Banne
 }
 
 /** The home screen for a user; product prices follow the user's price list. */
-export function homeLayout(user: User): HomeLayout {
-  // The demo catalogue priced for this user, so counts and prices match what the pages show.
+export function homeLayout(user: User, scale = 1): HomeLayout {
+  // The demo catalogue priced for this user at the API's demo scale, so counts and prices match
+  // what the pages show.
   const { listName, fraction } = pricingFor(user);
-  const catalogue = buildProducts(listName, fraction);
+  const catalogue = buildProducts(listName, fraction, scale);
   // Like the demo, a node that holds no product is left out rather than shown empty.
   const nodes = (ids: readonly number[]): Category[] =>
     ids.map((id) => nodeSummary(id, catalogue)).filter((node) => node !== null);

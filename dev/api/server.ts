@@ -153,7 +153,7 @@ export function createDevApi(options: DevApiOptions = {}): DevApi {
     ...catalogueRoutes(kit),
     ...orderingRoutes(kit),
     ...accountRoutes(kit),
-    ...devRoutes({ reset, faults }),
+    ...devRoutes({ reset, faults, host }),
   ];
 
   /** The route of a path: a fixed segment wins over a ":name" one, so "/products/facets" is not an id. */

@@ -404,3 +404,52 @@ describe('changing the phone number', () => {
     expect((await change(shop, '09125550004')).json.code).toBe('phone_change_limit');
   });
 });
+
+describe('the demo scale', () => {
+  async function countAll(path: string, limit: number): Promise<number> {
+    let count = 0;
+    let cursor: string | null = null;
+    do {
+      const page: Answer = await as(
+        shop,
+        'GET',
+        `${path}?limit=${limit}` + (cursor === null ? '' : `&cursor=${encodeURIComponent(cursor)}`),
+      );
+      count += page.json.data.length;
+      cursor = page.json.meta.next_cursor;
+    } while (cursor !== null);
+    return count;
+  }
+  const setScale = (scale: unknown) => test.call('POST', v1('/__dev/scale'), { body: { scale } });
+  const tileCounts = async () => {
+    const layout = await as(shop, 'GET', '/app/layout/home');
+    const groups = layout.json.data.blocks.find((block: { id: string }) => block.id === 'groups');
+    return groups.data.nodes.map((node: { products_count: number }) => node.products_count);
+  };
+
+  it('answers products, orders and notifications that many times over, and the home counts', async () => {
+    const single = await tileCounts();
+    expect((await setScale(3)).json.data).toEqual({ scale: 3 });
+    expect(await countAll('/products', 100)).toBe(42 * 3);
+    expect(await countAll('/orders', 100)).toBe(21 * 3);
+    expect(await countAll('/notifications', 100)).toBe(20 * 3);
+    expect(await tileCounts()).toEqual(single.map((count: number) => count * 3));
+    expect((await test.call('GET', v1('/__dev/scale'))).json.data).toEqual({ scale: 3 });
+  });
+
+  it.each([[0], [51], [2.5], ['4'], [null]])('refuses %j and keeps the scale', async (scale) => {
+    await setScale(2);
+    const answer = await setScale(scale);
+    expect(answer.status).toBe(422);
+    expect(answer.json.errors).toHaveProperty('scale');
+    expect(await countAll('/products', 100)).toBe(42 * 2);
+  });
+
+  it('goes back to the sample size on a reset', async () => {
+    await setScale(4);
+    test.api.reset();
+    shop = (await signInAs(test.call, testPhones.approvedShop)).token;
+    expect((await test.call('GET', v1('/__dev/scale'))).json.data).toEqual({ scale: 1 });
+    expect(await countAll('/products', 100)).toBe(42);
+  });
+});

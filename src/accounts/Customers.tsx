@@ -16,12 +16,14 @@ import { Monogram } from '../ui/Monogram';
 import { Screen } from '../ui/Screen';
 import { SectionHeader } from '../ui/SectionHeader';
 import { Skeleton, TextSkeleton } from '../ui/Skeleton';
+import { WindowedList } from '../ui/WindowedList';
 import { useChooseCustomer } from './chooseCustomer';
 import { CustomerRow } from './CustomerRow';
 import { lookupFound, mayLookup, rowEnterDelay, sheetPhone } from './customersRules';
 import { useCustomers, useLookupCustomer } from './marketerQueries';
 import { NewCustomerSheet } from './NewCustomerSheet';
 import { PhoneField } from './PhoneField';
+import type { Customer } from './records';
 
 const texts = {
   title: 'مشتریان',
@@ -40,6 +42,10 @@ const texts = {
 };
 
 const ease = [0.22, 1, 0.36, 1] as const;
+
+// A customer row's height before it is measured.
+const customerRowPx = 72;
+const customerKey = (customer: Customer) => customer.id;
 
 /** What the last lookup of the typed number led to. */
 type Outcome =
@@ -191,11 +197,13 @@ export default function Customers() {
   else
     previous = (
       <>
-        <ul className="m-0 list-none p-0">
-          {customers.map((customer, index) => (
-            <m.li
-              key={customer.id}
-              initial={enterFromEmpty ? { opacity: 0, y: reduced ? 0 : 8 } : false}
+        <WindowedList
+          items={customers}
+          itemKey={customerKey}
+          estimateRowPx={customerRowPx}
+          renderItem={(customer, index, fresh) => (
+            <m.div
+              initial={enterFromEmpty && fresh ? { opacity: 0, y: reduced ? 0 : 8 } : false}
               animate={{ opacity: 1, y: 0 }}
               transition={{ duration: 0.24, ease, delay: rowEnterDelay(index) }}
             >
@@ -207,9 +215,9 @@ export default function Customers() {
                   if (path) nav.push(path, 'forward');
                 }}
               />
-            </m.li>
-          ))}
-        </ul>
+            </m.div>
+          )}
+        />
         <InfiniteSentinel
           onReach={() => void list.fetchNextPage()}
           hasMore={list.hasNextPage}

@@ -13,9 +13,10 @@ import { ErrorState } from '../ui/ErrorState';
 import { InfiniteSentinel } from '../ui/InfiniteSentinel';
 import { Screen } from '../ui/Screen';
 import { Skeleton, TextSkeleton } from '../ui/Skeleton';
+import { WindowedList } from '../ui/WindowedList';
 import { NotificationRow } from './NotificationRow';
 import { useMarkAllRead, useMarkRead, useNotifications } from './notificationsQueries';
-import { groupByDay, notificationPath } from './notificationsRules';
+import { groupByDay, notificationPath, type DaySection } from './notificationsRules';
 import type { Notification } from './records';
 
 const texts = {
@@ -26,6 +27,13 @@ const texts = {
 };
 
 const ease = [0.22, 1, 0.36, 1] as const;
+
+// Each day is one row of the windowed list: its heading and its notifications, guessed at
+// these heights until measured.
+const dayHeadingPx = 40;
+const notificationPx = 76;
+const sectionPx = (section: DaySection) => dayHeadingPx + notificationPx * section.items.length;
+const sectionKey = (section: DaySection, index: number) => `${section.day}-${index}`;
 
 function NotificationsSkeleton() {
   return (
@@ -104,31 +112,35 @@ export default function Notifications() {
   else
     content = (
       <>
-        {sections.map((section, index) => {
-          const headingId = `notifications-day-${section.day}-${index}`;
-          return (
-            <m.section
-              key={`${section.day}-${index}`}
-              aria-labelledby={headingId}
-              className="pt-3"
-              initial={enterFromEmpty ? { opacity: 0, y: reduced ? 0 : 8 } : false}
-              animate={{ opacity: 1, y: 0 }}
-              transition={{ duration: 0.24, ease, delay: 0.03 * Math.min(index, 4) }}
-            >
-              <h2 id={headingId} className="px-4 pb-1 text-zt-small font-medium text-zt-muted">
-                {section.label}
-              </h2>
-              {section.items.map((notification, at) => (
-                <NotificationRow
-                  key={notification.id}
-                  notification={notification}
-                  divider={at < section.items.length - 1}
-                  onOpen={() => open(notification)}
-                />
-              ))}
-            </m.section>
-          );
-        })}
+        <WindowedList
+          items={sections}
+          itemKey={sectionKey}
+          estimateRowPx={sectionPx}
+          renderItem={(section, index, fresh) => {
+            const headingId = `notifications-day-${section.day}-${index}`;
+            return (
+              <m.section
+                aria-labelledby={headingId}
+                className="pt-3"
+                initial={enterFromEmpty && fresh ? { opacity: 0, y: reduced ? 0 : 8 } : false}
+                animate={{ opacity: 1, y: 0 }}
+                transition={{ duration: 0.24, ease, delay: 0.03 * Math.min(index, 4) }}
+              >
+                <h2 id={headingId} className="px-4 pb-1 text-zt-small font-medium text-zt-muted">
+                  {section.label}
+                </h2>
+                {section.items.map((notification, at) => (
+                  <NotificationRow
+                    key={notification.id}
+                    notification={notification}
+                    divider={at < section.items.length - 1}
+                    onOpen={() => open(notification)}
+                  />
+                ))}
+              </m.section>
+            );
+          }}
+        />
         <InfiniteSentinel
           onReach={() => void list.fetchNextPage()}
           hasMore={list.hasNextPage}

@@ -1,6 +1,5 @@
-import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
-import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { domMax, LazyMotion } from 'motion/react';
+import type { QueryClient } from '@tanstack/react-query';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { CursorPage } from '../core/api';
 import { ApiError } from '../core/errors';
@@ -10,6 +9,7 @@ import { resetOverlayBack } from '../core/overlayBack';
 import { makeUser } from '../test/fixtures';
 import { haptics } from '../test/haptics';
 import { navigation } from '../test/navigation';
+import { renderWithProviders } from '../test/render';
 import { FakeIntersectionObserver, installIntersectionObserver } from '../test/observers';
 import type { CatalogApi } from './catalogApi';
 import { catalogKeys } from './catalogQueries';
@@ -85,13 +85,7 @@ function facetsWithBrands(...brands: [number, string, number][]): Facets {
 let client: QueryClient;
 
 function renderView(props: Parameters<typeof ResultsView>[0] = {}) {
-  return render(
-    <QueryClientProvider client={client}>
-      <LazyMotion features={domMax} strict>
-        <ResultsView {...props} />
-      </LazyMotion>
-    </QueryClientProvider>,
-  );
+  return renderWithProviders(<ResultsView {...props} />, { client });
 }
 
 function openAt(path: string) {
@@ -396,6 +390,31 @@ describe('view mode', () => {
     expect(rows.querySelectorAll('[data-zt-divider]')).toHaveLength(6);
     expect(container).toBeDefined();
   });
+});
+
+describe('a long list on a phone', () => {
+  const phone = { width: 390, height: 844 };
+
+  it.each([
+    ['rows', 'row', 'rows'],
+    ['cards', 'card', 'grid'],
+  ])(
+    'in %s, draws only what is near the screen, each item placed among the facet total',
+    async (_label, testId, stored) => {
+      localStorage.setItem('zt.results.view', stored);
+      FakeIntersectionObserver.inViewOnObserve = false;
+      serve(45, facetsWithBrands([1, 'بوش', 45]));
+      renderWithProviders(<ResultsView />, { client, listViewport: phone });
+      await waitFor(() => expect(countLine()).toBe('۴۵ قلم'));
+      await waitFor(() => expect(screen.getAllByTestId(testId).length).toBeGreaterThan(0));
+      const drawn = screen.getAllByTestId(testId);
+      expect(drawn.length).toBeLessThan(20);
+      expect(screen.queryByText('کالا 20')).toBeNull();
+      const items = screen.getAllByRole('listitem');
+      expect(items[0]).toHaveAttribute('aria-posinset', '1');
+      expect(items.every((item) => item.getAttribute('aria-setsize') === '45')).toBe(true);
+    },
+  );
 });
 
 describe('body states', () => {

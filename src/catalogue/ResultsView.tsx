@@ -1,6 +1,6 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { m, useReducedMotion } from 'motion/react';
-import { memo, useEffect, useState, type ReactNode } from 'react';
+import { lazy, memo, Suspense, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { ErrorState } from '../ui/ErrorState';
 import { formatNumber } from '../core/format';
 import { useNavigation } from '../core/navigation';
@@ -23,9 +23,9 @@ import { Screen } from '../ui/Screen';
 import { ProductCardSkeleton, ProductRowSkeleton } from '../ui/Skeleton';
 import { TopBar } from '../ui/TopBar';
 import { useProgressiveCount } from '../ui/useProgressiveCount';
+import { WindowedList } from '../ui/WindowedList';
 import { hasCachedProducts, useCategoryPage, useFacets, useProductList } from './catalogQueries';
 import { facetLabel, rememberFacetLabels } from './facetLabels';
-import { FilterSheet } from './FilterSheet';
 import { countActiveFilters, isolateText, sortLabels } from './filter';
 import { parseProductFilter, productFilterQuery } from '../core/paths';
 import { PageSentinel } from './PageSentinel';
@@ -53,7 +53,6 @@ import {
   type ViewMode,
 } from './resultsRules';
 import { searchPath } from '../core/paths';
-import { SortSheet } from './SortSheet';
 import { paths } from '../core/paths';
 import { whenIdle } from '../lib/idle';
 
@@ -77,6 +76,18 @@ const texts = {
   nextPageFailed: 'صفحهٔ بعد بارگذاری نشد.',
   retry: 'دوباره امتحان کنید',
 };
+
+// First guesses of a row's height before it is measured: a row of two cards, one product row.
+const cardRowPx = 396;
+const productRowPx = 127;
+const gridGapPx = 12;
+
+const itemKeyOf = (product: ProductSummary, index: number) => `${product.id}:${index}`;
+
+// The sheets load beside the list rather than with it: they are wanted only on a tap, and the
+// list's screens (this one and the category leaf) stay within their size budget.
+const FilterSheet = lazy(() => import('./FilterSheet').then((m) => ({ default: m.FilterSheet })));
+const SortSheet = lazy(() => import('./SortSheet').then((m) => ({ default: m.SortSheet })));
 
 const appearEase = [0.22, 1, 0.36, 1] as const;
 const appearSeconds = 0.24;
@@ -147,10 +158,12 @@ export function ResultsView({ base, title }: ResultsViewProps) {
     });
   }, [listShown]);
 
-  const pages = list.data?.pages ?? [];
-  const items = pages.flatMap((page) => page.items);
+  const loadedPages = list.data?.pages;
+  const pages = useMemo(() => loadedPages ?? [], [loadedPages]);
+  const items = useMemo(() => pages.flatMap((page) => page.items), [pages]);
   // A page that arrives joins the list a few rows a frame; the earlier rows are memoised cells.
   const drawn = useProgressiveCount(items.length);
+  const shownItems = useMemo(() => items.slice(0, drawn), [items, drawn]);
   const appending = drawn < items.length;
   const hasPage = pages.length > 0;
   const allLoaded = hasPage && !list.hasNextPage;
@@ -196,6 +209,8 @@ export function ResultsView({ base, title }: ResultsViewProps) {
     filter,
     facets: facets.data,
   });
+  // Never below what is loaded: the facets' total can leave some products out.
+  const setSize = Math.max(total ?? 0, items.length);
   const activeCount = countActiveFilters(filter);
   const chips = activeFilterChips(filter, labelOf);
 
@@ -328,47 +343,63 @@ export function ResultsView({ base, title }: ResultsViewProps) {
         />
       );
       break;
-    case 'items':
+    case 'items': {
+      const more = fetchingNext || appending;
       body =
         mode === 'grid' ? (
-          <div className="grid grid-cols-2 gap-3 p-4" data-view="grid">
-            {items.slice(0, drawn).map((product, index) => (
-              <ResultCell
-                key={`${product.id}:${index}`}
-                product={product}
-                index={index}
-                mode="grid"
-                appear={appear}
-                reduced={reducedMotion}
-                divider={false}
-              />
-            ))}
-            {(fetchingNext || appending) && (
-              <>
+          <div className="p-4" data-view="grid">
+            <WindowedList
+              items={shownItems}
+              itemKey={itemKeyOf}
+              columns={2}
+              gapPx={gridGapPx}
+              rowClassName="grid grid-cols-2 gap-3"
+              estimateRowPx={cardRowPx}
+              setSize={setSize}
+              renderItem={(product, index, fresh) => (
+                <ResultCell
+                  product={product}
+                  index={index}
+                  mode="grid"
+                  appear={appear && fresh}
+                  reduced={reducedMotion}
+                  divider={false}
+                />
+              )}
+            />
+            {more && (
+              <div className="mt-3 grid grid-cols-2 gap-3">
                 <ProductCardSkeleton />
                 <ProductCardSkeleton />
-              </>
+              </div>
             )}
           </div>
         ) : (
-          <ListGroup className="mt-3">
-            {items.slice(0, drawn).map((product, index) => (
-              <ResultCell
-                key={`${product.id}:${index}`}
-                product={product}
-                index={index}
-                mode="rows"
-                appear={appear}
-                reduced={reducedMotion}
-                divider={index < drawn - 1 || fetchingNext || appending}
+          <div data-view="rows">
+            <ListGroup className="mt-3">
+              <WindowedList
+                items={shownItems}
+                itemKey={itemKeyOf}
+                estimateRowPx={productRowPx}
+                setSize={setSize}
+                renderItem={(product, index, fresh) => (
+                  <ResultCell
+                    product={product}
+                    index={index}
+                    mode="rows"
+                    appear={appear && fresh}
+                    reduced={reducedMotion}
+                    divider={index < shownItems.length - 1 || more}
+                  />
+                )}
               />
-            ))}
-            {(fetchingNext || appending) &&
-              [0, 1, 2].map((index) => <ProductRowSkeleton key={index} divider={index < 2} />)}
-          </ListGroup>
+              {more &&
+                [0, 1, 2].map((index) => <ProductRowSkeleton key={index} divider={index < 2} />)}
+            </ListGroup>
+          </div>
         );
-      if (mode === 'rows') body = <div data-view="rows">{body}</div>;
       break;
+    }
     case 'error':
       body = (
         <ErrorState
@@ -438,18 +469,20 @@ export function ResultsView({ base, title }: ResultsViewProps) {
           <p className="m-0 py-6 text-center text-zt-small text-zt-muted">{closing}</p>
         )}
       </Screen>
-      <FilterSheet
-        open={sheet === 'filter'}
-        onClose={() => setSheet(null)}
-        filter={filter}
-        onApply={changeFilter}
-      />
-      <SortSheet
-        open={sheet === 'sort'}
-        onClose={() => setSheet(null)}
-        sort={filter.sort}
-        onChange={changeSort}
-      />
+      <Suspense fallback={null}>
+        <FilterSheet
+          open={sheet === 'filter'}
+          onClose={() => setSheet(null)}
+          filter={filter}
+          onApply={changeFilter}
+        />
+        <SortSheet
+          open={sheet === 'sort'}
+          onClose={() => setSheet(null)}
+          sort={filter.sort}
+          onChange={changeSort}
+        />
+      </Suspense>
     </>
   );
 }
@@ -493,10 +526,10 @@ interface AppearProps {
 /** The first cards or rows of a list that was not cached fade in (and rise) one after another. */
 function Appear({ index, on, reduced, children }: AppearProps) {
   const delay = appearDelay(index);
-  if (!on || delay === null) return <div className="min-w-0">{children}</div>;
+  if (!on || delay === null) return <div className="h-full min-w-0">{children}</div>;
   return (
     <m.div
-      className="min-w-0"
+      className="h-full min-w-0"
       initial={{ opacity: 0, y: reduced ? 0 : appearRisePx }}
       animate={{ opacity: 1, y: 0 }}
       transition={{ duration: appearSeconds, delay, ease: appearEase }}

@@ -10,6 +10,7 @@ import { PriceTag } from '../ui/PriceTag';
 import { ProductMedia } from '../ui/ProductMedia';
 import { Skeleton, TextSkeleton } from '../ui/Skeleton';
 import { StockMeter } from '../ui/StockMeter';
+import { WindowedList } from '../ui/WindowedList';
 import { isOrderable, type ProductSummary, type SearchSuggestions } from './records';
 import { isCodeLike } from './searchRules';
 
@@ -100,18 +101,27 @@ export interface SearchProductListProps {
   onOpen: (product: ProductSummary) => void;
 }
 
+// A product row's height before it is measured.
+const productRowPx = 68;
+const productKey = (product: ProductSummary) => product.id;
+
+/** Products as rows; a code shared by many products can list hundreds, so it is windowed. */
 export function SearchProductList({ products, unit, onOpen }: SearchProductListProps) {
   return (
     <ListGroup>
-      {products.map((product, index) => (
-        <SearchProductRow
-          key={product.id}
-          product={product}
-          unit={unit}
-          last={index === products.length - 1}
-          onOpen={() => onOpen(product)}
-        />
-      ))}
+      <WindowedList
+        items={products}
+        itemKey={productKey}
+        estimateRowPx={productRowPx}
+        renderItem={(product, index) => (
+          <SearchProductRow
+            product={product}
+            unit={unit}
+            last={index === products.length - 1}
+            onOpen={() => onOpen(product)}
+          />
+        )}
+      />
     </ListGroup>
   );
 }

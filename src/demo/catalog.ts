@@ -33,6 +33,7 @@ import {
   sortProducts,
 } from './catalogSearch';
 import { demoDelay, demoDelayThenCheck, type DemoWait } from './latency';
+import { sampleIdOf } from './scale';
 
 const texts = {
   branchNotFound: 'این شاخه پیدا نشد.',
@@ -104,7 +105,8 @@ export function productImage(angle: number, face: string): string {
 }
 
 function imagesOf(product: ProductSummary): ProductImage[] {
-  if (product.id !== 1024) return [];
+  // Copies made by the demo scale share their sample's photos.
+  if (sampleIdOf(product.id) !== 1024) return [];
   return [
     { id: 1, url: productImage(0, '#7a6f62'), alt: texts.frontView },
     { id: 2, url: productImage(-18, '#6d655b'), alt: texts.angledView },

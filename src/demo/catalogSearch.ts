@@ -11,6 +11,7 @@ import {
 } from '../catalogue/records';
 import { breadcrumbOf, groupLeaves, nodeProducts, treeNode } from './catalogTree';
 import { attributeTable, brandCountry, brandTable, homeCountry, vehicleMakers } from './fixtures';
+import { sampleIdOf } from './scale';
 
 const codeLabels = { technical: 'کد فنی', reference: 'کد مرجع', barcode: 'بارکد' };
 
@@ -123,10 +124,12 @@ export function optionIdsOf(product: ProductSummary): number[] {
   if (product.name.includes('راست')) ids.push(3);
   if (product.name.includes('چپ')) ids.push(4);
   const country = countryOf(product);
-  ids.push(country === homeCountry ? (product.id % 3 === 0 ? 6 : 7) : 5);
+  // A copy made by the demo scale has its sample's options, so every facet count grows alike.
+  const sample = sampleIdOf(product.id);
+  ids.push(country === homeCountry ? (sample % 3 === 0 ? 6 : 7) : 5);
   const countryOption = attributeTable[2]?.options.find((option) => option.value === country);
   ids.push(countryOption?.id ?? 8);
-  ids.push(16 + (product.id % 3));
+  ids.push(16 + (sample % 3));
   return ids;
 }
 

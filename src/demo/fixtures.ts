@@ -1,6 +1,7 @@
 // The sample catalogue of the demo backend: constant tables and the product list priced for a
 // price list. Nothing here changes at run time.
 import type { Brand, ProductSummary, StockState } from '../catalogue/records';
+import { copyId, copyName, readDemoScale, repeatSample } from './scale';
 
 export interface BrandRow {
   name: string;
@@ -351,9 +352,21 @@ export function discountedAmount(publicPrice: number, fraction: number): number 
   return Math.floor((publicPrice * (1 - fraction)) / 1000 + 0.5 + 1e-9) * 1000;
 }
 
-/** Every row as a `ProductSummary` priced for a price list, in table order. */
-export function buildProducts(listName: string | null, fraction: number): ProductSummary[] {
-  return productTable.map((r) => ({
+/**
+ * Every row as a `ProductSummary` priced for a price list, in table order, followed by the
+ * copies the demo scale asks for (still in rising id order).
+ */
+export function buildProducts(
+  listName: string | null,
+  fraction: number,
+  scale: number = readDemoScale(),
+): ProductSummary[] {
+  const rows = repeatSample(productTable, scale, (r, copy) => ({
+    ...r,
+    id: copyId(r.id, copy),
+    name: copyName(r.name, copy),
+  }));
+  return rows.map((r) => ({
     id: r.id,
     zt_code: ztCode(r.id),
     name: r.name,

@@ -1,11 +1,12 @@
-// The demo implementation of the notifications facade: twenty sample notifications, made once
-// when the module loads, with read marks held in memory. Each one speaks of, and links to, an
+// The demo implementation of the notifications facade: twenty sample notifications (times the
+// demo scale), made once, with read marks held in memory. Each one speaks of, and links to, an
 // order or invoice of the user's sample order history, so following it opens what it names.
 import type { NotificationsApi } from '../accounts/notificationsApi';
 import type { Notification } from '../accounts/records';
 import { ApiError } from '../core/errors';
 import type { LinkTarget } from '../core/records';
 import { demoDelay, demoDelayThenCheck } from './latency';
+import { copyId, readDemoScale, repeatSample } from './scale';
 
 interface SampleRow {
   type: string;
@@ -103,8 +104,31 @@ const samples: SampleRow[] = [
 
 const hourMs = 3_600_000;
 
-/** The list as made from the samples at the given load time: two passes, ids 100 down to 81. */
-export function buildNotifications(loadedAt: number): Notification[] {
+/** Longer than the two passes' own age, so each repeat lies wholly before the last. */
+const repeatSpanMs = 700 * hourMs;
+
+const earlier = (stamp: string, ms: number) => new Date(Date.parse(stamp) - ms).toISOString();
+
+/**
+ * The list as made from the samples at the given load time: two passes, ids 100 down to 81,
+ * then the repeats the demo scale asks for, each further back in time.
+ */
+export function buildNotifications(
+  loadedAt: number,
+  scale: number = readDemoScale(),
+): Notification[] {
+  return repeatSample(samplePasses(loadedAt), scale, (entry, copy) => {
+    const shift = (copy - 1) * repeatSpanMs;
+    return {
+      ...entry,
+      id: copyId(entry.id, copy),
+      created_at: earlier(entry.created_at, shift),
+      read_at: entry.read_at === null ? null : earlier(entry.read_at, shift),
+    };
+  });
+}
+
+function samplePasses(loadedAt: number): Notification[] {
   const list: Notification[] = [];
   for (let pass = 0; pass < 2; pass += 1) {
     samples.forEach((row, index) => {
@@ -127,37 +151,47 @@ export function buildNotifications(loadedAt: number): Notification[] {
   return list;
 }
 
-let notifications = buildNotifications(Date.now());
+const startedAt = Date.now();
+// Made on first use rather than on load: the development API loads the module before the
+// storage that holds its scale is in place.
+let made: Notification[] | null = null;
 
-/** Back to the samples made at the given time, for tests. */
-export function resetDemoNotifications(loadedAt: number = Date.now()): void {
-  notifications = buildNotifications(loadedAt);
+function current(): Notification[] {
+  made ??= buildNotifications(startedAt);
+  return made;
 }
 
-const unreadCount = () => notifications.filter((entry) => entry.read_at === null).length;
+/** Back to the samples made at the given time, for tests. */
+export function resetDemoNotifications(at: number = Date.now()): void {
+  made = buildNotifications(at);
+}
+
+const unreadCount = () => current().filter((entry) => entry.read_at === null).length;
 
 export const mockNotificationsApi: NotificationsApi = {
   async list({ cursor = null, limit = 20 } = {}, signal) {
     await demoDelayThenCheck({ base: 220, span: 240 }, signal);
     const offset = cursor === null ? 0 : Math.max(0, Number.parseInt(cursor, 10) || 0);
     const size = Math.max(1, Math.floor(limit));
-    const items = notifications.slice(offset, offset + size);
+    const all = current();
+    const items = all.slice(offset, offset + size);
     const end = offset + items.length;
     return {
       items,
-      next_cursor: end < notifications.length ? String(end) : null,
+      next_cursor: end < all.length ? String(end) : null,
       unread_count: unreadCount(),
     };
   },
 
   async read(id) {
     await demoDelay(120);
-    const index = notifications.findIndex((entry) => entry.id === id);
-    const found = notifications[index];
+    const all = current();
+    const index = all.findIndex((entry) => entry.id === id);
+    const found = all[index];
     if (!found) throw new ApiError({ status: 404, code: 'not_found' });
     const updated =
       found.read_at === null ? { ...found, read_at: new Date().toISOString() } : found;
-    notifications = notifications.map((entry, at) => (at === index ? updated : entry));
+    made = all.map((entry, at) => (at === index ? updated : entry));
     return updated;
   },
 
@@ -165,9 +199,7 @@ export const mockNotificationsApi: NotificationsApi = {
     await demoDelay(160);
     const marked = unreadCount();
     const now = new Date().toISOString();
-    notifications = notifications.map((entry) =>
-      entry.read_at === null ? { ...entry, read_at: now } : entry,
-    );
+    made = current().map((entry) => (entry.read_at === null ? { ...entry, read_at: now } : entry));
     return { marked };
   },
 };

@@ -32,6 +32,7 @@ import {
 import type { DemoUser } from './demoUser';
 import { demoDelay, type DemoWait } from './latency';
 import { claimOrdererData, ordererScope } from './orderer';
+import { copyId, readDemoScale, repeatSample } from './scale';
 import { isRecord } from '../lib/guards';
 import { readJson, readStoredJson, writeJson } from '../lib/webStorage';
 
@@ -372,7 +373,13 @@ export function buildOrder(
   return { order, payments };
 }
 
-/** The sample history: seven written orders and fourteen generated ones, 21 in all. */
+/** Longer than the sample history's own age, so each repeat of it lies wholly before the last. */
+const historySpanMs = 60 * dayMs;
+
+/**
+ * The sample history: seven written orders and fourteen generated ones, 21 in all, times the
+ * demo scale.
+ */
 export function seedOrders(user: DemoUser = mockUser(), now: number = Date.now()): OrderEntry[] {
   nextItemId = 1;
   // A marketer's customer has only the orders placed for them; the sample history is a user's.
@@ -479,7 +486,17 @@ export function seedOrders(user: DemoUser = mockUser(), now: number = Date.now()
       ],
     });
   }
-  return [...written, ...generated].map((seed) => buildOrder(seed, products, user, now));
+  // The demo scale repeats the history further back in time, one span of it per copy.
+  const seeds = repeatSample([...written, ...generated], readDemoScale(), (seed, copy) => {
+    const shift = (copy - 1) * historySpanMs;
+    return {
+      ...seed,
+      id: copyId(seed.id, copy),
+      ageMs: seed.ageMs + shift,
+      events: seed.events?.map((e) => ({ ...e, atMs: e.atMs - shift })),
+    };
+  });
+  return seeds.map((seed) => buildOrder(seed, products, user, now));
 }
 
 // ---- Stored history and idempotency store ------------------------------------------------

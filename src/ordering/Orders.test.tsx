@@ -149,8 +149,9 @@ describe('the orders list', () => {
 
 describe('the entrance', () => {
   // A card that rises in sits in its own animated box; one that simply appears sits in the list.
+  // A card that rises in sits in its own animated box inside the list's row.
   const animated = () =>
-    cards().map((card) => !card.parentElement?.hasAttribute('data-orders-list'));
+    cards().map((card) => card.parentElement?.getAttribute('role') !== 'listitem');
 
   it('the first 8 cards of a list fetched on opening rise in; the rest simply appear', async () => {
     serve({ all: orders(1046, 10) });

@@ -19,6 +19,7 @@ import { InfiniteSentinel } from '../ui/InfiniteSentinel';
 import { Screen } from '../ui/Screen';
 import { Skeleton, TextSkeleton } from '../ui/Skeleton';
 import { useProgressiveCount } from '../ui/useProgressiveCount';
+import { WindowedList } from '../ui/WindowedList';
 import { orderCardName, orderCardView, orderTabLabels, ordersListState } from './ordersListRules';
 import { refetchStaleOrdersList, useOrdersList } from './ordersQueries';
 import { orderTabs, type OrderTab } from './ordersRules';
@@ -34,6 +35,11 @@ const texts = {
   emptyTabTitle: 'درخواستی با این وضعیت نیست',
   emptyTabAction: 'دیدن همهٔ درخواستها',
 };
+
+// A card's height before it is measured, and the space between cards.
+const orderCardPx = 130;
+const cardGapPx = 12;
+const orderKey = (order: OrderSummary) => order.id;
 
 // The first 8 cards of a list that was not there yet rise in one after another.
 const appearLimit = 8;
@@ -148,6 +154,7 @@ export default function Orders() {
   const items = useMemo(() => list.data?.pages.flatMap((page) => page.items) ?? [], [list.data]);
   // A page that arrives joins a few cards a frame, so a long list never costs one long task.
   const drawn = useProgressiveCount(items.length);
+  const shownItems = useMemo(() => items.slice(0, drawn), [items, drawn]);
   const appending = drawn < items.length;
 
   const state = ordersListState({
@@ -207,19 +214,24 @@ export default function Orders() {
     case 'content':
       content = (
         <>
-          <div className="flex flex-col gap-3 px-4" data-orders-list="">
-            {items.slice(0, drawn).map((order, index) => (
-              <OrderCell
-                key={order.id}
-                order={order}
-                index={index}
-                appear={appear}
-                reduced={reduced}
-                showCustomer={showCustomer}
-                unit={unit}
-                onOpen={open}
-              />
-            ))}
+          <div className="px-4" data-orders-list="">
+            <WindowedList
+              items={shownItems}
+              itemKey={orderKey}
+              estimateRowPx={orderCardPx}
+              gapPx={cardGapPx}
+              renderItem={(order, index, fresh) => (
+                <OrderCell
+                  order={order}
+                  index={index}
+                  appear={appear && fresh}
+                  reduced={reduced}
+                  showCustomer={showCustomer}
+                  unit={unit}
+                  onOpen={open}
+                />
+              )}
+            />
           </div>
           <InfiniteSentinel
             onReach={() => void list.fetchNextPage()}

@@ -277,7 +277,8 @@ export function createSessions(kit: Kit, options: SessionOptions): Sessions {
       path: '/app/layout/home',
       auth: true,
       // Priced for the call's orderer, as every catalogue answer is.
-      run: async (call, session) => ok(homeLayout((await kit.ordererOf(call, session)).user)),
+      run: async (call, session) =>
+        ok(homeLayout((await kit.ordererOf(call, session)).user, kit.host.scale())),
     },
   ];
 
