@@ -2,21 +2,13 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { domMax, LazyMotion } from 'motion/react';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { haptics } from '../lib/haptics';
 import { AddToCartControl } from './AddToCartControl';
 import type { AddToCartLayout } from './AddToCartControl';
 import { makeProductSummary } from '../test/productFixtures';
 import type { ProductSummary } from './records';
+import { haptics } from '../test/haptics';
 
-vi.mock('../lib/haptics', () => ({
-  haptics: {
-    light: vi.fn(),
-    medium: vi.fn(),
-    success: vi.fn(),
-    error: vi.fn(),
-    selection: vi.fn(),
-  },
-}));
+vi.mock('../lib/haptics', async () => (await import('../test/haptics')).hapticsMock);
 
 const product = makeProductSummary({ name: 'لنت ترمز' });
 const outOfStock = makeProductSummary({
@@ -78,7 +70,7 @@ function advance(ms: number) {
 
 beforeEach(() => {
   vi.useFakeTimers();
-  vi.mocked(haptics.light).mockClear();
+  for (const fn of Object.values(haptics)) fn.mockClear();
 });
 afterEach(() => {
   cleanup();

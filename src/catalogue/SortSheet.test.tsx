@@ -4,17 +4,9 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetOverlayBack } from '../core/overlayBack';
 import type { ProductSort } from './records';
 import { SortSheet } from './SortSheet';
+import { haptics } from '../test/haptics';
 
-const mocks = vi.hoisted(() => ({ selection: vi.fn() }));
-vi.mock('../lib/haptics', () => ({
-  haptics: {
-    selection: mocks.selection,
-    light: vi.fn(),
-    medium: vi.fn(),
-    success: vi.fn(),
-    error: vi.fn(),
-  },
-}));
+vi.mock('../lib/haptics', async () => (await import('../test/haptics')).hapticsMock);
 
 function renderSheet(sort: ProductSort) {
   const onChange = vi.fn();
@@ -60,7 +52,7 @@ describe('sort sheet', () => {
   it('another sort gives a selection haptic, sets it and closes', () => {
     const { onChange, onClose } = renderSheet('code');
     fireEvent.click(screen.getByRole('radio', { name: /جدیدترین/ }));
-    expect(mocks.selection).toHaveBeenCalledTimes(1);
+    expect(haptics.selection).toHaveBeenCalledTimes(1);
     expect(onChange).toHaveBeenCalledWith('newest');
     expect(onClose).toHaveBeenCalledTimes(1);
   });
@@ -68,7 +60,7 @@ describe('sort sheet', () => {
   it('the current sort closes without a haptic', () => {
     const { onChange, onClose } = renderSheet('newest');
     fireEvent.click(screen.getByRole('radio', { name: /جدیدترین/ }));
-    expect(mocks.selection).not.toHaveBeenCalled();
+    expect(haptics.selection).not.toHaveBeenCalled();
     expect(onChange).toHaveBeenCalledWith('newest');
     expect(onClose).toHaveBeenCalledTimes(1);
   });

@@ -2,20 +2,12 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { domMax, LazyMotion } from 'motion/react';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { haptics } from '../lib/haptics';
 import { QtyStepper, stepQuantity, typedDraft, typedQuantity } from './QtyStepper';
 import type { QtyStepperProps } from './QtyStepper';
 import { itemAt } from '../test/items';
+import { haptics } from '../test/haptics';
 
-vi.mock('../lib/haptics', () => ({
-  haptics: {
-    light: vi.fn(),
-    medium: vi.fn(),
-    success: vi.fn(),
-    error: vi.fn(),
-    selection: vi.fn(),
-  },
-}));
+vi.mock('../lib/haptics', async () => (await import('../test/haptics')).hapticsMock);
 
 type Props = Partial<QtyStepperProps>;
 
@@ -82,7 +74,7 @@ async function advance(ms: number) {
 
 beforeEach(() => {
   vi.useFakeTimers();
-  vi.mocked(haptics.light).mockClear();
+  for (const fn of Object.values(haptics)) fn.mockClear();
 });
 afterEach(() => {
   // Motion's frame loop waits on a faked animation frame; let it run out before the real
