@@ -1,21 +1,17 @@
-import { fireEvent, render, screen, within } from '@testing-library/react';
-import { domMax, LazyMotion } from 'motion/react';
+import { fireEvent, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetOverlayBack } from '../core/overlayBack';
 import type { ProductSort } from './records';
 import { SortSheet } from './SortSheet';
 import { haptics } from '../test/haptics';
+import { renderWithProviders } from '../test/render';
 
 vi.mock('../lib/haptics', async () => (await import('../test/haptics')).hapticsMock);
 
 function renderSheet(sort: ProductSort) {
   const onChange = vi.fn();
   const onClose = vi.fn();
-  render(
-    <LazyMotion features={domMax} strict>
-      <SortSheet open onClose={onClose} sort={sort} onChange={onChange} />
-    </LazyMotion>,
-  );
+  renderWithProviders(<SortSheet open onClose={onClose} sort={sort} onChange={onChange} />);
   return { onChange, onClose };
 }
 
