@@ -6,7 +6,7 @@ import { bindFacade } from '../core/facade';
 import { activeCustomerStore, getActiveCustomer } from '../core/session';
 import { resetToasts, toastStore } from '../core/toast';
 import { haptics } from '../test/haptics';
-import { navigation } from '../test/navigation';
+import { navigation, resetNavigation } from '../test/navigation';
 import { renderScreen } from '../test/render';
 import CustomerView from './CustomerView';
 import { marketerApi, type MarketerApi } from './marketerApi';
@@ -49,7 +49,7 @@ beforeEach(() => {
   };
   bindFacade(marketerApi, async () => api as unknown as MarketerApi);
   activeCustomerStore.reset();
-  for (const fn of Object.values(navigation)) fn.mockClear();
+  resetNavigation();
   for (const fn of Object.values(haptics)) fn.mockClear();
 });
 afterEach(() => resetToasts());

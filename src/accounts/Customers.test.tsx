@@ -6,7 +6,7 @@ import { activeCustomerStore, getActiveCustomer, sessionStore } from '../core/se
 import { resetToasts, toastStore } from '../core/toast';
 import { makeUser } from '../test/fixtures';
 import { haptics } from '../test/haptics';
-import { navigation } from '../test/navigation';
+import { navigation, resetNavigation } from '../test/navigation';
 import { installIntersectionObserver } from '../test/observers';
 import { renderScreen } from '../test/render';
 import Customers from './Customers';
@@ -44,7 +44,7 @@ beforeEach(() => {
     profileSkipped: false,
   });
   activeCustomerStore.reset();
-  for (const fn of Object.values(navigation)) fn.mockClear();
+  resetNavigation();
   for (const fn of Object.values(haptics)) fn.mockClear();
 });
 afterEach(() => {

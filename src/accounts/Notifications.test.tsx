@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiError } from '../core/errors';
 import { bindFacade } from '../core/facade';
 import { resetToasts, toastStore } from '../core/toast';
-import { navigation } from '../test/navigation';
+import { navigation, resetNavigation } from '../test/navigation';
 import { renderScreen } from '../test/render';
 import Notifications from './Notifications';
 import { notificationsApi, type NotificationsApi } from './notificationsApi';
@@ -49,7 +49,7 @@ beforeEach(() => {
     readAll: vi.fn(async () => undefined),
   };
   bindFacade(notificationsApi, async () => api as unknown as NotificationsApi);
-  for (const fn of Object.values(navigation)) if ('mockClear' in fn) fn.mockClear();
+  resetNavigation();
   links.openLink.mockClear();
 });
 afterEach(() => resetToasts());

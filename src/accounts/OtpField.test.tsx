@@ -1,9 +1,9 @@
-import { act, fireEvent, render, renderHook, screen } from '@testing-library/react';
-import { domMax, LazyMotion } from 'motion/react';
+import { act, fireEvent, renderHook, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { codeDigits, OtpField, useClock, type OtpFieldProps } from './OtpField';
 import { itemAt } from '../test/items';
+import { renderWithProviders } from '../test/render';
 
 const motion = vi.hoisted(() => ({
   reduced: false,
@@ -36,16 +36,14 @@ function Harness(props: Partial<OtpFieldProps> & { initial?: string }) {
   const { initial = '', onChange, ...rest } = props;
   const [value, setValue] = useState(initial);
   return (
-    <LazyMotion features={domMax} strict>
-      <OtpField
-        value={value}
-        onChange={(next) => {
-          setValue(next);
-          onChange?.(next);
-        }}
-        {...rest}
-      />
-    </LazyMotion>
+    <OtpField
+      value={value}
+      onChange={(next) => {
+        setValue(next);
+        onChange?.(next);
+      }}
+      {...rest}
+    />
   );
 }
 
@@ -68,7 +66,7 @@ describe('codeDigits', () => {
 
 describe('OtpField input', () => {
   it('is a real, invisible one-time-code input named for screen readers', () => {
-    render(<Harness />);
+    renderWithProviders(<Harness />);
     const field = input();
     expect(field).toHaveAttribute('inputmode', 'numeric');
     expect(field).toHaveAttribute('autocomplete', 'one-time-code');
@@ -82,7 +80,7 @@ describe('OtpField input', () => {
   });
 
   it('lays its boxes out left to right and marks itself invalid on error', () => {
-    const { container } = render(<Harness error />);
+    const { container } = renderWithProviders(<Harness error />);
     expect(container.querySelector('[data-otp-row]')).toHaveAttribute('dir', 'ltr');
     expect(input()).toHaveAttribute('aria-invalid', 'true');
     expect(boxes(container)).toHaveLength(6);
@@ -92,7 +90,9 @@ describe('OtpField input', () => {
   it('takes Persian digits as Latin ones and completes once at six digits', () => {
     const onComplete = vi.fn();
     const onChange = vi.fn();
-    const { container } = render(<Harness onComplete={onComplete} onChange={onChange} />);
+    const { container } = renderWithProviders(
+      <Harness onComplete={onComplete} onChange={onChange} />,
+    );
     fireEvent.change(input(), { target: { value: '۱۲۳' } });
     expect(onChange).toHaveBeenLastCalledWith('123');
     expect(boxes(container).map((box) => box.textContent)).toEqual(['1', '2', '3', '', '', '']);
@@ -104,7 +104,7 @@ describe('OtpField input', () => {
 
   it('drops a seventh digit without completing again; deleting and retyping completes again', () => {
     const onComplete = vi.fn();
-    render(<Harness initial="123456" onComplete={onComplete} />);
+    renderWithProviders(<Harness initial="123456" onComplete={onComplete} />);
     fireEvent.change(input(), { target: { value: '1234567' } });
     expect(input().value).toBe('123456');
     expect(onComplete).not.toHaveBeenCalled();
@@ -115,7 +115,7 @@ describe('OtpField input', () => {
 
   it('fills every box from a pasted message and completes once', () => {
     const onComplete = vi.fn();
-    const { container } = render(<Harness onComplete={onComplete} />);
+    const { container } = renderWithProviders(<Harness onComplete={onComplete} />);
     const notPrevented = paste('زرتاک: کد ورود شما ۷۳۹۰۱۲ است. آن را به کسی ندهید.');
     expect(notPrevented).toBe(false);
     expect(
@@ -129,7 +129,7 @@ describe('OtpField input', () => {
 
   it('lets a paste without digits go on and changes nothing', () => {
     const onChange = vi.fn();
-    render(<Harness initial="12" onChange={onChange} />);
+    renderWithProviders(<Harness initial="12" onChange={onChange} />);
     expect(paste('سلام')).toBe(true);
     expect(onChange).not.toHaveBeenCalled();
     expect(input().value).toBe('12');
@@ -138,7 +138,7 @@ describe('OtpField input', () => {
 
 describe('OtpField boxes', () => {
   it('outlines the box at the value length while focused, with a caret when it is empty', () => {
-    const { container } = render(<Harness initial="12" />);
+    const { container } = renderWithProviders(<Harness initial="12" />);
     expect(container.querySelector('[data-active]')).toBeNull();
     fireEvent.focus(input());
     const active = itemAt(boxes(container), 2);
@@ -152,7 +152,7 @@ describe('OtpField boxes', () => {
   });
 
   it('keeps the last box active when the code is full, without a caret', () => {
-    const { container } = render(<Harness initial="123456" />);
+    const { container } = renderWithProviders(<Harness initial="123456" />);
     fireEvent.focus(input());
     const last = itemAt(boxes(container), 5);
     expect(last).toHaveAttribute('data-active');
@@ -160,7 +160,7 @@ describe('OtpField boxes', () => {
   });
 
   it('draws sunken boxes with muted digits and no focus outline when disabled', () => {
-    const { container } = render(<Harness initial="12" disabled />);
+    const { container } = renderWithProviders(<Harness initial="12" disabled />);
     fireEvent.focus(input());
     expect(input()).toBeDisabled();
     expect(container.querySelector('[data-active]')).toBeNull();
@@ -168,7 +168,7 @@ describe('OtpField boxes', () => {
   });
 
   it('draws the error tone on every box, over the focus outline', () => {
-    const { container } = render(<Harness initial="1" error />);
+    const { container } = renderWithProviders(<Harness initial="1" error />);
     fireEvent.focus(input());
     for (const box of boxes(container)) {
       expect(box).toHaveClass('border-zt-bad-600');
@@ -183,7 +183,7 @@ describe('OtpField shake', () => {
   }
 
   it('shakes when the error counter changes to a value other than 0', () => {
-    const { rerender } = render(<Shaking errorKey={0} />);
+    const { rerender } = renderWithProviders(<Shaking errorKey={0} />);
     expect(motion.start).not.toHaveBeenCalled();
     rerender(<Shaking errorKey={1} />);
     expect(motion.start).toHaveBeenCalledTimes(1);
@@ -202,7 +202,7 @@ describe('OtpField shake', () => {
 
   it('does not shake under the reduced-motion preference', () => {
     motion.reduced = true;
-    const { rerender } = render(<Shaking errorKey={0} />);
+    const { rerender } = renderWithProviders(<Shaking errorKey={0} />);
     rerender(<Shaking errorKey={1} />);
     expect(motion.start).not.toHaveBeenCalled();
   });

@@ -10,7 +10,7 @@ import { haptics } from '../lib/haptics';
 import { makeUser } from '../test/fixtures';
 import { clearAuthDraft, readAuthDraft, saveAuthDraft, type AuthDraft } from './authDraft';
 import OtpStep, { codeTimes, verifyFailure } from './OtpStep';
-import { navigation } from '../test/navigation';
+import { navigation, resetNavigation } from '../test/navigation';
 import { renderScreen } from '../test/render';
 
 vi.mock('../core/authApi');
@@ -83,14 +83,13 @@ function openWith(draft: AuthDraft | null = draftAt(t0)) {
 }
 
 beforeEach(() => {
-  navigation.canGoBack.mockReturnValue(true);
+  resetNavigation({ canGoBack: true });
   vi.useFakeTimers({
     now: t0,
     toFake: ['Date', 'setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'],
   });
   vi.mocked(authApi.verifyOtp).mockReset();
   vi.mocked(authApi.requestOtp).mockReset();
-  for (const fn of Object.values(navigation)) vi.mocked(fn).mockClear();
   for (const fn of Object.values(haptics)) vi.mocked(fn).mockClear();
   clearAuthDraft();
   sessionStore.set({ status: 'signed_out', user: null, profileSkipped: false });

@@ -6,7 +6,7 @@ import type { OtpChallenge } from '../core/records';
 import { clearAuthDraft, readAuthDraft, saveAuthDraft } from './authDraft';
 import PhoneStep from './PhoneStep';
 import { heroRows, sampleParts } from './sampleParts';
-import { navigation } from '../test/navigation';
+import { navigation, resetNavigation } from '../test/navigation';
 import { renderScreen } from '../test/render';
 
 vi.mock('../core/authApi');
@@ -29,13 +29,12 @@ const button = () => screen.getByRole('button', { name: 'دریافت کد تأ�
 const type = (text: string) => fireEvent.change(field(), { target: { value: text } });
 
 beforeEach(() => {
-  navigation.canGoBack.mockReturnValue(true);
+  resetNavigation({ canGoBack: true });
   vi.useFakeTimers({
     now: t0,
     toFake: ['Date', 'setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'],
   });
   vi.mocked(authApi.requestOtp).mockReset();
-  vi.mocked(navigation.push).mockClear();
   clearAuthDraft();
 });
 afterEach(() => {

@@ -8,7 +8,7 @@ import { haptics } from '../lib/haptics';
 import { makeUser } from '../test/fixtures';
 import { routeFormError } from './formErrors';
 import ProfileStep, { checkNames } from './ProfileStep';
-import { navigation } from '../test/navigation';
+import { navigation, resetNavigation } from '../test/navigation';
 import { renderScreen } from '../test/render';
 
 vi.mock('../core/authApi');
@@ -39,9 +39,8 @@ const fieldError = (input: HTMLElement) => {
 };
 
 beforeEach(() => {
-  navigation.canGoBack.mockReturnValue(true);
+  resetNavigation({ canGoBack: true });
   vi.mocked(authApi.updateMe).mockReset();
-  for (const fn of Object.values(navigation)) vi.mocked(fn).mockClear();
   for (const fn of Object.values(haptics)) vi.mocked(fn).mockClear();
 });
 afterEach(() => {

@@ -9,7 +9,7 @@ import { haptics } from '../lib/haptics';
 import { makeUser } from '../test/fixtures';
 import SegmentStep, { segmentInput, storeNameLabel } from './SegmentStep';
 import { itemAt } from '../test/items';
-import { navigation } from '../test/navigation';
+import { navigation, resetNavigation } from '../test/navigation';
 import { renderScreen, testQueryClient } from '../test/render';
 
 vi.mock('../core/authApi');
@@ -50,11 +50,10 @@ const storeField = (label: string) =>
   screen.queryByLabelText(new RegExp(`^${label}`)) as HTMLInputElement | null;
 
 beforeEach(() => {
-  navigation.canGoBack.mockReturnValue(true);
+  resetNavigation({ canGoBack: true });
   vi.mocked(authApi.updateSegment).mockReset();
   vi.mocked(authApi.config).mockReset();
   vi.mocked(authApi.config).mockResolvedValue(config);
-  for (const fn of Object.values(navigation)) vi.mocked(fn).mockClear();
   for (const fn of Object.values(haptics)) vi.mocked(fn).mockClear();
 });
 afterEach(() => {

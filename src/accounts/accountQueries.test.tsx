@@ -1,12 +1,12 @@
-import { QueryClientProvider, useQuery, type QueryClient } from '@tanstack/react-query';
-import { act, renderHook, waitFor } from '@testing-library/react';
-import type { ReactNode } from 'react';
+import { useQuery, type QueryClient } from '@tanstack/react-query';
+import { act, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cartApi, checkoutOptionsQuery, type CartApi, type CheckoutOptions } from '../core/cart';
 import { ApiError } from '../core/errors';
 import { bindFacade } from '../core/facade';
 import { createQueryClient, queryClient as appQueryClient } from '../core/queryClient';
 import { activeCustomerStore, setActiveCustomer } from '../core/session';
+import { renderHookWithProviders } from '../test/hooks';
 import {
   accountKeys,
   useAddress,
@@ -55,16 +55,13 @@ const input: AddressInput = {
 };
 
 let client: QueryClient;
-const wrapper = ({ children }: { children: ReactNode }) => (
-  <QueryClientProvider client={client}>{children}</QueryClientProvider>
-);
 
 /** Keeps the list and checkout's options on screen, as the list and checkout pages do. */
 function watchReaders(checkout = vi.fn(async () => ({ addresses: fake.book }))) {
-  const list = renderHook(() => useAddresses(), { wrapper });
-  const options = renderHook(
+  const list = renderHookWithProviders(() => useAddresses(), { client });
+  const options = renderHookWithProviders(
     () => useQuery({ queryKey: ['checkout', 'options'], queryFn: checkout }),
-    { wrapper },
+    { client },
   );
   return { list, options, checkout };
 }
@@ -104,7 +101,7 @@ afterEach(() => client.clear());
 describe('one address', () => {
   it('starts from the cached list entry and asks nothing while the list is fresh', async () => {
     client.setQueryData(accountKeys.addresses(), [address(1), address(2, { city: 'کرج' })]);
-    const { result } = renderHook(() => useAddress(2), { wrapper });
+    const { result } = renderHookWithProviders(() => useAddress(2), { client });
     expect(result.current.data?.city).toBe('کرج');
     await act(async () => {});
     expect(fake.address).not.toHaveBeenCalled();
@@ -114,7 +111,7 @@ describe('one address', () => {
     client.setQueryData(accountKeys.addresses(), [address(2, { city: 'کرج' })], {
       updatedAt: Date.now() - 120_000,
     });
-    const { result } = renderHook(() => useAddress(2), { wrapper });
+    const { result } = renderHookWithProviders(() => useAddress(2), { client });
     expect(result.current.data?.city).toBe('کرج');
     await waitFor(() => expect(result.current.data?.city).toBe('تهران'));
     expect(fake.address).toHaveBeenCalledWith(2);
@@ -125,7 +122,7 @@ describe('one address', () => {
     ['no id at all (not a whole number)', null, false],
   ])('%s', async (_what, id, asks) => {
     client.setQueryData(accountKeys.addresses(), [address(1)]);
-    const { result } = renderHook(() => useAddress(id), { wrapper });
+    const { result } = renderHookWithProviders(() => useAddress(id), { client });
     expect(result.current.data).toBeUndefined();
     await act(async () => {});
     expect(fake.address).toHaveBeenCalledTimes(asks ? 1 : 0);
@@ -137,7 +134,7 @@ describe('saving an address', () => {
     ['without an id creates', null, 'createAddress', [input]],
     ['with an id updates that address', 2, 'updateAddress', [2, input]],
   ] as const)('%s', async (_what, id, operation, args) => {
-    const { result } = renderHook(() => useSaveAddress(id), { wrapper });
+    const { result } = renderHookWithProviders(() => useSaveAddress(id), { client });
     await act(() => result.current.mutateAsync(input));
     expect(fake[operation]).toHaveBeenCalledWith(...args);
     expect(
@@ -150,7 +147,7 @@ describe('saving an address', () => {
     await waitFor(() => expect(list.result.current.isSuccess).toBe(true));
     await waitFor(() => expect(options.result.current.isSuccess).toBe(true));
     client.setQueryData(['catalog', 'roots'], []);
-    const { result } = renderHook(() => useSaveAddress(null), { wrapper });
+    const { result } = renderHookWithProviders(() => useSaveAddress(null), { client });
 
     await act(() => result.current.mutateAsync(input));
     // Nothing left to wait for: both readers already hold the new address.
@@ -170,7 +167,7 @@ describe('saving an address', () => {
     fake.createAddress.mockRejectedValueOnce(
       new ApiError({ status: 422, code: 'validation_failed', errors: { city: ['x'] } }),
     );
-    const { result } = renderHook(() => useSaveAddress(null), { wrapper });
+    const { result } = renderHookWithProviders(() => useSaveAddress(null), { client });
     await act(() => result.current.mutateAsync(input).catch(() => {}));
     await waitFor(() => expect(result.current.error?.field('city')).toBe('x'));
     expect(fake.addresses).toHaveBeenCalledTimes(1);
@@ -181,7 +178,7 @@ describe('deleting an address', () => {
   it('drops it from the list at once and refetches the readers, but not the deleted one', async () => {
     const { list, checkout } = watchReaders();
     await waitFor(() => expect(list.result.current.isSuccess).toBe(true));
-    const own = renderHook(() => useAddress(2), { wrapper });
+    const own = renderHookWithProviders(() => useAddress(2), { client });
     let finish!: () => void;
     fake.deleteAddress.mockImplementationOnce(
       (id: number) =>
@@ -192,7 +189,7 @@ describe('deleting an address', () => {
           };
         }),
     );
-    const { result } = renderHook(() => useDeleteAddress(), { wrapper });
+    const { result } = renderHookWithProviders(() => useDeleteAddress(), { client });
     let done!: Promise<void>;
     act(() => {
       done = result.current.mutateAsync(2);
@@ -212,7 +209,7 @@ describe('deleting an address', () => {
     const { list } = watchReaders();
     await waitFor(() => expect(list.result.current.isSuccess).toBe(true));
     fake.deleteAddress.mockRejectedValueOnce(new ApiError({ status: 0, code: 'network' }));
-    const { result } = renderHook(() => useDeleteAddress(), { wrapper });
+    const { result } = renderHookWithProviders(() => useDeleteAddress(), { client });
     await act(() => result.current.mutateAsync(1).catch(() => {}));
     expect(client.getQueryData<Address[]>(accountKeys.addresses())?.map((a) => a.id)).toEqual([
       1, 2,
@@ -244,14 +241,14 @@ describe('checkout open while an address changes', () => {
       );
       bindFacade(cartApi, async () => ({ checkoutOptions }) as unknown as CartApi);
       // Read while drawing, so a new answer draws again.
-      const checkout = renderHook(
+      const checkout = renderHookWithProviders(
         () => useQuery(checkoutOptionsQuery()).data?.addresses.map((a) => a.id),
         {
-          wrapper,
+          client,
         },
       );
       await waitFor(() => expect(checkout.result.current).toEqual([1, 2]));
-      const change = renderHook(useChange, { wrapper });
+      const change = renderHookWithProviders(useChange, { client });
 
       await act(() => change.result.current());
       expect(checkoutOptions).toHaveBeenCalledTimes(2);
@@ -262,9 +259,6 @@ describe('checkout open while an address changes', () => {
 });
 
 describe('a marketer switching customers', () => {
-  const appWrapper = ({ children }: { children: ReactNode }) => (
-    <QueryClientProvider client={appQueryClient}>{children}</QueryClientProvider>
-  );
   afterEach(() => {
     appQueryClient.clear();
     activeCustomerStore.reset();
@@ -272,8 +266,8 @@ describe('a marketer switching customers', () => {
 
   it('keeps the static pages and drops or refetches the addresses', async () => {
     setActiveCustomer({ id: 3, name: 'سه' });
-    const page = renderHook(() => usePage('about'), { wrapper: appWrapper });
-    const list = renderHook(() => useAddresses(), { wrapper: appWrapper });
+    const page = renderHookWithProviders(() => usePage('about'), { client: appQueryClient });
+    const list = renderHookWithProviders(() => useAddresses(), { client: appQueryClient });
     await waitFor(() => expect(page.result.current.isSuccess).toBe(true));
     await waitFor(() => expect(list.result.current.isSuccess).toBe(true));
     appQueryClient.setQueryData(accountKeys.address(2), address(2));
@@ -285,7 +279,7 @@ describe('a marketer switching customers', () => {
     expect(appQueryClient.getQueryData(accountKeys.page('about'))).toMatchObject({
       slug: 'about',
     });
-    renderHook(() => usePage('about'), { wrapper: appWrapper });
+    renderHookWithProviders(() => usePage('about'), { client: appQueryClient });
     await waitFor(() => expect(fake.addresses).toHaveBeenCalledTimes(2));
     expect(fake.page).toHaveBeenCalledTimes(1);
     expect(appQueryClient.getQueryData(accountKeys.address(2))).toBeUndefined();

@@ -1,6 +1,6 @@
 import type { QueryClient } from '@tanstack/react-query';
 import { act, waitFor } from '@testing-library/react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { bindFacade } from '../core/facade';
 import { renderHookWithProviders } from '../test/hooks';
 import { testQueryClient } from '../test/render';
@@ -177,9 +177,14 @@ describe('the unread count', () => {
     await waitFor(() => expect(result.current.data).toBe(7));
   });
 
-  it('asks nothing while disabled', async () => {
-    renderHookWithProviders(() => useUnreadCount(false), { client });
-    await new Promise((resolve) => setTimeout(resolve, 20));
-    expect(fake.pending).toHaveLength(0);
+  it('asks nothing while disabled, not even when a poll would be due', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
+    try {
+      renderHookWithProviders(() => useUnreadCount(false), { client });
+      await act(() => vi.advanceTimersByTimeAsync(10 * 60_000));
+      expect(fake.pending).toHaveLength(0);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

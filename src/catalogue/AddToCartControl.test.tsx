@@ -1,22 +1,14 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { domMax, LazyMotion } from 'motion/react';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { haptics } from '../lib/haptics';
 import { AddToCartControl } from './AddToCartControl';
 import type { AddToCartLayout } from './AddToCartControl';
 import { makeProductSummary } from '../test/productFixtures';
 import type { ProductSummary } from './records';
+import { haptics } from '../test/haptics';
+import { renderWithProviders } from '../test/render';
 
-vi.mock('../lib/haptics', () => ({
-  haptics: {
-    light: vi.fn(),
-    medium: vi.fn(),
-    success: vi.fn(),
-    error: vi.fn(),
-    selection: vi.fn(),
-  },
-}));
+vi.mock('../lib/haptics', async () => (await import('../test/haptics')).hapticsMock);
 
 const product = makeProductSummary({ name: 'لنت ترمز' });
 const outOfStock = makeProductSummary({
@@ -62,11 +54,7 @@ function renderOwned(
   props: { item?: ProductSummary; start?: number; layout?: AddToCartLayout } = {},
 ) {
   const record = vi.fn();
-  const view = render(
-    <LazyMotion features={domMax} strict>
-      <Owned item={product} {...props} record={record} />
-    </LazyMotion>,
-  );
+  const view = renderWithProviders(<Owned item={product} {...props} record={record} />);
   return { record, ...view };
 }
 
@@ -78,7 +66,7 @@ function advance(ms: number) {
 
 beforeEach(() => {
   vi.useFakeTimers();
-  vi.mocked(haptics.light).mockClear();
+  for (const fn of Object.values(haptics)) fn.mockClear();
 });
 afterEach(() => {
   cleanup();
@@ -124,10 +112,8 @@ describe('AddToCartControl', () => {
     '%s: an add the cart refuses shows no check mark and the button takes the next tap',
     (layout, name) => {
       const onQtyChange = vi.fn(() => false);
-      render(
-        <LazyMotion features={domMax} strict>
-          <AddToCartControl product={product} qty={0} layout={layout} onQtyChange={onQtyChange} />
-        </LazyMotion>,
+      renderWithProviders(
+        <AddToCartControl product={product} qty={0} layout={layout} onQtyChange={onQtyChange} />,
       );
       const add = screen.getByRole('button', { name });
       fireEvent.click(add);

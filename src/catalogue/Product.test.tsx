@@ -11,6 +11,7 @@ import { navigation, resetNavigation } from '../test/navigation';
 import { FakeIntersectionObserver, installIntersectionObserver } from '../test/observers';
 import { renderScreen, testQueryClient } from '../test/render';
 import { catalogKeys } from './catalogQueries';
+import { addDoneMs, codeCopiedMs } from './productRules';
 import type { ProductDetail, ProductSummary } from './records';
 
 const mocks = vi.hoisted(() => {
@@ -56,7 +57,10 @@ vi.mock('../core/cart', async () => {
 
 const { default: Product } = await import('./Product');
 
-const wait = (ms: number) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
+// The page's own delays run on a fake clock, taken once the page has settled (the waits for it
+// poll on real timers); animation frames stay real, so the motion runs as it does on a phone.
+const fakeClock = () => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+const elapse = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
 
 const summary: ProductSummary = {
   id: 1024,
@@ -170,6 +174,7 @@ beforeEach(() => {
   resetOverlayBack();
 });
 afterEach(() => {
+  vi.useRealTimers();
   vi.unstubAllGlobals();
 });
 
@@ -244,9 +249,12 @@ describe('opening the page', () => {
   });
 
   it('a route id that is not a number asks nothing and does not wait for ever', async () => {
+    fakeClock();
     renderPage('/product/abc');
     expect(pageState()).toBe('gone');
-    await wait(20);
+    // Long past any retry or refetch the page could have scheduled.
+    await elapse(60_000);
+    expect(pageState()).toBe('gone');
     expect(mocks.product).not.toHaveBeenCalled();
   });
 });
@@ -348,6 +356,7 @@ describe('buy bar', () => {
 
   it('adding 3 sets the cart to 3, shows the check mark for 700 ms, then the cart stepper', async () => {
     const bar = await openWith(detail());
+    fakeClock();
     const stepper = within(bar).getByRole('group', { name: 'تعداد' });
     fireEvent.click(within(stepper).getByRole('button', { name: 'یکی بیشتر' }));
     fireEvent.click(within(stepper).getByRole('button', { name: 'یکی بیشتر' }));
@@ -361,7 +370,9 @@ describe('buy bar', () => {
     fireEvent.click(within(buyBar()).getByRole('button', { name: 'افزودن به سبد' }));
     expect(mocks.cart.set).toHaveBeenCalledTimes(1);
 
-    await wait(750);
+    await elapse(addDoneMs - 1);
+    expect(buyBar().getAttribute('data-zt-buy-bar')).toBe('add');
+    await elapse(1);
     expect(buyBar().getAttribute('data-zt-buy-bar')).toBe('in-cart');
     const cartStepper = within(buyBar()).getByRole('group', {
       name: `تعداد ${summary.name} در سبد`,
@@ -398,11 +409,14 @@ describe('codes', () => {
     await act(async () => renderPage());
     await screen.findByRole('heading', { name: 'کدهای دیگر' });
     const row = screen.getByRole('button', { name: 'کپی کد فنی 1609253980' });
+    fakeClock();
     await act(async () => fireEvent.click(row));
     expect(mocks.copyText).toHaveBeenCalledWith('1609253980');
     expect(haptics.light).toHaveBeenCalledTimes(1);
     expect(row).toHaveTextContent('کد کپی شد');
-    await wait(1450);
+    await elapse(codeCopiedMs - 1);
+    expect(row).toHaveTextContent('کد کپی شد');
+    await elapse(1);
     expect(row).not.toHaveTextContent('کد کپی شد');
   });
 

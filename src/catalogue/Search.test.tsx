@@ -92,6 +92,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  vi.useRealTimers();
   resetToasts();
   sessionStore.reset();
   window.history.replaceState(null, '', '/');
@@ -128,9 +129,12 @@ describe('the start view', () => {
   it('shows the recent searches for one character typed, asking nothing', async () => {
     localStorage.setItem('zt.search.recent.11', JSON.stringify(['لنت']));
     reloadRecentSearches();
+    // The clock also runs on by itself, as the typing's own pauses wait on it.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true });
     openAt();
     await typeText('ل');
-    await act(() => new Promise((r) => setTimeout(r, 300)));
+    // Long past the pause after typing that a lookup waits for.
+    await act(() => vi.advanceTimersByTimeAsync(2000));
     expect(screen.getByRole('heading', { name: 'جستجوهای اخیر' })).toBeInTheDocument();
     expect(suggest).not.toHaveBeenCalled();
   });

@@ -1,29 +1,17 @@
-import { fireEvent, render, screen, within } from '@testing-library/react';
-import { domMax, LazyMotion } from 'motion/react';
+import { fireEvent, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetOverlayBack } from '../core/overlayBack';
 import type { ProductSort } from './records';
 import { SortSheet } from './SortSheet';
+import { haptics } from '../test/haptics';
+import { renderWithProviders } from '../test/render';
 
-const mocks = vi.hoisted(() => ({ selection: vi.fn() }));
-vi.mock('../lib/haptics', () => ({
-  haptics: {
-    selection: mocks.selection,
-    light: vi.fn(),
-    medium: vi.fn(),
-    success: vi.fn(),
-    error: vi.fn(),
-  },
-}));
+vi.mock('../lib/haptics', async () => (await import('../test/haptics')).hapticsMock);
 
 function renderSheet(sort: ProductSort) {
   const onChange = vi.fn();
   const onClose = vi.fn();
-  render(
-    <LazyMotion features={domMax} strict>
-      <SortSheet open onClose={onClose} sort={sort} onChange={onChange} />
-    </LazyMotion>,
-  );
+  renderWithProviders(<SortSheet open onClose={onClose} sort={sort} onChange={onChange} />);
   return { onChange, onClose };
 }
 
@@ -60,7 +48,7 @@ describe('sort sheet', () => {
   it('another sort gives a selection haptic, sets it and closes', () => {
     const { onChange, onClose } = renderSheet('code');
     fireEvent.click(screen.getByRole('radio', { name: /جدیدترین/ }));
-    expect(mocks.selection).toHaveBeenCalledTimes(1);
+    expect(haptics.selection).toHaveBeenCalledTimes(1);
     expect(onChange).toHaveBeenCalledWith('newest');
     expect(onClose).toHaveBeenCalledTimes(1);
   });
@@ -68,7 +56,7 @@ describe('sort sheet', () => {
   it('the current sort closes without a haptic', () => {
     const { onChange, onClose } = renderSheet('newest');
     fireEvent.click(screen.getByRole('radio', { name: /جدیدترین/ }));
-    expect(mocks.selection).not.toHaveBeenCalled();
+    expect(haptics.selection).not.toHaveBeenCalled();
     expect(onChange).toHaveBeenCalledWith('newest');
     expect(onClose).toHaveBeenCalledTimes(1);
   });

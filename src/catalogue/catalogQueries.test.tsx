@@ -1,6 +1,5 @@
-import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
-import { act, renderHook, waitFor } from '@testing-library/react';
-import type { ReactNode } from 'react';
+import type { QueryClient } from '@tanstack/react-query';
+import { act, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createQueryClient } from '../core/queryClient';
 import type { CatalogApi } from './catalogApi';
@@ -20,6 +19,7 @@ import {
 } from './catalogQueries';
 import { treeCache } from './categoryTree';
 import { makeProductFilter } from '../core/paths';
+import { renderHookWithProviders } from '../test/hooks';
 import type { Category, CategoryPage, ProductDetail, ProductSummary } from './records';
 
 const fake = vi.hoisted(() => ({
@@ -80,10 +80,8 @@ function detail(id: number, similar: ProductSummary[] = []): ProductDetail {
   };
 }
 
+// The app's own cache settings, as the screens have them; each test a fresh one.
 let client: QueryClient;
-function wrapper({ children }: { children: ReactNode }) {
-  return <QueryClientProvider client={client}>{children}</QueryClientProvider>;
-}
 
 function deferred<T>() {
   let resolve!: (value: T) => void;
@@ -101,7 +99,7 @@ describe('category roots', () => {
   it('shows the stored roots at once, refetches them and stores the answer', async () => {
     treeCache.storeRoots([category(1, 'قدیمی')]);
     fake.roots.mockResolvedValue([category(1, 'تازه'), category(2, 'دوم')]);
-    const { result } = renderHook(() => useCategoryRoots(), { wrapper });
+    const { result } = renderHookWithProviders(() => useCategoryRoots(), { client });
     expect(result.current.data?.[0]?.title).toBe('قدیمی');
     await waitFor(() => expect(result.current.data?.[0]?.title).toBe('تازه'));
     expect(fake.roots).toHaveBeenCalledTimes(1);
@@ -115,7 +113,7 @@ describe('category pages', () => {
     treeCache.storePage(7, categoryPage(7, 'قدیمی'));
     treeCache.storePage(8, categoryPage(8, 'دیگر'));
     fake.category.mockResolvedValue(categoryPage(7, 'تازه'));
-    const { result } = renderHook(() => useCategoryPage(7), { wrapper });
+    const { result } = renderHookWithProviders(() => useCategoryPage(7), { client });
     expect(result.current.data?.node.title).toBe('قدیمی');
     expect(result.current.isPlaceholderData).toBe(false);
     await waitFor(() => expect(result.current.data?.node.title).toBe('تازه'));
@@ -127,7 +125,7 @@ describe('category pages', () => {
     client.setQueryData(catalogKeys.roots(), [category(101, 'ترمز')]);
     const answer = deferred<CategoryPage>();
     fake.category.mockReturnValue(answer.promise);
-    const { result } = renderHook(() => useCategoryPage(101), { wrapper });
+    const { result } = renderHookWithProviders(() => useCategoryPage(101), { client });
     expect(result.current.isPlaceholderData).toBe(true);
     expect(result.current.data).toEqual({
       node: { ...category(101, 'ترمز'), parent_id: null },
@@ -163,7 +161,7 @@ describe('category pages', () => {
   });
 
   it('starts no request for an id that is not a finite number', () => {
-    const { result } = renderHook(() => useCategoryPage(Number.NaN), { wrapper });
+    const { result } = renderHookWithProviders(() => useCategoryPage(Number.NaN), { client });
     expect(result.current.fetchStatus).toBe('idle');
     expect(fake.category).not.toHaveBeenCalled();
   });
@@ -175,7 +173,7 @@ describe('product lists', () => {
     fake.products
       .mockResolvedValueOnce({ items: [summary(1)], next_cursor: 'c1' })
       .mockResolvedValueOnce({ items: [summary(2)], next_cursor: null });
-    const { result } = renderHook(() => useProductList(filter), { wrapper });
+    const { result } = renderHookWithProviders(() => useProductList(filter), { client });
     await waitFor(() => expect(result.current.hasNextPage).toBe(true));
     expect(fake.products.mock.calls[0]?.slice(0, 2)).toEqual([filter, null]);
     expect(fake.products.mock.calls[0]?.[2]).toBeInstanceOf(AbortSignal);
@@ -187,9 +185,13 @@ describe('product lists', () => {
 
   it('shares one entry between equal filters', async () => {
     fake.products.mockResolvedValue({ items: [], next_cursor: null });
-    const a = renderHook(() => useProductList(makeProductFilter({ brand: [3] })), { wrapper });
+    const a = renderHookWithProviders(() => useProductList(makeProductFilter({ brand: [3] })), {
+      client,
+    });
     await waitFor(() => expect(a.result.current.isSuccess).toBe(true));
-    const b = renderHook(() => useProductList(makeProductFilter({ brand: [3] })), { wrapper });
+    const b = renderHookWithProviders(() => useProductList(makeProductFilter({ brand: [3] })), {
+      client,
+    });
     expect(b.result.current.isSuccess).toBe(true);
     expect(fake.products).toHaveBeenCalledTimes(1);
   });
@@ -203,10 +205,10 @@ describe('facets', () => {
     });
     const later = deferred<unknown>();
     fake.facets.mockReturnValueOnce(later.promise);
-    const { result, rerender } = renderHook(
+    const { result, rerender } = renderHookWithProviders(
       ({ brand }) => useFacets(makeProductFilter({ brand })),
       {
-        wrapper,
+        client,
         initialProps: { brand: [] as number[] },
       },
     );
@@ -217,7 +219,7 @@ describe('facets', () => {
   });
 
   it('does not run while disabled', () => {
-    renderHook(() => useFacets(makeProductFilter(), false), { wrapper });
+    renderHookWithProviders(() => useFacets(makeProductFilter(), false), { client });
     expect(fake.facets).not.toHaveBeenCalled();
   });
 });
@@ -230,7 +232,7 @@ describe('a product and its placeholder', () => {
     });
     const answer = deferred<ProductDetail>();
     fake.product.mockReturnValue(answer.promise);
-    const { result } = renderHook(() => useProduct(5), { wrapper });
+    const { result } = renderHookWithProviders(() => useProduct(5), { client });
     expect(result.current.isPlaceholderData).toBe(true);
     expect(result.current.data?.name).toBe('از پیشنهاد');
     expect(isProductDetail(result.current.data!)).toBe(false);
@@ -265,7 +267,7 @@ describe('a product and its placeholder', () => {
   });
 
   it('starts no request for an id that is not a finite number', () => {
-    renderHook(() => useProduct(Number.NaN), { wrapper });
+    renderHookWithProviders(() => useProduct(Number.NaN), { client });
     expect(fake.product).not.toHaveBeenCalled();
   });
 });
@@ -273,8 +275,8 @@ describe('a product and its placeholder', () => {
 describe('search queries', () => {
   it('suggests from 2 characters, keyed by the trimmed text', async () => {
     fake.suggest.mockResolvedValue({ products: [], nodes: [] });
-    const { rerender } = renderHook(({ text }) => useSuggestions(text), {
-      wrapper,
+    const { rerender } = renderHookWithProviders(({ text }) => useSuggestions(text), {
+      client,
       initialProps: { text: ' ل ' },
     });
     expect(fake.suggest).not.toHaveBeenCalled();
@@ -286,8 +288,8 @@ describe('search queries', () => {
 
   it('matches codes from 3 characters, only while enabled', async () => {
     fake.byCode.mockResolvedValue([summary(1)]);
-    const { rerender } = renderHook(({ code, on }) => useCodeMatches(code, on), {
-      wrapper,
+    const { rerender } = renderHookWithProviders(({ code, on }) => useCodeMatches(code, on), {
+      client,
       initialProps: { code: 'ZT', on: true },
     });
     rerender({ code: 'ZT-1', on: false });
@@ -331,12 +333,12 @@ describe('search queries', () => {
             return;
           }
           // Both read while drawing, so a change of either draws again.
-          const { result, unmount } = renderHook(
+          const { result, unmount } = renderHookWithProviders(
             () => {
               const { data, isFetching } = useCodeMatches(code, true);
               return { data, isFetching };
             },
-            { wrapper },
+            { client },
           );
           await waitFor(() =>
             expect(result.current).toEqual({ data: [summary(1)], isFetching: false }),

@@ -1,19 +1,26 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { overlayStepsSettled, pushOverlayEntry, resetOverlayBack } from './overlayBack';
 
-// jsdom runs history.back() asynchronously and fires popstate, as a browser does.
-const settled = () => new Promise((resolve) => setTimeout(resolve, 120));
+// jsdom runs history.back() on a timer and fires popstate, as a browser does; on the fake clock
+// that timer and the module's own delays run when the test moves the clock.
+const elapse = (ms: number) => vi.advanceTimersByTimeAsync(ms);
+/** Long past every step back still to come. */
+const settled = () => elapse(1000);
 
 const routerSaw = vi.fn();
 const routerListener = (event: PopStateEvent) => routerSaw(event.state);
 
 beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
   resetOverlayBack();
   history.replaceState({ page: 'list' }, '');
   routerSaw.mockReset();
   window.addEventListener('popstate', routerListener);
 });
-afterEach(() => window.removeEventListener('popstate', routerListener));
+afterEach(() => {
+  window.removeEventListener('popstate', routerListener);
+  vi.useRealTimers();
+});
 
 describe('overlay history entries on the web', () => {
   it('a browser back closes the overlay and the router never sees the step', async () => {
@@ -34,7 +41,9 @@ describe('overlay history entries on the web', () => {
     const remove = pushOverlayEntry(close);
     const id = (history.state as { ztOverlay: number }).ztOverlay;
     remove();
+    await elapse(59);
     expect((history.state as { ztOverlay: number }).ztOverlay).toBe(id);
+    await elapse(1);
     await vi.waitFor(() => expect(history.state).toEqual({ page: 'list' }));
     await settled();
     expect(close).not.toHaveBeenCalled();
@@ -72,9 +81,12 @@ describe('waiting for an overlay to give its entry back', () => {
       done = true;
     });
     // The owner closes the overlay after asking, as a screen does when it leaves at once.
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await elapse(20);
     expect(done).toBe(false);
     remove();
+    await elapse(59);
+    expect(done).toBe(false);
+    await settled();
     await waiting;
     expect(history.state).toEqual({ page: 'list' });
     expect(routerSaw).not.toHaveBeenCalled();

@@ -1,15 +1,11 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
-import { domMax, LazyMotion } from 'motion/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetToasts, showToast, toastStore } from './toast';
 import { ToastHost } from '../app/ToastHost';
+import { renderWithProviders } from '../test/render';
 
 function renderHost() {
-  return render(
-    <LazyMotion features={domMax} strict>
-      <ToastHost />
-    </LazyMotion>,
-  );
+  return renderWithProviders(<ToastHost />);
 }
 
 beforeEach(() => {

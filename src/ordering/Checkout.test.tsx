@@ -48,7 +48,7 @@ vi.mock('../core/appConfig', async (original) => ({
   useCurrencyLabel: () => 'تومان',
 }));
 
-const { navigation } = await import('../test/navigation');
+const { navigation, resetNavigation } = await import('../test/navigation');
 const { haptics } = await import('../test/haptics');
 const { getCartState } = await import('../core/cart');
 const { resetCartStore } = await import('../core/cart/cartStore');
@@ -187,6 +187,7 @@ afterAll(() => {
 
 beforeEach(() => {
   vi.clearAllMocks();
+  resetNavigation();
   server.lines = new Map([
     [1, 2],
     [3, 1],

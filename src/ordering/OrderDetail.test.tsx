@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiError } from '../core/errors';
 import { supportSheetStore } from '../core/supportSheet';
 import { resetToasts, toastStore } from '../core/toast';
+import { navigation, resetNavigation } from '../test/navigation';
 import { makeEvent, makeOrder, makeOrderItem } from '../test/orderFixtures';
 import { renderScreen, testQueryClient } from '../test/render';
 import OrderDetail from './OrderDetail';
@@ -12,17 +13,10 @@ import { orderKeys } from './ordersQueries';
 import type { Order } from './records';
 
 const mocks = vi.hoisted(() => ({
-  nav: {
-    push: vi.fn(),
-    replace: vi.fn(),
-    newRoot: vi.fn(),
-    back: vi.fn(),
-    canGoBack: vi.fn(() => true),
-  },
   get: vi.fn(),
   cancel: vi.fn(),
 }));
-vi.mock('../core/navigation', () => ({ useNavigation: () => mocks.nav }));
+vi.mock('../core/navigation', async () => (await import('../test/navigation')).navigationMock);
 vi.mock('../lib/haptics', async () => (await import('../test/haptics')).hapticsMock);
 vi.mock('./ordersApi', () => ({
   ordersApi: { get: mocks.get, cancel: mocks.cancel } as unknown as OrdersApi,
@@ -30,7 +24,7 @@ vi.mock('./ordersApi', () => ({
 const { haptics } = await import('../test/haptics');
 
 beforeEach(() => {
-  for (const fn of Object.values(mocks.nav)) fn.mockClear();
+  resetNavigation({ canGoBack: true });
   for (const fn of Object.values(haptics)) fn.mockClear();
   mocks.get.mockReset();
   mocks.cancel.mockReset();
@@ -147,9 +141,9 @@ describe('the order detail', () => {
     expect(screen.getByText('با برآورد یکی است.')).toBeInTheDocument();
     const footer = screen.getByRole('contentinfo');
     fireEvent.click(within(footer).getByRole('button', { name: 'پرداخت فاکتور' }));
-    expect(mocks.nav.push).toHaveBeenLastCalledWith('/orders/1045/pay', 'forward');
+    expect(navigation.push).toHaveBeenLastCalledWith('/orders/1045/pay', 'forward');
     fireEvent.click(screen.getByRole('button', { name: 'دیدن فاکتور' }));
-    expect(mocks.nav.push).toHaveBeenLastCalledWith('/orders/1045/invoice', 'forward');
+    expect(navigation.push).toHaveBeenLastCalledWith('/orders/1045/invoice', 'forward');
     expect(screen.queryByRole('button', { name: 'لغو درخواست' })).toBeNull();
   });
 

@@ -7,7 +7,7 @@ import { takePhoto } from '../lib/camera';
 import { imageCodec } from '../lib/imageCodec';
 import { makeInvoice, makeOrder, makePayment } from '../test/invoiceFixtures';
 import { haptics } from '../test/haptics';
-import { navigation } from '../test/navigation';
+import { navigation, resetNavigation } from '../test/navigation';
 import { renderScreen } from '../test/render';
 import type { OrdersApi } from './ordersApi';
 import Pay from './Pay';
@@ -45,6 +45,7 @@ const { api } = mocks;
 
 beforeEach(() => {
   vi.clearAllMocks();
+  resetNavigation();
   device.native = false;
   resetToasts();
   api.get.mockResolvedValue(makeOrder());

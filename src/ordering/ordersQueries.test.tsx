@@ -1,11 +1,11 @@
-import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
-import { act, renderHook, waitFor } from '@testing-library/react';
-import type { ReactNode } from 'react';
+import type { QueryClient } from '@tanstack/react-query';
+import { act, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiError } from '../core/errors';
 import { createQueryClient, queryClient as appQueryClient } from '../core/queryClient';
 import { activeCustomerStore, sessionStore, setActiveCustomer } from '../core/session';
 import { makeUser } from '../test/fixtures';
+import { renderHookWithProviders } from '../test/hooks';
 import { fakeBrowserOnline, setBrowserOnline } from '../test/online';
 import { answers, queuedOperation, type QueuedAnswer } from '../test/queuedFacade';
 import { readHeldOrder } from './heldOrder';
@@ -49,10 +49,8 @@ const invoice = (id: number, orderId: number) =>
 const storedCopy = () => JSON.parse(localStorage.getItem('zt.kv.orders') ?? 'null');
 const storeCopy = (copy: unknown) => localStorage.setItem('zt.kv.orders', JSON.stringify(copy));
 
+// The app's own cache settings, as the screens have them; each test a fresh one.
 let client: QueryClient;
-function wrapper({ children }: { children: ReactNode }) {
-  return <QueryClientProvider client={client}>{children}</QueryClientProvider>;
-}
 
 function signInAs(id: number) {
   sessionStore.set({ status: 'signed_in', user: makeUser({ id }), profileSkipped: false });
@@ -102,7 +100,7 @@ describe('order lists', () => {
     fake.list
       .mockResolvedValueOnce({ items: [summary(2)], next_cursor: '15' })
       .mockResolvedValueOnce({ items: [summary(1)], next_cursor: null });
-    const { result } = renderHook(() => useOrdersList(tab), { wrapper });
+    const { result } = renderHookWithProviders(() => useOrdersList(tab), { client });
     await waitFor(() => expect(result.current.hasNextPage).toBe(true));
     expect(fake.list).toHaveBeenLastCalledWith({ status, cursor: null });
     await act(() => result.current.fetchNextPage());
@@ -115,11 +113,11 @@ describe('order lists', () => {
     fake.list
       .mockResolvedValueOnce({ items: [summary(9)], next_cursor: '15' })
       .mockResolvedValueOnce({ items: [summary(3)], next_cursor: null });
-    const all = renderHook(() => useOrdersList('all'), { wrapper });
+    const all = renderHookWithProviders(() => useOrdersList('all'), { client });
     await waitFor(() => expect(all.result.current.isSuccess).toBe(true));
     await act(() => all.result.current.fetchNextPage());
     fake.list.mockResolvedValue({ items: [summary(5)], next_cursor: null });
-    const other = renderHook(() => useOrdersList('invoiced'), { wrapper });
+    const other = renderHookWithProviders(() => useOrdersList('invoiced'), { client });
     await waitFor(() => expect(other.result.current.isSuccess).toBe(true));
     await vi.waitFor(() =>
       expect(storedCopy()).toEqual({
@@ -135,7 +133,7 @@ describe('one order', () => {
   it.each([0, -3, Number.NaN, 1.5, Number.POSITIVE_INFINITY])(
     'asks nothing for the id %s',
     (id) => {
-      const { result } = renderHook(() => useOrder(id), { wrapper });
+      const { result } = renderHookWithProviders(() => useOrder(id), { client });
       expect(result.current.fetchStatus).toBe('idle');
       expect(fake.get).not.toHaveBeenCalled();
     },
@@ -143,7 +141,7 @@ describe('one order', () => {
 
   it('fetches a whole id above 0 and copies the answer', async () => {
     fake.get.mockResolvedValue(order(1046));
-    const { result } = renderHook(() => useOrder(1046), { wrapper });
+    const { result } = renderHookWithProviders(() => useOrder(1046), { client });
     await waitFor(() => expect(result.current.data).toEqual(order(1046)));
     expect(fake.get).toHaveBeenCalledWith(1046);
     await vi.waitFor(() => expect(storedCopy()?.details).toEqual({ 1046: order(1046) }));
@@ -152,7 +150,7 @@ describe('one order', () => {
   it('does not copy an answer asked for before the active customer changed', async () => {
     let answer!: (value: Order) => void;
     fake.get.mockReturnValue(new Promise<Order>((resolve) => (answer = resolve)));
-    const { result } = renderHook(() => useOrder(1046), { wrapper });
+    const { result } = renderHookWithProviders(() => useOrder(1046), { client });
     activeCustomerStore.set({ id: 4, name: 'مشتری دیگر' });
     await act(async () => answer(order(1046)));
     await waitFor(() => expect(result.current.isSuccess).toBe(true));
@@ -163,21 +161,21 @@ describe('one order', () => {
 
 describe('one invoice', () => {
   it.each([null, undefined, 0, -3, Number.NaN, 1.5])('asks nothing for %s', (id) => {
-    const { result } = renderHook(() => useInvoice(id), { wrapper });
+    const { result } = renderHookWithProviders(() => useInvoice(id), { client });
     expect(result.current.fetchStatus).toBe('idle');
     expect(fake.invoice).not.toHaveBeenCalled();
   });
 
   it('fetches a whole id above 0 under its key', async () => {
     fake.invoice.mockResolvedValue(invoice(1545, 1045));
-    const { result } = renderHook(() => useInvoice(1545), { wrapper });
+    const { result } = renderHookWithProviders(() => useInvoice(1545), { client });
     await waitFor(() => expect(result.current.isSuccess).toBe(true));
     expect(fake.invoice).toHaveBeenCalledWith(1545);
     expect(client.getQueryData(['invoices', 1545])).toEqual(invoice(1545, 1045));
   });
 
   it('files a missing id under 0', () => {
-    renderHook(() => useInvoice(null), { wrapper });
+    renderHookWithProviders(() => useInvoice(null), { client });
     expect(client.getQueryCache().find({ queryKey: ['invoices', 0] })).toBeDefined();
   });
 });
@@ -201,7 +199,7 @@ describe('seeding from the offline copy', () => {
     });
 
     fake.list.mockResolvedValue({ items: [summary(10)], next_cursor: null });
-    const { result } = renderHook(() => useOrdersList('all'), { wrapper });
+    const { result } = renderHookWithProviders(() => useOrdersList('all'), { client });
     expect(result.current.data?.pages[0]?.items.map((o) => o.id)).toEqual([9, 8]);
     await waitFor(() =>
       expect(result.current.data?.pages[0]?.items.map((o) => o.id)).toEqual([10]),
@@ -214,7 +212,7 @@ describe('seeding from the offline copy', () => {
     // The one retry of the defaults would only add its delay here.
     client.setQueryDefaults(orderKeys.details(), { retry: false });
     fake.get.mockRejectedValue(new ApiError({ status: 0, code: 'network' }));
-    const { result } = renderHook(() => useOrder(9), { wrapper });
+    const { result } = renderHookWithProviders(() => useOrder(9), { client });
     await waitFor(() => expect(result.current.isRefetchError).toBe(true));
     expect(result.current.data).toEqual(order(9));
   });
@@ -251,10 +249,10 @@ describe('cancelling an order', () => {
   it('sends one key for every cancel of an order, another for another order', async () => {
     fake.cancel.mockRejectedValueOnce(new ApiError({ status: 0, code: 'network' }));
     fake.cancel.mockResolvedValue(order(31, 'cancelled'));
-    const { result } = renderHook(() => useCancelOrder(31), { wrapper });
+    const { result } = renderHookWithProviders(() => useCancelOrder(31), { client });
     await act(() => result.current.mutateAsync(null).catch(() => {}));
     await act(() => result.current.mutateAsync('دیر شد'));
-    const other = renderHook(() => useCancelOrder(32), { wrapper });
+    const other = renderHookWithProviders(() => useCancelOrder(32), { client });
     await act(() => other.result.current.mutateAsync(undefined));
     const calls = fake.cancel.mock.calls;
     const [first, second, third] = [itemAt(calls, 0), itemAt(calls, 1), itemAt(calls, 2)];
@@ -271,7 +269,7 @@ describe('cancelling an order', () => {
     client.setQueryData(orderKeys.list('cancelled'), { pages: [], pageParams: [] });
     client.setQueryData(orderKeys.detail(30), order(30));
     fake.cancel.mockResolvedValue(order(31, 'cancelled'));
-    const { result } = renderHook(() => useCancelOrder(31), { wrapper });
+    const { result } = renderHookWithProviders(() => useCancelOrder(31), { client });
     await act(() => result.current.mutateAsync(null));
     expect(client.getQueryData(orderKeys.detail(31))).toEqual(order(31, 'cancelled'));
     const invalidated = (key: readonly unknown[]) => client.getQueryState(key)?.isInvalidated;
@@ -284,7 +282,7 @@ describe('cancelling an order', () => {
 
   it('is not retried', async () => {
     fake.cancel.mockRejectedValue(new ApiError({ status: 0, code: 'network' }));
-    const { result } = renderHook(() => useCancelOrder(31), { wrapper });
+    const { result } = renderHookWithProviders(() => useCancelOrder(31), { client });
     await act(() => result.current.mutateAsync(null).catch(() => {}));
     await waitFor(() => expect(result.current.error?.code).toBe('network'));
     expect(fake.cancel).toHaveBeenCalledTimes(1);
@@ -310,7 +308,9 @@ describe('declaring a payment', () => {
   it('marks the invoice, its order and every list stale', async () => {
     seedCache();
     fake.declarePayment.mockResolvedValue({ id: 1 });
-    const { result } = renderHook(() => useDeclarePayment(invoice(1545, 1045)), { wrapper });
+    const { result } = renderHookWithProviders(() => useDeclarePayment(invoice(1545, 1045)), {
+      client,
+    });
     await act(() => result.current.mutateAsync({ input, key: 'pay-1' }));
     expect(fake.declarePayment).toHaveBeenCalledWith(1545, input, 'pay-1');
     expect(
@@ -327,7 +327,7 @@ describe('declaring a payment', () => {
   it('without an invoice sends the id 0 and marks nothing stale', async () => {
     seedCache();
     fake.declarePayment.mockResolvedValue({ id: 1 });
-    const { result } = renderHook(() => useDeclarePayment(null), { wrapper });
+    const { result } = renderHookWithProviders(() => useDeclarePayment(null), { client });
     await act(() => result.current.mutateAsync({ input, key: 'pay-2' }));
     expect(fake.declarePayment).toHaveBeenCalledWith(0, input, 'pay-2');
     expect(
@@ -355,7 +355,7 @@ describe('without a connection', () => {
       'a cancel pressed',
       'cancel',
       () => {
-        const { result } = renderHook(() => useCancelOrder(31), { wrapper });
+        const { result } = renderHookWithProviders(() => useCancelOrder(31), { client });
         act(() => result.current.mutate(null));
         return () => result.current.error;
       },
@@ -364,7 +364,9 @@ describe('without a connection', () => {
       'a payment pressed',
       'declarePayment',
       () => {
-        const { result } = renderHook(() => useDeclarePayment(invoice(1545, 1045)), { wrapper });
+        const { result } = renderHookWithProviders(() => useDeclarePayment(invoice(1545, 1045)), {
+          client,
+        });
         act(() => result.current.mutate(payment));
         return () => result.current.error;
       },
@@ -373,7 +375,7 @@ describe('without a connection', () => {
       'an order never opened',
       'get',
       () => {
-        const { result } = renderHook(() => useOrder(1046), { wrapper });
+        const { result } = renderHookWithProviders(() => useOrder(1046), { client });
         return () => result.current.error;
       },
     ],
@@ -381,7 +383,7 @@ describe('without a connection', () => {
       'an orders tab never opened',
       'list',
       () => {
-        const { result } = renderHook(() => useOrdersList('rejected'), { wrapper });
+        const { result } = renderHookWithProviders(() => useOrdersList('rejected'), { client });
         return () => result.current.error;
       },
     ],
@@ -401,7 +403,7 @@ describe('without a connection', () => {
       'a cancel',
       'cancel',
       () => {
-        const { result } = renderHook(() => useCancelOrder(31), { wrapper });
+        const { result } = renderHookWithProviders(() => useCancelOrder(31), { client });
         act(() => result.current.mutate(null));
       },
     ],
@@ -409,7 +411,9 @@ describe('without a connection', () => {
       'a payment',
       'declarePayment',
       () => {
-        const { result } = renderHook(() => useDeclarePayment(invoice(1545, 1045)), { wrapper });
+        const { result } = renderHookWithProviders(() => useDeclarePayment(invoice(1545, 1045)), {
+          client,
+        });
         act(() => result.current.mutate(payment));
       },
     ],
@@ -420,7 +424,7 @@ describe('without a connection', () => {
       fake[operation].mockImplementation(failsOffline);
       // An order on screen, which the connection's return renews: by then a held write would go.
       fake.get.mockImplementation(failsOffline);
-      const shown = renderHook(() => useOrder(1046), { wrapper });
+      const shown = renderHookWithProviders(() => useOrder(1046), { client });
       press();
       await waitFor(() => expect(shown.result.current.isError).toBe(true));
       await waitFor(() => expect(fake[operation]).toHaveBeenCalledTimes(1));
@@ -539,7 +543,7 @@ describe('placing an order over a sequence of answers', () => {
     const server = queuedOperation((input: OrderInput, key: string) => ({ body: input, key }));
     server.queue(...queued);
     fake.submit.mockImplementation(server.run);
-    const { result } = renderHook(() => useSubmitOrder(), { wrapper });
+    const { result } = renderHookWithProviders(() => useSubmitOrder(), { client });
     const outcomes: SubmitKind[] = [];
     for (const press of presses) {
       const outcome = await act(() => result.current.submit(body(press.note), press.confirmed));
@@ -560,7 +564,7 @@ describe('placing an order over a sequence of answers', () => {
       'zt.heldOrder',
       JSON.stringify({ 11: { key: 'k-held', sent: [body('صبح'), body('عصر')] } }),
     );
-    const { result } = renderHook(() => useSubmitOrder(), { wrapper });
+    const { result } = renderHookWithProviders(() => useSubmitOrder(), { client });
     expect(result.current.resuming).toBe(true);
     const outcome = await act(async () => result.current.resume());
     expect(outcome?.kind).toBe('placed');
@@ -639,7 +643,9 @@ describe('declaring a payment over a sequence of answers', () => {
     }));
     server.queue(...queued);
     fake.declarePayment.mockImplementation(server.run);
-    const { result } = renderHook(() => usePayInvoice(invoice(1545, 1045)), { wrapper });
+    const { result } = renderHookWithProviders(() => usePayInvoice(invoice(1545, 1045)), {
+      client,
+    });
     const outcomes: string[] = [];
     for (const press of presses) outcomes.push(label(await act(() => result.current.pay(press))));
     expect(outcomes).toEqual(expected);
@@ -706,7 +712,7 @@ describe('cancelling over a sequence of answers', () => {
     const hooks = new Map(
       [...new Set(presses.map(([id]) => id))].map((id) => [
         id,
-        renderHook(() => useCancelOrder(id), { wrapper }).result,
+        renderHookWithProviders(() => useCancelOrder(id), { client }).result,
       ]),
     );
     for (const [id, reason] of presses) {

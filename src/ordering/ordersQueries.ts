@@ -1,6 +1,8 @@
 // The orders family's query keys, hooks and cache helpers. This is the only module that spells
 // an `orders` or `invoices` key; screens never call `ordersApi` themselves.
 import {
+  infiniteQueryOptions,
+  queryOptions,
   useInfiniteQuery,
   useMutation,
   useQuery,
@@ -71,13 +73,14 @@ export function cancelKeyFor(orderId: number): string {
 export async function restoreOrdersCopy(client: QueryClient = appQueryClient): Promise<void> {
   const copy = await loadOrdersCopy();
   if (copy === null) return;
-  if (copy.list !== null && client.getQueryData(orderKeys.list('all')) === undefined) {
-    const pages: OrderPages = { pages: [copy.list], pageParams: [null] };
-    client.setQueryData(orderKeys.list('all'), pages, { updatedAt: 0 });
+  const { queryKey: listKey } = orderListQuery('all');
+  if (copy.list !== null && client.getQueryData(listKey) === undefined) {
+    client.setQueryData(listKey, { pages: [copy.list], pageParams: [null] }, { updatedAt: 0 });
   }
   for (const order of Object.values(copy.details)) {
-    if (client.getQueryData(orderKeys.detail(order.id)) === undefined) {
-      client.setQueryData(orderKeys.detail(order.id), order, { updatedAt: 0 });
+    const { queryKey } = orderDetailQuery(order.id);
+    if (client.getQueryData(queryKey) === undefined) {
+      client.setQueryData(queryKey, order, { updatedAt: 0 });
     }
   }
 }
@@ -87,8 +90,9 @@ void restoreOrdersCopy();
 
 // ---- Queries -------------------------------------------------------------------------------
 
-export function useOrdersList(tab: OrderTab) {
-  return useInfiniteQuery<
+/** A tab's list; the first page of the tab `all` also goes into the offline copy. */
+export function orderListQuery(tab: OrderTab) {
+  return infiniteQueryOptions<
     OrderPage,
     ApiError,
     OrderPages,
@@ -108,19 +112,24 @@ export function useOrdersList(tab: OrderTab) {
   });
 }
 
+export function useOrdersList(tab: OrderTab) {
+  return useInfiniteQuery(orderListQuery(tab));
+}
+
 /**
  * Refetches a tab's list only when it is stale (older than its fresh time, or invalidated by a
  * submit, cancel or payment); a fetch already running is joined, not restarted.
  */
 export function refetchStaleOrdersList(tab: OrderTab, client: QueryClient = appQueryClient) {
   return client.refetchQueries(
-    { queryKey: orderKeys.list(tab), exact: true, stale: true },
+    { queryKey: orderListQuery(tab).queryKey, exact: true, stale: true },
     { cancelRefetch: false },
   );
 }
 
-export function useOrder(id: number) {
-  return useQuery<Order, ApiError>({
+/** One order; every answer also goes into the offline copy. */
+export function orderDetailQuery(id: number) {
+  return queryOptions<Order, ApiError>({
     queryKey: orderKeys.detail(id),
     queryFn: async () => {
       const owner = cartOwnerKey();
@@ -128,9 +137,12 @@ export function useOrder(id: number) {
       void updateOrdersCopy(copyOrder(order), owner);
       return order;
     },
-    enabled: isOrderId(id),
     staleTime: queryTimes.fresh.orderDetail,
   });
+}
+
+export function useOrder(id: number) {
+  return useQuery({ ...orderDetailQuery(id), enabled: isOrderId(id) });
 }
 
 export function useInvoice(id: number | null | undefined) {
@@ -151,7 +163,7 @@ function invalidateLists(client: QueryClient): void {
 
 /** Checkout's new order: the cached detail of its id, and every list marked stale. */
 export function putOrderInCache(order: Order, client: QueryClient = appQueryClient): void {
-  client.setQueryData(orderKeys.detail(order.id), order);
+  client.setQueryData(orderDetailQuery(order.id).queryKey, order);
   invalidateLists(client);
 }
 
@@ -169,7 +181,7 @@ export function useCancelOrder(orderId: number) {
       }
     },
     onSuccess: (order) => {
-      client.setQueryData(orderKeys.detail(orderId), order);
+      client.setQueryData(orderDetailQuery(orderId).queryKey, order);
       invalidateLists(client);
     },
     retry: false,

@@ -1,18 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { haptics } from '../lib/haptics';
 import { copyText } from '../lib/share';
 import { CodePlate, splitCode } from './CodePlate';
+import { haptics } from '../test/haptics';
 
-vi.mock('../lib/haptics', () => ({
-  haptics: {
-    light: vi.fn(),
-    medium: vi.fn(),
-    success: vi.fn(),
-    error: vi.fn(),
-    selection: vi.fn(),
-  },
-}));
+vi.mock('../lib/haptics', async () => (await import('../test/haptics')).hapticsMock);
 vi.mock('../lib/share', () => ({ copyText: vi.fn(), shareData: vi.fn() }));
 
 const copy = vi.mocked(copyText);
@@ -20,7 +12,7 @@ const copy = vi.mocked(copyText);
 beforeEach(() => {
   vi.useFakeTimers();
   copy.mockReset().mockResolvedValue(true);
-  vi.mocked(haptics.light).mockClear();
+  for (const fn of Object.values(haptics)) fn.mockClear();
 });
 afterEach(() => vi.useRealTimers());
 

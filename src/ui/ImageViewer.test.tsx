@@ -1,10 +1,10 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
-import { domMax, LazyMotion } from 'motion/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetOverlayBack } from '../core/overlayBack';
 import { arrowDelta, ImageViewer, movedIndex, viewerCounter } from './ImageViewer';
 import type { ViewerImage } from './ZoomableImage';
+import { renderWithProviders } from '../test/render';
 
 const wait = (ms: number) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
 
@@ -16,10 +16,8 @@ const photos = (count: number): ViewerImage[] =>
   }));
 
 function renderViewer(count: number, start = 0, onClose = vi.fn()) {
-  render(
-    <LazyMotion features={domMax} strict>
-      <ImageViewer images={photos(count)} start={start} name="لنت ترمز جلو" onClose={onClose} />
-    </LazyMotion>,
+  renderWithProviders(
+    <ImageViewer images={photos(count)} start={start} name="لنت ترمز جلو" onClose={onClose} />,
   );
   return onClose;
 }
@@ -181,10 +179,8 @@ describe('ImageViewer', () => {
 
   it('takes the hardware back at priority 100 while open and drops it when gone', () => {
     const onClose = vi.fn();
-    const { unmount } = render(
-      <LazyMotion features={domMax} strict>
-        <ImageViewer images={photos(3)} start={1} name="لنت" onClose={onClose} />
-      </LazyMotion>,
+    const { unmount } = renderWithProviders(
+      <ImageViewer images={photos(3)} start={1} name="لنت" onClose={onClose} />,
     );
     const [entry, ...others] = pressHardwareBack();
     expect(others).toEqual([]);
@@ -210,17 +206,17 @@ describe('ImageViewer', () => {
     function Harness() {
       const [open, setOpen] = useState(false);
       return (
-        <LazyMotion features={domMax} strict>
+        <>
           <button type="button" onClick={() => setOpen(true)}>
             عکس
           </button>
           {open && (
             <ImageViewer images={photos(2)} start={0} name="لنت" onClose={() => setOpen(false)} />
           )}
-        </LazyMotion>
+        </>
       );
     }
-    render(<Harness />);
+    renderWithProviders(<Harness />);
     const opener = screen.getByRole('button', { name: 'عکس' });
     opener.focus();
     fireEvent.click(opener);

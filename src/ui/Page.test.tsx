@@ -1,6 +1,6 @@
-import { render, screen } from '@testing-library/react';
+import { screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { PageContext } from '../core/pageContext';
+import { renderWithProviders } from '../test/render';
 // Loaded once for the drawing cases; the cases on loading the module import it afresh.
 import { Page } from './Page';
 
@@ -22,12 +22,11 @@ describe('Page', () => {
     { routed: true, pageClass: 'absolute' },
     { routed: false, pageClass: 'ion-page' },
   ])('inside a routed page $routed it is drawn with $pageClass', ({ routed, pageClass }) => {
-    render(
-      <PageContext.Provider value={routed}>
-        <Page className="extra">
-          <p>محتوا</p>
-        </Page>
-      </PageContext.Provider>,
+    renderWithProviders(
+      <Page className="extra">
+        <p>محتوا</p>
+      </Page>,
+      { inPage: routed },
     );
     const page = screen.getByText('محتوا').parentElement!;
     expect(page).toHaveClass(pageClass, 'bg-zt-paper', 'extra');

@@ -1,31 +1,19 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { domMax, LazyMotion } from 'motion/react';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { haptics } from '../lib/haptics';
 import { QtyStepper, stepQuantity, typedDraft, typedQuantity } from './QtyStepper';
 import type { QtyStepperProps } from './QtyStepper';
 import { itemAt } from '../test/items';
+import { haptics } from '../test/haptics';
+import { renderWithProviders } from '../test/render';
 
-vi.mock('../lib/haptics', () => ({
-  haptics: {
-    light: vi.fn(),
-    medium: vi.fn(),
-    success: vi.fn(),
-    error: vi.fn(),
-    selection: vi.fn(),
-  },
-}));
+vi.mock('../lib/haptics', async () => (await import('../test/haptics')).hapticsMock);
 
 type Props = Partial<QtyStepperProps>;
 
 function renderStepper(props: Props = {}) {
   const onChange = vi.fn();
-  const view = render(
-    <LazyMotion features={domMax} strict>
-      <QtyStepper value={1} onChange={onChange} {...props} />
-    </LazyMotion>,
-  );
+  const view = renderWithProviders(<QtyStepper value={1} onChange={onChange} {...props} />);
   return { onChange, ...view };
 }
 
@@ -51,14 +39,12 @@ function Owned({
 function renderOwned(start: number, props: Props = {}) {
   const calls: Array<{ quantity: number; at: number }> = [];
   const began = Date.now();
-  render(
-    <LazyMotion features={domMax} strict>
-      <Owned
-        start={start}
-        record={(quantity) => calls.push({ quantity, at: Date.now() - began })}
-        {...props}
-      />
-    </LazyMotion>,
+  renderWithProviders(
+    <Owned
+      start={start}
+      record={(quantity) => calls.push({ quantity, at: Date.now() - began })}
+      {...props}
+    />,
   );
   return calls;
 }
@@ -82,7 +68,7 @@ async function advance(ms: number) {
 
 beforeEach(() => {
   vi.useFakeTimers();
-  vi.mocked(haptics.light).mockClear();
+  for (const fn of Object.values(haptics)) fn.mockClear();
 });
 afterEach(() => {
   // Motion's frame loop waits on a faked animation frame; let it run out before the real
@@ -167,11 +153,7 @@ describe('QtyStepper steps', () => {
   it('starts again from a new value given by the caller', () => {
     const { onChange, rerender } = renderStepper({ value: 3 });
     fireEvent.click(plus());
-    rerender(
-      <LazyMotion features={domMax} strict>
-        <QtyStepper value={10} onChange={onChange} />
-      </LazyMotion>,
-    );
+    rerender(<QtyStepper value={10} onChange={onChange} />);
     fireEvent.click(plus());
     expect(onChange.mock.calls.map(([q]) => q)).toEqual([4, 11]);
   });
@@ -370,12 +352,8 @@ describe('QtyStepper rolling number', () => {
 
   it('does not move on first display; a rise enters from below, a fall from above', async () => {
     const onChange = vi.fn();
-    const draw = (value: number) => (
-      <LazyMotion features={domMax} strict>
-        <QtyStepper value={value} onChange={onChange} />
-      </LazyMotion>
-    );
-    const { rerender } = render(draw(2));
+    const draw = (value: number) => <QtyStepper value={value} onChange={onChange} />;
+    const { rerender } = renderWithProviders(draw(2));
     expect(figure(2)?.style.transform).toBe('none');
 
     rerender(draw(3));

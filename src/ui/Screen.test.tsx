@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { PageContext } from '../core/pageContext';
 import { activeCustomerStore, sessionStore } from '../core/session';
 import { resetOnline } from '../lib/online';
 import { makeUser } from '../test/fixtures';
 import { haptics } from '../test/haptics';
 import { navigation } from '../test/navigation';
 import { FakeIntersectionObserver, installIntersectionObserver } from '../test/observers';
+import { renderWithProviders } from '../test/render';
 import { Screen, screenTopBarLook } from './Screen';
 import { TopBar } from './TopBar';
 
@@ -54,11 +54,7 @@ describe('scroll area', () => {
   });
 
   it('is drawn inside a page that marks both phone bars paper', () => {
-    const { container } = render(
-      <PageContext.Provider value={true}>
-        <Screen>x</Screen>
-      </PageContext.Provider>,
-    );
+    const { container } = renderWithProviders(<Screen>x</Screen>, { inPage: true });
     const page = container.firstElementChild!;
     expect(page).toHaveAttribute('data-zt-bar-top', 'paper');
     expect(page).toHaveAttribute('data-zt-bar-bottom', 'paper');
@@ -439,12 +435,11 @@ describe('bars between header and content', () => {
     marketerWithCustomer();
     Object.defineProperty(navigator, 'onLine', { configurable: true, get: () => false });
     resetOnline();
-    render(
-      <PageContext.Provider value={true}>
-        <Screen title="سبد" footer={<footer data-testid="foot">پایین</footer>}>
-          x
-        </Screen>
-      </PageContext.Provider>,
+    renderWithProviders(
+      <Screen title="سبد" footer={<footer data-testid="foot">پایین</footer>}>
+        x
+      </Screen>,
+      { inPage: true },
     );
     Object.defineProperty(navigator, 'onLine', { configurable: true, get: () => true });
     const page = document.querySelector('[data-zt-bar-top="paper"]')!;

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { navigation } from '../test/navigation';
+import { navigation, resetNavigation } from '../test/navigation';
 import { StepHeader, stepCaption } from './StepHeader';
 
 // A plain function rather than a mock: a mock attaches its own handlers to the promise it
@@ -21,7 +21,7 @@ vi.mock('../core/navigation', async () => (await import('../test/navigation')).n
 beforeEach(() => {
   session.calls = [];
   session.answer = () => new Promise(() => {});
-  navigation.newRoot.mockReset();
+  resetNavigation();
 });
 
 function renderStep(step: number, of: number) {

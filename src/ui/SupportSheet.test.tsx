@@ -6,7 +6,7 @@ import type { AppConfig, SupportInfo } from '../core/records';
 import { MessengerGlyph, SupportContacts, SupportSheet } from './SupportSheet';
 import { openSupportSheet, supportSheetStore } from '../core/supportSheet';
 import { resetToasts, toastStore } from '../core/toast';
-import { navigation } from '../test/navigation';
+import { resetNavigation } from '../test/navigation';
 import { renderWithProviders } from '../test/render';
 
 vi.mock('../core/authApi', () => ({ authApi: { config: vi.fn() } }));
@@ -33,7 +33,7 @@ beforeEach(() => {
   resetToasts();
   resetOverlayBack();
   vi.mocked(authApi.config).mockReset();
-  navigation.canGoBack.mockReturnValue(true);
+  resetNavigation({ canGoBack: true });
 });
 
 describe('openSupportSheet', () => {

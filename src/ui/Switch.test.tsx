@@ -1,12 +1,12 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { haptics } from '../lib/haptics';
 import { Switch } from './Switch';
+import { haptics } from '../test/haptics';
 
-vi.mock('../lib/haptics', () => ({ haptics: { selection: vi.fn() } }));
+vi.mock('../lib/haptics', async () => (await import('../test/haptics')).hapticsMock);
 
 beforeEach(() => {
-  vi.mocked(haptics.selection).mockClear();
+  for (const fn of Object.values(haptics)) fn.mockReset();
 });
 
 describe('Switch', () => {
@@ -21,7 +21,7 @@ describe('Switch', () => {
     'a tap on checked %s gives a selection haptic, then asks for the opposite',
     (checked) => {
       const order: string[] = [];
-      vi.mocked(haptics.selection).mockImplementation(() => order.push('haptic'));
+      haptics.selection.mockImplementation(() => order.push('haptic'));
       const onChange = vi.fn((value: boolean) => order.push(`change ${value}`));
       render(<Switch checked={checked} onChange={onChange} label="فقط موجود" />);
       fireEvent.click(screen.getByRole('switch'));

@@ -1,8 +1,8 @@
-import { act, cleanup, render, screen } from '@testing-library/react';
-import { domMax, LazyMotion } from 'motion/react';
+import { act, cleanup, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TickingAmount } from './TickingAmount';
 import type { TickingAmountProps } from './TickingAmount';
+import { renderWithProviders } from '../test/render';
 
 const motion = vi.hoisted(() => ({ reduced: false }));
 vi.mock('motion/react', async (importOriginal) => {
@@ -11,11 +11,7 @@ vi.mock('motion/react', async (importOriginal) => {
 });
 
 function draw(props: TickingAmountProps) {
-  return (
-    <LazyMotion features={domMax} strict>
-      <TickingAmount {...props} />
-    </LazyMotion>
-  );
+  return <TickingAmount {...props} />;
 }
 
 const figure = (amount: number) =>
@@ -47,7 +43,7 @@ afterEach(() => {
 
 describe('TickingAmount', () => {
   it('is named by the money with its unit; the visible parts are hidden', () => {
-    render(draw({ amount: 1250000, unit: 'ریال' }));
+    renderWithProviders(draw({ amount: 1250000, unit: 'ریال' }));
     const amount = screen.getByRole('img', { name: '۱٬۲۵۰٬۰۰۰ ریال' });
     expect(amount).toHaveTextContent('۱٬۲۵۰٬۰۰۰');
     for (const child of Array.from(amount.children))
@@ -55,18 +51,18 @@ describe('TickingAmount', () => {
   });
 
   it('uses "تومان" without a unit', () => {
-    render(draw({ amount: 5000 }));
+    renderWithProviders(draw({ amount: 5000 }));
     expect(screen.getByRole('img', { name: '۵٬۰۰۰ تومان' })).toBeInTheDocument();
   });
 
   it('does not move on first display', () => {
-    render(draw({ amount: 120000 }));
+    renderWithProviders(draw({ amount: 120000 }));
     expect(figure(120000)?.style.transform).toBe('none');
     expect(figure(120000)?.style.opacity).toBe('1');
   });
 
   it('going from 120000 to 95000 rolls downwards and names the new amount', async () => {
-    const { rerender } = render(draw({ amount: 120000 }));
+    const { rerender } = renderWithProviders(draw({ amount: 120000 }));
     rerender(draw({ amount: 95000 }));
     expect(screen.getByRole('img', { name: '۹۵٬۰۰۰ تومان' })).toBeInTheDocument();
     // The new figure comes from above; the old one leaves downwards.
@@ -80,7 +76,7 @@ describe('TickingAmount', () => {
   });
 
   it('a rise enters from below', async () => {
-    const { rerender } = render(draw({ amount: 95000 }));
+    const { rerender } = renderWithProviders(draw({ amount: 95000 }));
     rerender(draw({ amount: 96000 }));
     expect(offset(figure(96000))).toBe(70);
     await advance(100);
@@ -88,14 +84,14 @@ describe('TickingAmount', () => {
   });
 
   it('the same amount again replaces nothing', () => {
-    const { rerender } = render(draw({ amount: 4000 }));
+    const { rerender } = renderWithProviders(draw({ amount: 4000 }));
     rerender(draw({ amount: 4000, size: 'title' }));
     expect(document.querySelectorAll('[data-zt-amount]')).toHaveLength(1);
   });
 
   it('under reduced motion the figures only cross-fade', async () => {
     motion.reduced = true;
-    const { rerender } = render(draw({ amount: 120000 }));
+    const { rerender } = renderWithProviders(draw({ amount: 120000 }));
     rerender(draw({ amount: 95000 }));
     expect(offset(figure(95000))).toBe(0);
     expect(Number(figure(95000)?.style.opacity)).toBeLessThan(0.01);

@@ -8,6 +8,7 @@ import { resetToasts, toastStore } from '../toast';
 import type { CartApi } from './cartApi';
 import { needsCustomer } from './customerFirst';
 import type { CartItem, ServerCart } from './records';
+import { haptics } from '../../test/haptics';
 
 // A fake facade whose every call waits until the test answers it, in the order sent.
 const fake = vi.hoisted(() => {
@@ -37,8 +38,7 @@ const fake = vi.hoisted(() => {
 });
 vi.mock('./cartApi', () => ({ cartApi: fake.api }));
 
-const haptic = vi.hoisted(() => ({ error: vi.fn() }));
-vi.mock('../../lib/haptics', () => ({ haptics: { ...haptic, light: vi.fn(), success: vi.fn() } }));
+vi.mock('../../lib/haptics', async () => (await import('../../test/haptics')).hapticsMock);
 
 const store = await import('./cartStore');
 const {
@@ -141,7 +141,7 @@ beforeEach(() => {
   vi.useFakeTimers();
   fake.queue.length = 0;
   for (const fn of Object.values(fake.api)) fn.mockClear();
-  haptic.error.mockClear();
+  for (const fn of Object.values(haptics)) fn.mockClear();
   resetCartStore();
   sessionStore.reset();
   activeCustomerStore.reset();
@@ -512,7 +512,7 @@ describe('removing lines', () => {
     await settle();
     expect(sent()).toEqual(['get []']);
     expect(toastStore.getSnapshot()).toBeNull();
-    expect(haptic.error).not.toHaveBeenCalled();
+    expect(haptics.error).not.toHaveBeenCalled();
     take('get').resolve(cartOf());
     await settle();
     expect(quantities()).toEqual({});
@@ -559,7 +559,7 @@ describe('a failed change', () => {
       await settle();
       expect(quantities()[1024]).toBe(4);
       expect(getCartState().pending).toEqual({});
-      expect(haptic.error).toHaveBeenCalledTimes(1);
+      expect(haptics.error).toHaveBeenCalledTimes(1);
       const toast = toastStore.getSnapshot();
       expect(toast).toMatchObject({ message: text, tone: 'bad', duration: 4800 });
       expect(toast?.action?.label ?? null).toBe(action);
@@ -968,7 +968,7 @@ describe('signing out', () => {
       await settle();
       expect(fake.queue).toHaveLength(0);
       expect(toastStore.getSnapshot()).toBeNull();
-      expect(haptic.error).not.toHaveBeenCalled();
+      expect(haptics.error).not.toHaveBeenCalled();
       expect(getCartState().cart).toEqual(cartOf(line(1024, 4), line(1112, 1)));
     },
   );
@@ -982,7 +982,7 @@ describe('signing out', () => {
     await settle();
     expect(fake.queue).toHaveLength(0);
     expect(toastStore.getSnapshot()).toBeNull();
-    expect(haptic.error).not.toHaveBeenCalled();
+    expect(haptics.error).not.toHaveBeenCalled();
   });
 
   it('sends the products of a batch add refused as unauthenticated no further', async () => {
