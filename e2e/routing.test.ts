@@ -139,8 +139,9 @@ describe('lazily loaded screens', () => {
     );
     await app.page.goto(base + path);
     await shown(app.page, screen);
-    // The browser remembers a failed import by its address, so the retry must ask the server
-    // again, under a fresh address, about 600 ms after the failure.
+    // An older browser remembers a failed import by its address, so the retry asks the server
+    // again under a fresh address, about 600 ms after the failure. The boot's early start of
+    // the screen and its first draw share one load, so nothing else asks for the module.
     expect(asked).toHaveLength(2);
     expect(new URL(asked[0]!.url).search).toBe('');
     expect(new URL(asked[1]!.url).searchParams.get('retry')).toMatch(/^[0-9]+$/);

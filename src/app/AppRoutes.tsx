@@ -3,32 +3,32 @@ import type { ComponentType, ReactNode } from 'react';
 import { Navigate, Route } from 'react-router-dom';
 import { useGlobalBack } from './globalBack';
 import { GuestGuard, MarketerGuard, OnboardingGuard, SignedInGuard } from './guards';
-import { lazyScreen } from './lazyScreen';
 import { RoutePathContext } from './pageEntry';
-
-const PhoneStep = lazyScreen(() => import('../accounts/PhoneStep'));
-const OtpStep = lazyScreen(() => import('../accounts/OtpStep'));
-const ProfileStep = lazyScreen(() => import('../accounts/ProfileStep'));
-const SegmentStep = lazyScreen(() => import('../accounts/SegmentStep'));
-const TabsShell = lazyScreen(() => import('./TabsShell'));
-const Product = lazyScreen(() => import('../catalogue/Product'));
-const CategoryNode = lazyScreen(() => import('../catalogue/CategoryNode'));
-const Results = lazyScreen(() => import('../catalogue/Results'));
-const Search = lazyScreen(() => import('../catalogue/Search'));
-const EditProfile = lazyScreen(() => import('../accounts/EditProfile'));
-const Addresses = lazyScreen(() => import('../accounts/Addresses'));
-const AddressForm = lazyScreen(() => import('../accounts/AddressForm'));
-const Notifications = lazyScreen(() => import('../accounts/Notifications'));
-const Support = lazyScreen(() => import('../accounts/Support'));
-const About = lazyScreen(() => import('../accounts/About'));
-const AboutPage = lazyScreen(() => import('../accounts/AboutPage'));
-const QuickOrder = lazyScreen(() => import('../ordering/QuickOrder'));
-const CustomerView = lazyScreen(() => import('../accounts/CustomerView'));
-const Checkout = lazyScreen(() => import('../ordering/Checkout'));
-const Done = lazyScreen(() => import('../ordering/Done'));
-const InvoiceView = lazyScreen(() => import('../ordering/InvoiceView'));
-const Pay = lazyScreen(() => import('../ordering/Pay'));
-const OrderDetail = lazyScreen(() => import('../ordering/OrderDetail'));
+import {
+  PhoneStep,
+  OtpStep,
+  ProfileStep,
+  SegmentStep,
+  TabsShell,
+  Product,
+  CategoryNode,
+  Results,
+  Search,
+  EditProfile,
+  Addresses,
+  AddressForm,
+  Notifications,
+  Support,
+  About,
+  AboutPage,
+  QuickOrder,
+  CustomerView,
+  Checkout,
+  Done,
+  InvoiceView,
+  Pay,
+  OrderDetail,
+} from './screens';
 
 type GuardComponent = ComponentType<{ children: ReactNode }>;
 

@@ -13,8 +13,9 @@ import { ordersApi } from '../ordering/ordersApi';
 import { quickOrderApi } from '../ordering/quickOrderApi';
 
 /**
- * One export of an implementation's module, loaded on first use. The browser remembers a failed
- * import by its address, so after a failure (offline) the module is asked for under a fresh one.
+ * One export of an implementation's module, loaded on first use. An older browser remembers a
+ * failed import by its address, so after a failure (offline) the module is asked for under a
+ * fresh one.
  */
 function exported<M, K extends keyof M & string>(
   importer: () => Promise<M>,

@@ -30,8 +30,22 @@ export function retryImport<P>(
   );
 }
 
-export function lazyScreen<P extends object>(importer: Importer<P>): ComponentType<P> {
-  const Screen = lazy(() => retryImport(importer));
+/** A screen drawn once its module has come; `preload` starts that module before it is drawn. */
+export type LazyScreen<P> = ComponentType<P> & { preload: () => Promise<unknown> };
+
+export function lazyScreen<P extends object>(importer: Importer<P>): LazyScreen<P> {
+  // One load, with its retry, for the early start and the first draw alike: two loads side by
+  // side would each ask for the module, and the second could miss the retry's fresh address.
+  // A load that failed is not kept, so the next call starts another.
+  let loading: Promise<ScreenModule<P>> | null = null;
+  const load = () => {
+    loading ??= retryImport(importer).catch((error: unknown) => {
+      loading = null;
+      throw error;
+    });
+    return loading;
+  };
+  const Screen = lazy(load);
   function LazyScreen(props: P) {
     // A page handed to another history entry draws that entry's screen, not the last one's.
     const entry = usePageEntry();
@@ -47,5 +61,6 @@ export function lazyScreen<P extends object>(importer: Importer<P>): ComponentTy
       </IonPage>
     );
   }
+  LazyScreen.preload = load;
   return LazyScreen;
 }

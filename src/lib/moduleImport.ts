@@ -37,8 +37,9 @@ const importFresh = (url: string): Promise<Record<string, unknown>> =>
 
 /**
  * Imports a module, trying once more after a short pause (a deploy may be under way).
- * Chromium remembers a failed dynamic import by its address and answers the retry with the same
- * failure without asking again, so the retry imports the failed script under a fresh address.
+ * Older Chromium, and the web views built on it, remember a failed dynamic import by its address
+ * and answer a retry with the same failure without asking again (newer ones ask again), so the
+ * retry imports the failed script under a fresh address, which every browser fetches.
  * When the failure names no script of ours (Safari), or `usable` finds the fresh module is not
  * the one asked for, the retry calls the importer again. Offline the first failure stands; the
  * next call, online, makes the fresh try.

@@ -134,6 +134,17 @@ describe('the splash', () => {
     expect(splash()?.classList.contains('zt-out')).toBe(true);
   });
 
+  it('is the image named "زرتاک" until the page is drawn, then hidden from assistive technology while it plays on', async () => {
+    const hide = startSplash();
+    hide();
+    await advance(300);
+    expect(splash()?.getAttribute('aria-hidden')).toBeNull();
+    drawPage();
+    await advance(100);
+    expect(splash()?.classList.contains('zt-out')).toBe(false);
+    expect(splash()?.getAttribute('aria-hidden')).toBe('true');
+  });
+
   it('a second call to hide fades it once', async () => {
     const hide = startSplash();
     drawPage();

@@ -115,6 +115,9 @@ export function startSplash(doc: Document = document): () => void {
     void Promise.race([readiness, wait(splashMaxWaitMs)])
       .then(() => {
         readinessOver = true;
+        // The page is there to be read now: the layer that still plays and fades over it is
+        // only a picture, and outside every landmark of the page.
+        element.setAttribute('aria-hidden', 'true');
         return intro;
       })
       .then(() => {
