@@ -104,7 +104,7 @@ module.exports = {
         pathNot: [
           '^src/(core|accounts|catalogue|ordering)/records\\.ts$',
           '^src/core/cart/records\\.ts$',
-          '^src/core/paths\\.ts$',
+          '^src/core/(paths|productFilter)\\.ts$',
           '^src/core/format/phone\\.ts$',
           '^src/demo/',
         ],

@@ -2,7 +2,7 @@
 // card's lines and where the form goes once it is done. The screens only draw what these decide.
 import type { DeliveryMethod } from '../core/cart/records';
 import { normalizeMobile, toLatinDigits, toPersianDigits } from '../core/format';
-import { paths, safeReturnPath, wholeId } from '../core/paths';
+import { paths, wholeId } from '../core/paths';
 import type { User } from '../core/records';
 import { homeCity, homeProvince } from '../core/settings';
 import type { Address, AddressInput } from './records';
@@ -151,6 +151,30 @@ export function addressInputOf(values: AddressFormValues): AddressInput {
 }
 
 // ---- Paths ---------------------------------------------------------------------------------
+
+// A plain in-app path: one "/", then path characters and percent escapes, an optional query
+// and fragment. Browsers drop tabs and line breaks from an address and read "\\" as "/", so
+// "/\t/host" or "/\\host" would leave the app; an escaped slash, backslash or control
+// character could turn into one when the router decodes the path.
+const plainPath =
+  /^\/(?![/\\])(?:[A-Za-z0-9\-._~!$&'()*+,;=:@/]|%(?!2[Ff]|5[Cc]|[01][0-9A-Fa-f]|7[Ff])[0-9A-Fa-f]{2})*(?:[?#][^\\]*)?$/;
+// eslint-disable-next-line no-control-regex -- control characters are exactly what it finds
+const controlCharacter = /[\u0000-\u001f\u007f-\u009f]/;
+const probeOrigin = 'https://app.invalid';
+
+/** A `return` query value is followed only when it is a plain in-app path; else none. */
+function safeReturnPath(value: string | null | undefined): string | null {
+  if (typeof value !== 'string' || !plainPath.test(value) || controlCharacter.test(value)) {
+    return null;
+  }
+  // Belt and braces: the browser's own reading of it stays on this origin.
+  try {
+    if (new URL(value, probeOrigin).origin !== probeOrigin) return null;
+  } catch {
+    return null;
+  }
+  return value;
+}
 
 /** The path unchanged without a return path, else with `?return=` and the path encoded. */
 export function withReturn(path: string, returnPath: string | null): string {

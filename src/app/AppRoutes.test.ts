@@ -1,6 +1,7 @@
 import { matchPath } from 'react-router-dom';
 import { describe, expect, it } from 'vitest';
 import * as built from '../core/paths';
+import { productListPath } from '../core/productFilter';
 import { routeTable } from './AppRoutes';
 import { tabKeys } from './tabs';
 
@@ -35,12 +36,8 @@ describe('every path the app builds opens a screen of the route table', () => {
     ['a static page', built.aboutPagePath('قوانین و مقررات'), '/about/:slug'],
     ['a search', built.searchPath(' لنت '), '/search'],
     ['an empty search', built.searchPath(''), '/search'],
-    [
-      'a product list',
-      built.productListPath({ node: 1010, brand: [2], sort: 'newest' }),
-      '/products',
-    ],
-    ['the whole catalogue', built.productListPath(), '/products'],
+    ['a product list', productListPath({ node: 1010, brand: [2], sort: 'newest' }), '/products'],
+    ['the whole catalogue', productListPath(), '/products'],
   ])('%s', (_what, path, route) => {
     expect(path).not.toBeNull();
     expect(routeOf(path ?? '')).toBe(route);

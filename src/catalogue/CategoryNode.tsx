@@ -1,7 +1,8 @@
 import { useRef } from 'react';
 import { useParams } from 'react-router-dom';
 import { useNavigation } from '../core/navigation';
-import { categoryPath, paths, productListPath } from '../core/paths';
+import { categoryPath, paths } from '../core/paths';
+import { productListPath } from '../core/productFilter';
 import { useRefresh } from '../core/refresh';
 import { Button } from '../ui/Button';
 import { Chevron } from '../ui/Chevron';

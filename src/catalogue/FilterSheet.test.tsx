@@ -8,7 +8,7 @@ import { createQueryClient } from '../core/queryClient';
 import { renderWithProviders } from '../test/render';
 import type { CatalogApi } from './catalogApi';
 import { FilterSheet } from './FilterSheet';
-import { makeProductFilter } from '../core/paths';
+import { makeProductFilter } from '../core/productFilter';
 import type { Facets, ProductFilter } from './records';
 
 const mocks = vi.hoisted(() => ({

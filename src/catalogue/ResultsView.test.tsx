@@ -14,7 +14,7 @@ import { FakeIntersectionObserver, installIntersectionObserver } from '../test/o
 import type { CatalogApi } from './catalogApi';
 import { catalogKeys } from './catalogQueries';
 import { resetFacetLabels } from './facetLabels';
-import { makeProductFilter } from '../core/paths';
+import { makeProductFilter } from '../core/productFilter';
 import type { CategoryPage, Facets, ProductFilter, ProductSummary } from './records';
 import { cancelAddressRewrite } from './resultsAddress';
 import { ResultsView } from './ResultsView';

@@ -27,7 +27,7 @@ import { WindowedList } from '../ui/WindowedList';
 import { hasCachedProducts, useCategoryPage, useFacets, useProductList } from './catalogQueries';
 import { facetLabel, rememberFacetLabels } from './facetLabels';
 import { countActiveFilters, isolateText, sortLabels } from './filter';
-import { parseProductFilter, productFilterQuery } from '../core/paths';
+import { parseProductFilter, productFilterQuery } from '../core/productFilter';
 import { PageSentinel } from './PageSentinel';
 import { ProductCardItem } from './ProductCard';
 import { ProductRowItem } from './ProductRow';

@@ -3,7 +3,7 @@ import { haptics } from '../lib/haptics';
 import { joinClasses } from '../lib/device';
 import { CheckIcon } from '../ui/icons';
 import { sortLabels } from './filter';
-import { sortKeys } from '../core/paths';
+import { sortKeys } from '../core/productFilter';
 import type { ProductSort } from './records';
 import { sortDescriptions } from './resultsRules';
 

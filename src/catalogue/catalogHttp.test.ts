@@ -4,7 +4,7 @@ import { ApiError } from '../core/errors';
 import { bindFacade } from '../core/facade';
 import { catalogApi } from './catalogApi';
 import { httpCatalogApi } from './catalogHttp';
-import { makeProductFilter } from '../core/paths';
+import { makeProductFilter } from '../core/productFilter';
 
 let fetchMock: ReturnType<typeof vi.fn>;
 

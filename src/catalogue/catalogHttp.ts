@@ -1,7 +1,7 @@
 import { request } from '../core/api';
 import { isApiError } from '../core/errors';
 import type { CatalogApi } from './catalogApi';
-import { catalogQuery } from '../core/paths';
+import { catalogQuery } from '../core/productFilter';
 import type {
   Category,
   CategoryPage,

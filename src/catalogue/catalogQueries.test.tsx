@@ -18,7 +18,7 @@ import {
   useSuggestions,
 } from './catalogQueries';
 import { treeCache } from './categoryTree';
-import { makeProductFilter } from '../core/paths';
+import { makeProductFilter } from '../core/productFilter';
 import { renderHookWithProviders } from '../test/hooks';
 import type { Category, CategoryPage, ProductDetail, ProductSummary } from './records';
 

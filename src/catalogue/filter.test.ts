@@ -14,7 +14,7 @@ import {
   productFilterQuery,
   productListPath,
   sortKeys,
-} from '../core/paths';
+} from '../core/productFilter';
 import type { Facets, ProductFilter } from './records';
 
 const f = makeProductFilter;

@@ -1,7 +1,8 @@
 // The small helpers the list, category and search screens share; the filter's query forms
 // live with every other screen path in the core.
 import { formatNumber } from '../core/format';
-import { categoryPath, productListPath } from '../core/paths';
+import { categoryPath } from '../core/paths';
+import { productListPath } from '../core/productFilter';
 import type { Category, Facets, ProductFilter, ProductSort } from './records';
 
 export const sortLabels: Readonly<Record<ProductSort, string>> = {

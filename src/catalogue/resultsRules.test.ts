@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { makeProductFilter } from '../core/paths';
+import { makeProductFilter } from '../core/productFilter';
 import type { Facets, ProductFilter } from './records';
 import {
   activeFilterChips,

@@ -1,6 +1,7 @@
 import { useCallback } from 'react';
 import { useNavigation } from './navigation';
-import { categoryPath, productListPath, productPath } from './paths';
+import { categoryPath, productPath } from './paths';
+import { productListPath } from './productFilter';
 import type { LinkTarget } from './records';
 import { openSupportSheet } from './supportSheet';
 import { showToast } from './toast';

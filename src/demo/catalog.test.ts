@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { makeProductFilter } from '../core/paths';
+import { makeProductFilter } from '../core/productFilter';
 import type { ProductFilter, ProductSummary } from '../catalogue/records';
 import { isApiError } from '../core/errors';
 import { makeUser } from '../test/fixtures';

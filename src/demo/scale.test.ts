@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { makeProductFilter } from '../core/paths';
+import { makeProductFilter } from '../core/productFilter';
 import type { ProductFilter, ProductSummary } from '../catalogue/records';
 import { makeUser } from '../test/fixtures';
 import { mockCatalogApi } from './catalog';

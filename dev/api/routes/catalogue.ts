@@ -1,4 +1,4 @@
-import { parseProductFilter } from '../../../src/core/paths';
+import { parseProductFilter } from '../../../src/core/productFilter';
 import { ApiFailure } from '../http.ts';
 import { ok, type Route } from '../routing.ts';
 import { answer, forOrderer, idParam, type Kit } from './kit.ts';
