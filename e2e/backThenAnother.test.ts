@@ -288,7 +288,11 @@ describe.skipIf(!base)('back from one screen, then another of its kind', () => {
     await page.goto(base + '/products');
     const scroller = current(page).locator('main[data-zt-scroll]');
     const rows = current(page).locator('[data-zt-product] > button');
-    await rows.nth(15).waitFor({ state: 'attached' });
+    // The list draws only the rows near the screen: wait for enough of it to scroll 600 px.
+    await rows.first().waitFor();
+    await expect
+      .poll(() => scroller.evaluate((element) => element.scrollHeight - element.clientHeight))
+      .toBeGreaterThan(600);
     await scroller.evaluate((element) => element.scrollTo({ top: 600 }));
     await expect.poll(() => scroller.evaluate((element) => element.scrollTop)).toBe(600);
     // A product whose row is in view.
