@@ -72,7 +72,7 @@ function allCodes(product: ProductSummary): string[] {
 
 /**
  * A name's searchable text: its words, and once more with its half-spaces closed up, since many
- * keyboards have no half-space and "برفپاککن" is then how a user types "برف‌پاک‌کن".
+ * keyboards have no half-space: "برفپاککن" (typed without half-spaces) finds "برف‌پاک‌کن".
  */
 export function searchableText(text: string): string {
   const words = normalizeSearchText(text);
