@@ -1,10 +1,12 @@
 // Writes the half-space (U+200C) into every joined form of scripts/halfSpaceWords.mjs across the
 // app, the demo, the development API, the tests and the start page, and changes nothing else, so
-// running it again changes nothing. Run after adding a word or merging new texts:
+// running it again changes nothing; the files it rewrites are formatted again. Run after adding a
+// word or merging new texts:
 //   node scripts/halfSpace.mjs          rewrite, listing the files changed
 //   node scripts/halfSpace.mjs --check  list what would change and fail if anything would
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
+import * as prettier from 'prettier';
 import { halfSpaceWords } from './halfSpaceWords.mjs';
 
 const root = join(import.meta.dirname, '..');
@@ -71,6 +73,15 @@ export function readText(file) {
   return readFileSync(join(root, file), 'utf8');
 }
 
+// Prettier counts a half-space as a column, so a rewritten line may need wrapping anew.
+async function formatted(file, text) {
+  const path = join(root, file);
+  const info = await prettier.getFileInfo(path, { ignorePath: join(root, '.prettierignore') });
+  if (info.ignored || info.inferredParser === null) return text;
+  const options = await prettier.resolveConfig(path);
+  return prettier.format(text, { ...options, filepath: path });
+}
+
 if (process.argv[1] === import.meta.filename) {
   const check = process.argv.includes('--check');
   const changed = [];
@@ -79,7 +90,7 @@ if (process.argv[1] === import.meta.filename) {
     const after = halfSpace(before);
     if (after === before) continue;
     changed.push(file);
-    if (!check) writeFileSync(join(root, file), after);
+    if (!check) writeFileSync(join(root, file), await formatted(file, after));
   }
   for (const file of changed) console.log(file);
   if (check && changed.length > 0) process.exit(1);
