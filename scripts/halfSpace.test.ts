@@ -75,6 +75,28 @@ const joinedShapes = [
   new RegExp(`${joining}ه(ای|ام|اید|اند|اش)$`, 'u'),
 ];
 const letterRun = new RegExp(`[${wordLetter.replace('\\u200c\\u200d', '')}]+`, 'gu');
+const allowed = new Set(joinedWords);
+const looksJoined = (word: string) =>
+  !allowed.has(word) && joinedShapes.some((shape) => shape.test(word));
+
+describe('the shapes of a joined form not listed yet', () => {
+  it.each([
+    ['a verb after می', 'میخواهید', true],
+    ['a verb after نمی', 'نمیخواهید', true],
+    ['a plural', 'کالاییها', true],
+    ['a plural before an ending', 'پیامهای', true],
+    ['a superlative', 'سریعترین', true],
+    ['a past participle', 'حذفشده', true],
+    ['an ending after a silent ه', 'نسخهای', true],
+    ['a plural after a letter that never joins', 'فاکتورها', false],
+    ['a participle after a letter that never joins', 'تأییدشده', false],
+    ['a look-alike', 'میلیمتر', false],
+    ['a word on its own', 'نشده', false],
+    ['a part of a half-spaced word', 'های', false],
+  ])('%s: %s', (_, word, joined) => {
+    expect(looksJoined(word)).toBe(joined);
+  });
+});
 
 describe('the texts of the app, the demo, the development API and the start page', () => {
   const files = textFiles().map((file) => ({ file, text: readText(file) }));
@@ -101,15 +123,12 @@ describe('the texts of the app, the demo, the development API and the start page
   });
 
   it('hold no word shaped like a joined verb, plural or compound but the look-alikes', () => {
-    const allowed = new Set(joinedWords);
     const found = new Set<string>();
     for (const { file, text } of files) {
       for (const line of text.split('\n')) {
         if (line.includes(joinedOnPurpose)) continue;
         for (const [word] of line.matchAll(letterRun)) {
-          if (!allowed.has(word) && joinedShapes.some((shape) => shape.test(word))) {
-            found.add(`${file}: ${word}`);
-          }
+          if (looksJoined(word)) found.add(`${file}: ${word}`);
         }
       }
     }
