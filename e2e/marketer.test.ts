@@ -9,7 +9,7 @@ const demoBase = inject('demoUrl');
 const marketerPhone = '09123333333';
 
 const shown = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
-const bar = (page: Page) => page.getByRole('navigation', { name: 'بخش‌های اصلی' });
+const bar = (page: Page) => page.getByRole('navigation', { name: 'بخشهای اصلی' });
 const toast = (page: Page) => page.getByTestId('toast');
 const phoneField = (page: Page) => shown(page).getByLabel('موبایل مشتری');
 const searchButton = (page: Page) => shown(page).getByRole('button', { name: 'جستجوی مشتری' });

@@ -19,7 +19,7 @@ const samples: SampleRow[] = [
   {
     type: 'payment_confirmed',
     title: 'پرداخت فاکتور تأیید شد',
-    body: 'پرداخت فاکتور INV-000212 تأیید شد. سفارش در صف آماده‌سازی است.',
+    body: 'پرداخت فاکتور INV-000212 تأیید شد. سفارش در صف آمادهسازی است.',
     link: { type: 'invoice', value: 212 },
     hours: 1.5,
     unread: true,
@@ -51,7 +51,7 @@ const samples: SampleRow[] = [
   {
     type: 'account_approved',
     title: 'حساب شما تأیید شد',
-    body: 'از حالا قیمت همکار برای شما نمایش داده می‌شود.',
+    body: 'از حالا قیمت همکار برای شما نمایش داده میشود.',
     link: null,
     hours: 52,
     unread: false,
@@ -67,7 +67,7 @@ const samples: SampleRow[] = [
   {
     type: 'order_rejected',
     title: 'سفارش ORD-000214 تأیید نشد',
-    body: 'قطعهٔ درخواستی دیگر تولید نمی‌شود.',
+    body: 'قطعهٔ درخواستی دیگر تولید نمیشود.',
     link: { type: 'order', value: 214 },
     hours: 130,
     unread: false,

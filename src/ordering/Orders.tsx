@@ -25,14 +25,14 @@ import { orderTabs, type OrderTab } from './ordersRules';
 import type { OrderSummary } from './records';
 
 const texts = {
-  title: 'درخواست‌ها',
+  title: 'درخواستها',
   tabs: 'وضعیت درخواست',
   loading: 'در حال بارگذاری',
-  emptyAllTitle: 'هنوز درخواستی نفرستاده‌اید',
-  emptyAllBody: 'وضعیت هر درخواست، از ثبت تا تحویل، اینجا دیده می‌شود.',
-  emptyAllAction: 'دیدن قطعه‌ها',
+  emptyAllTitle: 'هنوز درخواستی نفرستادهاید',
+  emptyAllBody: 'وضعیت هر درخواست، از ثبت تا تحویل، اینجا دیده میشود.',
+  emptyAllAction: 'دیدن قطعهها',
   emptyTabTitle: 'درخواستی با این وضعیت نیست',
-  emptyTabAction: 'دیدن همهٔ درخواست‌ها',
+  emptyTabAction: 'دیدن همهٔ درخواستها',
 };
 
 // The first 8 cards of a list that was not there yet rise in one after another.

@@ -6,7 +6,7 @@ import { formatNumber } from '../format';
 import { usePageActive } from '../pageActive';
 
 const texts = {
-  landmark: 'بخش‌های اصلی',
+  landmark: 'بخشهای اصلی',
   badge: (count: string) => `، ${count} قلم`,
 };
 
