@@ -27,10 +27,11 @@ describe('sort sheet', () => {
     const group = within(dialog).getByRole('radiogroup', { name: 'ترتیب نمایش' });
     const radios = within(group).getAllByRole('radio');
     expect(radios.map((radio) => radio.textContent)).toEqual([
-      'کد کالاکالاهای موجود اول، بعد به ترتیب کد ZT',
-      'ارزانترینکالاهای موجود اول، قیمت کم به زیاد',
-      'گرانترینکالاهای موجود اول، قیمت زیاد به کم',
-      'جدیدترینکالاهای موجود اول، تازهترینها بالا',
+      // Each radio reads its label and then its line.
+      'کد کالا' + 'کالاهای موجود اول، بعد به ترتیب کد ZT',
+      'ارزانترین' + 'کالاهای موجود اول، قیمت کم به زیاد',
+      'گرانترین' + 'کالاهای موجود اول، قیمت زیاد به کم',
+      'جدیدترین' + 'کالاهای موجود اول، تازهترینها بالا',
     ]);
     expect(radios.map((radio) => radio.getAttribute('aria-checked'))).toEqual([
       'false',

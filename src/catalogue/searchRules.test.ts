@@ -35,9 +35,18 @@ describe('the texts that are stored and looked up', () => {
     expect(tidySearchText('  brake \t  pad \n ')).toBe('brake pad');
   });
 
+  it.each([
+    ['inside a word, kept', 'برف\u200cپاک\u200cکن', 'برف\u200cپاک\u200cکن'],
+    ['at either end, dropped', '\u200cلنت ترمز\u200c\u200c', 'لنت ترمز'],
+    ['beside a space, taken as white space', 'لنت\u200c ترمز\u200c \u200cجلو', 'لنت ترمز جلو'],
+  ])('tidies a half-space %s', (_, typed, tidy) => {
+    expect(tidySearchText(typed)).toBe(tidy);
+  });
+
   it('asks the by-code lookup with Latin digits', () => {
     expect(lookupCodeText(' ZT-۰۰۱۹۰۲ ')).toBe('ZT-001902');
     expect(lookupCodeText('٦٢٦٠')).toBe('6260');
+    expect(lookupCodeText('\u200cZT-001902\u200c')).toBe('ZT-001902');
   });
 });
 

@@ -14,9 +14,13 @@ export function isCodeLike(text: string): boolean {
   return /[0-9]/.test(latin) && codeShape.test(latin);
 }
 
-/** Trimmed, each run of white space one blank. */
+// A half-space belongs between two letters of a word; beside a space or at an end it is a stray
+// key of a Persian keyboard and is dropped.
+const looseHalfSpaces = /(?<=^|\s)\u200c+|\u200c+(?=\s|$)/g;
+
+/** Trimmed, each run of white space one blank, half-spaces kept only inside words. */
 export function tidySearchText(text: string): string {
-  return text.trim().replace(/\s+/g, ' ');
+  return text.replace(looseHalfSpaces, '').trim().replace(/\s+/g, ' ');
 }
 
 /**
@@ -24,7 +28,9 @@ export function tidySearchText(text: string): string {
  * as in every other code field: a server matching codes character by character finds them.
  */
 export function lookupCodeText(code: string): string {
-  return toLatinDigits(code).trim();
+  return toLatinDigits(code)
+    .replace(/\u200c/g, ' ')
+    .trim();
 }
 
 /** Whether the input's text, trimmed, is long enough to search for. */

@@ -5,7 +5,7 @@ import { isApiError } from '../core/errors';
 import { makeUser } from '../test/fixtures';
 import { decodeCursor, encodeCursor, mockCatalogApi } from './catalog';
 import { allNodes } from './catalogTree';
-import { normalizeSearchText } from './catalogSearch';
+import { normalizeSearchText, searchableText } from './catalogSearch';
 import { buildProducts, discountedAmount, productTable } from './fixtures';
 import { setDemoDelayScale } from './latency';
 import { itemAt } from '../test/items';
@@ -349,7 +349,16 @@ describe('text search', () => {
     expect(await ids({ q: 'كمك فنر' })).toEqual(persian);
     const withYeh = await ids({ q: 'باتری' });
     expect(await ids({ q: 'باتري' })).toEqual(withYeh);
-    expect(await ids({ q: 'برف\u200cپاککن' })).toEqual(await ids({ q: 'برفپاککن' }));
+  });
+
+  it.each([
+    ['a half-space between the words of a name', 'لنت\u200cترمز جلو', 'لنت ترمز جلو'],
+    ['a half-space in a name, typed with spaces', 'برف پاک کن', 'برف\u200cپاک\u200cکن'],
+    ['a half-spaced name typed joined', 'برفپاککن', 'برف\u200cپاک\u200cکن'], // typed without half-spaces
+  ])('finds the same products for %s', async (_name, typed, written) => {
+    const found = await ids({ q: written });
+    expect(found.length).toBeGreaterThan(0);
+    expect(await ids({ q: typed })).toEqual(found);
   });
 
   it('matches words anywhere: brand, group titles, model and maker, Persian digits', async () => {
@@ -362,7 +371,20 @@ describe('text search', () => {
   it('normalises digits, letters, joiners, marks and case', () => {
     expect(normalizeSearchText('  ZT-۰۰۱۰۲۴ ')).toBe('zt-001024');
     expect(normalizeSearchText('علي كيا\u200c')).toBe('علی کیا');
+    expect(normalizeSearchText('لنت\u200cترمز')).toBe('لنت ترمز');
     expect(normalizeSearchText('قِطعه')).toBe('قطعه');
+  });
+});
+
+describe('a half-spaced name', () => {
+  it.each([
+    ['its words', 'برف'],
+    ['its words as typed with spaces', 'پاک کن'],
+    ['the name typed joined', 'برفپاککن'], // typed without half-spaces
+  ])('is found by %s', (_name, typed) => {
+    const text = searchableText('تیغه برف\u200cپاک\u200cکن');
+    const words = normalizeSearchText(typed).split(' ');
+    expect(words.every((word) => text.includes(word))).toBe(true);
   });
 });
 

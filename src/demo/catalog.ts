@@ -30,6 +30,7 @@ import {
   productAttributes,
   productCodes,
   productFacets,
+  searchableText,
   sortProducts,
 } from './catalogSearch';
 import { demoDelay, demoDelayThenCheck, type DemoWait } from './latency';
@@ -169,7 +170,7 @@ function suggestNodes(q: string, products: readonly ProductSummary[]): Suggested
     // Model leaves repeat the part-group titles; the groups themselves are suggested instead.
     if (node.id >= modelLeafBase) continue;
     const crumbs = breadcrumbOf(node.id);
-    const text = normalizeSearchText(crumbs.map((entry) => entry.title).join(' '));
+    const text = searchableText(crumbs.map((entry) => entry.title).join(' '));
     if (!words.every((word) => text.includes(word))) continue;
     if (nodeProducts(node.id, products).length === 0) continue;
     found.push({

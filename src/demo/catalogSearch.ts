@@ -15,12 +15,18 @@ import { sampleIdOf } from './scale';
 
 const codeLabels = { technical: 'کد فنی', reference: 'کد مرجع', barcode: 'بارکد' };
 
-/** Folds the ways one word can be typed (digits, Arabic letters, joiners, marks, case). */
+const halfSpace = /\u200c/g;
+
+/**
+ * Folds the ways one word can be typed (digits, Arabic letters, marks, case). A half-space
+ * parts words like a space, so "لنت‌ترمز" and "لنت ترمز" are the same two words.
+ */
 export function normalizeSearchText(text: string): string {
   return toLatinDigits(text)
     .replace(/[\u064a\u0649]/g, '\u06cc')
     .replace(/\u0643/g, '\u06a9')
-    .replace(/[\u200c\u200f\u200e]/g, '')
+    .replace(halfSpace, ' ')
+    .replace(/[\u200d\u200f\u200e]/g, '')
     .replace(/[\u064b-\u0652]/g, '')
     .toLowerCase()
     .trim();
@@ -65,6 +71,17 @@ function allCodes(product: ProductSummary): string[] {
   return [product.zt_code, ...productCodes(product).map((c) => c.code)];
 }
 
+/**
+ * A name's searchable text: its words, and once more with its half-spaces closed up, since many
+ * keyboards have no half-space: "برفپاککن" (typed without half-spaces) finds "برف‌پاک‌کن".
+ */
+export function searchableText(text: string): string {
+  const words = normalizeSearchText(text);
+  return text.includes('\u200c')
+    ? `${words} ${normalizeSearchText(text.replace(halfSpace, ''))}`
+    : words;
+}
+
 function searchTextOf(product: ProductSummary): string {
   const parts = [product.name, product.brand?.name ?? ''];
   const titles = new Set<string>();
@@ -81,7 +98,7 @@ function searchTextOf(product: ProductSummary): string {
   }
   const codes = allCodes(product);
   parts.push(...codes, ...codes.map(compactCode));
-  return normalizeSearchText(parts.join(' '));
+  return searchableText(parts.join(' '));
 }
 
 function pieces(text: string): string[] {

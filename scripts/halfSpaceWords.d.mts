@@ -1,0 +1,2 @@
+export const halfSpaceWords: string[];
+export const joinedWords: string[];
