@@ -3,12 +3,12 @@ import { ErrorState } from './ErrorState';
 import {
   queryBodyState,
   type QueryBodyOptions,
-  type QueryBodySource,
+  type QueryBodyQuery,
   type QueryBodyState,
 } from './queryBodyRules';
 
 export interface QueryBodyProps<T> extends QueryBodyOptions<T> {
-  query: QueryBodySource<T> & { isFetching: boolean; refetch: () => unknown };
+  query: QueryBodyQuery<T>;
   /** The screen's own skeleton. */
   loading: ReactNode;
   /** Shown for an answer that `isEmpty` calls empty. */

@@ -8,6 +8,16 @@ export interface QueryBodySource<T> {
   isPlaceholderData?: boolean;
 }
 
+export type QueryBodyQuery<T> = QueryBodySource<T> & {
+  isFetching: boolean;
+  refetch: () => unknown;
+};
+
+/** Stands for a query a screen never asks (an id that names nothing): failed with `error`. */
+export function unaskedQuery(error: unknown): QueryBodyQuery<never> {
+  return { data: undefined, error, isFetching: false, refetch: () => undefined };
+}
+
 export interface QueryBodyOptions<T> {
   isEmpty?: (data: T) => boolean;
   /** A placeholder stands in for the answer (content) unless this says it is still loading. */
