@@ -7,8 +7,8 @@ import { useRefresh } from '../core/refresh';
 import { BottomBar } from '../ui/BottomBar';
 import { Button } from '../ui/Button';
 import { EmptyState } from '../ui/EmptyState';
-import { ErrorState } from '../ui/ErrorState';
 import { PlusIcon } from '../ui/icons';
+import { QueryBody } from '../ui/QueryBody';
 import { Screen } from '../ui/Screen';
 import { useAddresses } from './accountQueries';
 import { AddressCard, AddressCardSkeleton } from './AddressCard';
@@ -52,19 +52,24 @@ export default function Addresses() {
     onRefresh: refresh,
   };
 
-  const list = query.data;
-  if (list === undefined) {
-    return (
-      <Screen {...frame}>
-        {query.isError ? (
-          <div data-screen="Addresses" data-state="error">
-            <ErrorState
-              error={query.error}
-              retrying={query.isFetching}
-              onRetry={() => void query.refetch()}
-            />
-          </div>
-        ) : (
+  const hasAddresses = query.data !== undefined && query.data.length > 0;
+
+  return (
+    <Screen
+      {...frame}
+      footer={
+        hasAddresses ? (
+          <BottomBar>
+            <Button block icon={addIcon} onClick={add}>
+              {texts.add}
+            </Button>
+          </BottomBar>
+        ) : undefined
+      }
+    >
+      <QueryBody
+        query={query}
+        loading={
           <div
             role="status"
             aria-busy="true"
@@ -77,15 +82,9 @@ export default function Addresses() {
             <AddressCardSkeleton />
             <AddressCardSkeleton />
           </div>
-        )}
-      </Screen>
-    );
-  }
-
-  if (list.length === 0) {
-    return (
-      <Screen {...frame}>
-        <div data-screen="Addresses" data-state="empty">
+        }
+        isEmpty={(list) => list.length === 0}
+        empty={
           <EmptyState
             illustration="generic-part"
             title={texts.emptyTitle}
@@ -96,34 +95,33 @@ export default function Addresses() {
               </Button>
             }
           />
-        </div>
-      </Screen>
-    );
-  }
-
-  return (
-    <Screen
-      {...frame}
-      footer={
-        <BottomBar>
-          <Button block icon={addIcon} onClick={add}>
-            {texts.add}
-          </Button>
-        </BottomBar>
-      }
-    >
-      <div className="flex flex-col gap-3 p-4" data-screen="Addresses" data-state="content">
-        {list.map((address, index) => (
-          <m.div
-            key={address.id}
-            initial={enter ? (reduced ? { opacity: 0 } : { opacity: 0, y: 8 }) : false}
-            animate={{ opacity: 1, y: 0 }}
-            transition={{ duration: 0.24, ease, delay: staggerS * Math.min(index, staggerCap) }}
-          >
-            <AddressCard address={address} onOpen={() => open(address.id)} />
-          </m.div>
-        ))}
-      </div>
+        }
+        // The failed and empty states are named by a wrapper; the others name themselves.
+        frame={(state, body) =>
+          state === 'failed' || state === 'empty' ? (
+            <div data-screen="Addresses" data-state={state === 'failed' ? 'error' : state}>
+              {body}
+            </div>
+          ) : (
+            body
+          )
+        }
+      >
+        {(list) => (
+          <div className="flex flex-col gap-3 p-4" data-screen="Addresses" data-state="content">
+            {list.map((address, index) => (
+              <m.div
+                key={address.id}
+                initial={enter ? (reduced ? { opacity: 0 } : { opacity: 0, y: 8 }) : false}
+                animate={{ opacity: 1, y: 0 }}
+                transition={{ duration: 0.24, ease, delay: staggerS * Math.min(index, staggerCap) }}
+              >
+                <AddressCard address={address} onOpen={() => open(address.id)} />
+              </m.div>
+            ))}
+          </div>
+        )}
+      </QueryBody>
     </Screen>
   );
 }

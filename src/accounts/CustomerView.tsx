@@ -9,8 +9,9 @@ import { Badge } from '../ui/Badge';
 import { BottomBar } from '../ui/BottomBar';
 import { Button } from '../ui/Button';
 import { Chevron } from '../ui/Chevron';
-import { ErrorState } from '../ui/ErrorState';
 import { Monogram } from '../ui/Monogram';
+import { QueryBody } from '../ui/QueryBody';
+import { unaskedQuery } from '../ui/queryBodyRules';
 import { Screen } from '../ui/Screen';
 import { SectionHeader } from '../ui/SectionHeader';
 import { Skeleton, TextSkeleton } from '../ui/Skeleton';
@@ -32,7 +33,7 @@ const texts = {
 };
 
 // A path id that is no customer id asks the server nothing: it cannot name a customer.
-const noSuchCustomer = new ApiError({ status: 404, code: 'not_found' });
+const unaskedCustomer = unaskedQuery(new ApiError({ status: 404, code: 'not_found' }));
 
 function HeadSkeleton() {
   return (
@@ -150,68 +151,55 @@ export default function CustomerView() {
 
   const data = customer.data;
 
-  let ordersContent;
-  if (orders.data === undefined && orders.isPending) ordersContent = <OrdersSkeleton />;
-  else if (orders.data === undefined)
-    ordersContent = (
-      <ErrorState
-        error={orders.error}
-        onRetry={() => void orders.refetch()}
-        retrying={orders.isFetching}
-      />
-    );
-  else if (orders.data.length === 0)
-    ordersContent = <p className="m-0 px-4 py-6 text-zt-small text-zt-muted">{texts.noOrders}</p>;
-  else {
-    const list = orders.data;
-    ordersContent = (
-      <div>
-        {list.map((order, index) => (
-          <OrderRow
-            key={order.id}
-            order={order}
-            divider={index < list.length - 1}
-            onOpen={() => {
-              const path = orderPath(order.id);
-              if (path) nav.push(path, 'forward');
-            }}
-          />
-        ))}
-      </div>
-    );
-  }
+  const ordersContent = (
+    <QueryBody
+      query={orders}
+      loading={<OrdersSkeleton />}
+      isEmpty={(list) => list.length === 0}
+      empty={<p className="m-0 px-4 py-6 text-zt-small text-zt-muted">{texts.noOrders}</p>}
+    >
+      {(list) => (
+        <div>
+          {list.map((order, index) => (
+            <OrderRow
+              key={order.id}
+              order={order}
+              divider={index < list.length - 1}
+              onOpen={() => {
+                const path = orderPath(order.id);
+                if (path) nav.push(path, 'forward');
+              }}
+            />
+          ))}
+        </div>
+      )}
+    </QueryBody>
+  );
 
-  let content;
-  if (id === null)
-    content = (
-      <div data-screen="CustomerView" data-state="error">
-        <ErrorState error={noSuchCustomer} />
-      </div>
-    );
-  else if (data === undefined && customer.isPending)
-    content = (
-      <div data-screen="CustomerView" data-state="loading">
-        <HeadSkeleton />
-      </div>
-    );
-  else if (data === undefined)
-    content = (
-      <div data-screen="CustomerView" data-state="error">
-        <ErrorState
-          error={customer.error}
-          onRetry={() => void customer.refetch()}
-          retrying={customer.isFetching}
-        />
-      </div>
-    );
-  else
-    content = (
-      <div data-screen="CustomerView" data-state="content" className="pb-6">
-        <CustomerHead customer={data} />
-        <SectionHeader title={texts.latestOrders} className="mt-4" />
-        {ordersContent}
-      </div>
-    );
+  const content = (
+    <QueryBody
+      query={id === null ? unaskedCustomer : customer}
+      retry={id !== null}
+      loading={<HeadSkeleton />}
+      frame={(state, body) => (
+        <div
+          data-screen="CustomerView"
+          data-state={state === 'failed' ? 'error' : state}
+          className={state === 'content' ? 'pb-6' : undefined}
+        >
+          {body}
+        </div>
+      )}
+    >
+      {(shown) => (
+        <>
+          <CustomerHead customer={shown} />
+          <SectionHeader title={texts.latestOrders} className="mt-4" />
+          {ordersContent}
+        </>
+      )}
+    </QueryBody>
+  );
 
   let footer;
   if (id !== null && data !== undefined) {

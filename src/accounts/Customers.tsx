@@ -9,10 +9,11 @@ import { setActiveCustomer, useActiveCustomer, type ActiveCustomer } from '../co
 import { haptics } from '../lib/haptics';
 import { Button } from '../ui/Button';
 import { EmptyState } from '../ui/EmptyState';
-import { ErrorState } from '../ui/ErrorState';
 import { MagnifyingGlassIcon, UserPlusIcon } from '../ui/icons';
 import { InfiniteSentinel } from '../ui/InfiniteSentinel';
 import { Monogram } from '../ui/Monogram';
+import { QueryBody } from '../ui/QueryBody';
+import { hasNoRows } from '../ui/queryBodyRules';
 import { Screen } from '../ui/Screen';
 import { SectionHeader } from '../ui/SectionHeader';
 import { Skeleton, TextSkeleton } from '../ui/Skeleton';
@@ -180,52 +181,48 @@ export default function Customers() {
     setOutcome({ kind: 'found', customer });
   };
 
-  let previous;
-  if (list.data === undefined && list.isPending) previous = <CustomersSkeleton />;
-  else if (list.data === undefined)
-    previous = (
-      <ErrorState
-        error={list.error}
-        onRetry={() => void list.refetch()}
-        retrying={list.isFetching}
-      />
-    );
-  else if (customers.length === 0)
-    previous = (
-      <EmptyState illustration="generic-part" title={texts.emptyTitle} body={texts.emptyBody} />
-    );
-  else
-    previous = (
-      <>
-        <WindowedList
-          items={customers}
-          itemKey={customerKey}
-          estimateRowPx={customerRowPx}
-          renderItem={(customer, index, fresh) => (
-            <m.div
-              initial={enterFromEmpty && fresh ? { opacity: 0, y: reduced ? 0 : 8 } : false}
-              animate={{ opacity: 1, y: 0 }}
-              transition={{ duration: 0.24, ease, delay: rowEnterDelay(index) }}
-            >
-              <CustomerRow
-                customer={customer}
-                divider={index < customers.length - 1}
-                onOpen={() => {
-                  const path = customerPath(customer.id);
-                  if (path) nav.push(path, 'forward');
-                }}
-              />
-            </m.div>
-          )}
-        />
-        <InfiniteSentinel
-          onReach={() => void list.fetchNextPage()}
-          hasMore={list.hasNextPage}
-          loading={list.isFetchingNextPage}
-          failed={list.isFetchNextPageError}
-        />
-      </>
-    );
+  const previous = (
+    <QueryBody
+      query={list}
+      loading={<CustomersSkeleton />}
+      isEmpty={hasNoRows}
+      empty={
+        <EmptyState illustration="generic-part" title={texts.emptyTitle} body={texts.emptyBody} />
+      }
+    >
+      {() => (
+        <>
+          <WindowedList
+            items={customers}
+            itemKey={customerKey}
+            estimateRowPx={customerRowPx}
+            renderItem={(customer, index, fresh) => (
+              <m.div
+                initial={enterFromEmpty && fresh ? { opacity: 0, y: reduced ? 0 : 8 } : false}
+                animate={{ opacity: 1, y: 0 }}
+                transition={{ duration: 0.24, ease, delay: rowEnterDelay(index) }}
+              >
+                <CustomerRow
+                  customer={customer}
+                  divider={index < customers.length - 1}
+                  onOpen={() => {
+                    const path = customerPath(customer.id);
+                    if (path) nav.push(path, 'forward');
+                  }}
+                />
+              </m.div>
+            )}
+          />
+          <InfiniteSentinel
+            onReach={() => void list.fetchNextPage()}
+            hasMore={list.hasNextPage}
+            loading={list.isFetchingNextPage}
+            failed={list.isFetchNextPageError}
+          />
+        </>
+      )}
+    </QueryBody>
+  );
 
   const failedMessage = outcome.kind === 'failed' ? outcome.message : undefined;
 

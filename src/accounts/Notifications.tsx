@@ -9,8 +9,9 @@ import { showToast } from '../core/toast';
 import { haptics } from '../lib/haptics';
 import { Button } from '../ui/Button';
 import { EmptyState } from '../ui/EmptyState';
-import { ErrorState } from '../ui/ErrorState';
 import { InfiniteSentinel } from '../ui/InfiniteSentinel';
+import { QueryBody } from '../ui/QueryBody';
+import { hasNoRows } from '../ui/queryBodyRules';
 import { Screen } from '../ui/Screen';
 import { Skeleton, TextSkeleton } from '../ui/Skeleton';
 import { WindowedList } from '../ui/WindowedList';
@@ -95,60 +96,56 @@ export default function Notifications() {
     </Button>
   ) : undefined;
 
-  let content;
-  if (list.data === undefined && list.isPending) content = <NotificationsSkeleton />;
-  else if (list.data === undefined)
-    content = (
-      <ErrorState
-        error={list.error}
-        onRetry={() => void list.refetch()}
-        retrying={list.isFetching}
-      />
-    );
-  else if (items.length === 0)
-    content = (
-      <EmptyState illustration="generic-part" title={texts.emptyTitle} body={texts.emptyBody} />
-    );
-  else
-    content = (
-      <>
-        <WindowedList
-          items={sections}
-          itemKey={sectionKey}
-          estimateRowPx={sectionPx}
-          renderItem={(section, index, fresh) => {
-            const headingId = `notifications-day-${section.day}-${index}`;
-            return (
-              <m.section
-                aria-labelledby={headingId}
-                className="pt-3"
-                initial={enterFromEmpty && fresh ? { opacity: 0, y: reduced ? 0 : 8 } : false}
-                animate={{ opacity: 1, y: 0 }}
-                transition={{ duration: 0.24, ease, delay: 0.03 * Math.min(index, 4) }}
-              >
-                <h2 id={headingId} className="px-4 pb-1 text-zt-small font-medium text-zt-muted">
-                  {section.label}
-                </h2>
-                {section.items.map((notification, at) => (
-                  <NotificationRow
-                    key={notification.id}
-                    notification={notification}
-                    divider={at < section.items.length - 1}
-                    onOpen={() => open(notification)}
-                  />
-                ))}
-              </m.section>
-            );
-          }}
-        />
-        <InfiniteSentinel
-          onReach={() => void list.fetchNextPage()}
-          hasMore={list.hasNextPage}
-          loading={list.isFetchingNextPage}
-          failed={list.isFetchNextPageError}
-        />
-      </>
-    );
+  const content = (
+    <QueryBody
+      query={list}
+      loading={<NotificationsSkeleton />}
+      isEmpty={hasNoRows}
+      empty={
+        <EmptyState illustration="generic-part" title={texts.emptyTitle} body={texts.emptyBody} />
+      }
+    >
+      {() => (
+        <>
+          <WindowedList
+            items={sections}
+            itemKey={sectionKey}
+            estimateRowPx={sectionPx}
+            renderItem={(section, index, fresh) => {
+              const headingId = `notifications-day-${section.day}-${index}`;
+              return (
+                <m.section
+                  aria-labelledby={headingId}
+                  className="pt-3"
+                  initial={enterFromEmpty && fresh ? { opacity: 0, y: reduced ? 0 : 8 } : false}
+                  animate={{ opacity: 1, y: 0 }}
+                  transition={{ duration: 0.24, ease, delay: 0.03 * Math.min(index, 4) }}
+                >
+                  <h2 id={headingId} className="px-4 pb-1 text-zt-small font-medium text-zt-muted">
+                    {section.label}
+                  </h2>
+                  {section.items.map((notification, at) => (
+                    <NotificationRow
+                      key={notification.id}
+                      notification={notification}
+                      divider={at < section.items.length - 1}
+                      onOpen={() => open(notification)}
+                    />
+                  ))}
+                </m.section>
+              );
+            }}
+          />
+          <InfiniteSentinel
+            onReach={() => void list.fetchNextPage()}
+            hasMore={list.hasNextPage}
+            loading={list.isFetchingNextPage}
+            failed={list.isFetchNextPageError}
+          />
+        </>
+      )}
+    </QueryBody>
+  );
 
   return (
     <Screen

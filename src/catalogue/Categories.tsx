@@ -4,8 +4,8 @@ import { paths } from '../core/paths';
 import { useRefresh } from '../core/refresh';
 import { Button } from '../ui/Button';
 import { EmptyState } from '../ui/EmptyState';
-import { ErrorState } from '../ui/ErrorState';
 import { MagnifyingGlassIcon } from '../ui/icons';
+import { QueryBody } from '../ui/QueryBody';
 import { Screen } from '../ui/Screen';
 import { useCategoryRoots } from './catalogQueries';
 import { categoriesBody } from './categoryRules';
@@ -42,33 +42,29 @@ export default function Categories() {
           <span className="truncate">{texts.search}</span>
         </button>
       </div>
-      {body === 'list' && (
-        <NodeList nodes={roots.data ?? []} display="image-list" animateIn={animateIn} />
-      )}
-      {body === 'empty' && (
-        <EmptyState
-          illustration="generic-part"
-          title={texts.emptyTitle}
-          body={texts.emptyBody}
-          action={
-            <Button variant="secondary" size="md" onClick={openSearch}>
-              {texts.emptyAction}
-            </Button>
-          }
-        />
-      )}
-      {body === 'error' && (
-        <ErrorState
-          error={roots.error}
-          onRetry={() => void roots.refetch()}
-          retrying={roots.isFetching}
-        />
-      )}
-      {body === 'loading' && (
-        <div role="status" aria-busy="true" aria-label={texts.loading}>
-          <NodeListSkeleton display="image-list" count={9} />
-        </div>
-      )}
+      <QueryBody
+        query={roots}
+        loading={
+          <div role="status" aria-busy="true" aria-label={texts.loading}>
+            <NodeListSkeleton display="image-list" count={9} />
+          </div>
+        }
+        isEmpty={(nodes) => nodes.length === 0}
+        empty={
+          <EmptyState
+            illustration="generic-part"
+            title={texts.emptyTitle}
+            body={texts.emptyBody}
+            action={
+              <Button variant="secondary" size="md" onClick={openSearch}>
+                {texts.emptyAction}
+              </Button>
+            }
+          />
+        }
+      >
+        {(nodes) => <NodeList nodes={nodes} display="image-list" animateIn={animateIn} />}
+      </QueryBody>
     </Screen>
   );
 }

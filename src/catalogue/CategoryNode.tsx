@@ -10,10 +10,11 @@ import { EmptyState } from '../ui/EmptyState';
 import { ErrorState } from '../ui/ErrorState';
 import { RowsIcon } from '../ui/icons';
 import { ListGroup, ListRow } from '../ui/ListRow';
+import { QueryBody } from '../ui/QueryBody';
 import { Screen } from '../ui/Screen';
 import { Skeleton } from '../ui/Skeleton';
 import { useCategoryPage } from './catalogQueries';
-import { ancestorsOf, branchBody, categoryNodeScreen, routeNodeId } from './categoryRules';
+import { ancestorsOf, categoryNodeScreen, routeNodeId } from './categoryRules';
 import { itemCountLabel } from './filter';
 import { NodeList, NodeListSkeleton } from './NodeList';
 import { ResultsView } from './ResultsView';
@@ -79,7 +80,6 @@ function NodeScreen({ id }: { id: number }) {
 
   const node = page?.node;
   const ancestors = ancestorsOf(page?.breadcrumb);
-  const body = branchBody({ page, placeholder, failed: query.isError });
   const openAll = () => {
     if (node) nav.push(productListPath({ node: node.id }), 'forward');
   };
@@ -136,26 +136,23 @@ function NodeScreen({ id }: { id: number }) {
           />
         </ListGroup>
       )}
-      {body === 'children' && page && (
-        <NodeList nodes={page.children} display={page.node.display} animateIn={animateIn} />
-      )}
-      {body === 'noChildren' && (
-        <EmptyState
-          illustration="generic-part"
-          title={texts.noChildrenTitle}
-          body={texts.noChildrenBody}
-        />
-      )}
-      {body === 'error' && (
-        <ErrorState
-          error={query.error}
-          onRetry={() => void query.refetch()}
-          retrying={query.isFetching}
-        />
-      )}
-      {body === 'skeleton' && (
-        <NodeListSkeleton display={node?.display ?? 'image-list'} count={6} />
-      )}
+      <QueryBody
+        query={query}
+        placeholderIsLoading
+        loading={<NodeListSkeleton display={node?.display ?? 'image-list'} count={6} />}
+        isEmpty={(shown) => shown.children.length === 0}
+        empty={
+          <EmptyState
+            illustration="generic-part"
+            title={texts.noChildrenTitle}
+            body={texts.noChildrenBody}
+          />
+        }
+      >
+        {(shown) => (
+          <NodeList nodes={shown.children} display={shown.node.display} animateIn={animateIn} />
+        )}
+      </QueryBody>
     </Screen>
   );
 }

@@ -7,16 +7,16 @@ import { paths } from '../core/paths';
 import { useCooldownRefresh } from '../core/refresh';
 import { useSession } from '../core/session';
 import { EmptyState } from '../ui/EmptyState';
-import { ErrorState } from '../ui/ErrorState';
 import { BellIcon, MagnifyingGlassIcon } from '../ui/icons';
 import { IconButton } from '../ui/IconButton';
 import { Logo } from '../ui/Logo';
 import { AutoInstallSheet } from '../ui/InstallSheet';
 import { PendingApprovalNotice } from '../ui/PendingApprovalNotice';
+import { QueryBody } from '../ui/QueryBody';
 import { Screen } from '../ui/Screen';
 import { ProductCardSkeleton, Skeleton, TileSkeleton } from '../ui/Skeleton';
 import { HomeBlock } from './HomeBlocks';
-import { appearDelay, bellState, homeBody, homeView } from './homeRules';
+import { appearDelay, bellState, homeView } from './homeRules';
 import { watchLayoutOwner } from './homeOwner';
 
 const texts = {
@@ -104,48 +104,41 @@ export default function Home() {
   const animateIn = useRef(layout.data === undefined).current;
   const refresh = useCooldownRefresh(() => layout.refetch());
   const view = homeView(layout.data);
-  const body = homeBody({
-    layout: layout.data,
-    drawnCount: view.blocks.length,
-    failed: layout.isError,
-  });
   const pending = session.status === 'signed_in' && session.user?.approval === 'pending';
 
   return (
     <Screen header={<HomeHeader searchPlaceholder={view.searchPlaceholder} />} onRefresh={refresh}>
       {pending && <PendingApprovalNotice className="mx-4 mt-4" />}
       <AutoInstallSheet />
-      {body === 'blocks' && (
-        <div className="flex flex-col gap-5 py-4">
-          {view.blocks.map((block, index) =>
-            animateIn ? (
-              <m.div
-                key={block.id}
-                initial={{ opacity: 0, y: reduced ? 0 : 8 }}
-                animate={{ opacity: 1, y: 0 }}
-                transition={{ duration: 0.24, delay: appearDelay(index, 6), ease }}
-              >
-                <HomeBlock block={block} />
-              </m.div>
-            ) : (
-              <div key={block.id}>
-                <HomeBlock block={block} />
-              </div>
-            ),
-          )}
-        </div>
-      )}
-      {body === 'empty' && (
-        <EmptyState illustration="generic-part" title={texts.emptyTitle} body={texts.emptyBody} />
-      )}
-      {body === 'error' && (
-        <ErrorState
-          error={layout.error}
-          onRetry={() => void layout.refetch()}
-          retrying={layout.isFetching}
-        />
-      )}
-      {body === 'skeleton' && <HomeSkeleton />}
+      <QueryBody
+        query={layout}
+        loading={<HomeSkeleton />}
+        isEmpty={() => view.blocks.length === 0}
+        empty={
+          <EmptyState illustration="generic-part" title={texts.emptyTitle} body={texts.emptyBody} />
+        }
+      >
+        {() => (
+          <div className="flex flex-col gap-5 py-4">
+            {view.blocks.map((block, index) =>
+              animateIn ? (
+                <m.div
+                  key={block.id}
+                  initial={{ opacity: 0, y: reduced ? 0 : 8 }}
+                  animate={{ opacity: 1, y: 0 }}
+                  transition={{ duration: 0.24, delay: appearDelay(index, 6), ease }}
+                >
+                  <HomeBlock block={block} />
+                </m.div>
+              ) : (
+                <div key={block.id}>
+                  <HomeBlock block={block} />
+                </div>
+              ),
+            )}
+          </div>
+        )}
+      </QueryBody>
     </Screen>
   );
 }

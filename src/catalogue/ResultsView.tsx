@@ -1,7 +1,6 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { m, useReducedMotion } from 'motion/react';
 import { lazy, memo, Suspense, useEffect, useMemo, useState, type ReactNode } from 'react';
-import { ErrorState } from '../ui/ErrorState';
 import { formatNumber } from '../core/format';
 import { useNavigation } from '../core/navigation';
 import { useRefresh } from '../core/refresh';
@@ -19,6 +18,8 @@ import {
   XIcon,
 } from '../ui/icons';
 import { ListGroup } from '../ui/ListRow';
+import { QueryBody } from '../ui/QueryBody';
+import { hasNoRows } from '../ui/queryBodyRules';
 import { Screen } from '../ui/Screen';
 import { ProductCardSkeleton, ProductRowSkeleton } from '../ui/Skeleton';
 import { TopBar } from '../ui/TopBar';
@@ -296,56 +297,71 @@ export function ResultsView({ base, title }: ResultsViewProps) {
   });
   const trimmed = filter.q.trim();
 
-  let body: ReactNode;
-  switch (state) {
-    case 'empty-filtered':
-      body = (
-        <EmptyState
-          illustration="sensor"
-          title={texts.filteredEmptyTitle}
-          body={texts.filteredEmptyBody}
-          action={
-            <Button
-              variant="secondary"
-              size="md"
-              onClick={() => changeFilter(clearFilters(filter))}
-            >
-              {texts.clearFilters}
-            </Button>
-          }
-        />
-      );
-      break;
-    case 'empty-search':
-      body = (
-        <EmptyState
-          illustration="sensor"
-          title={texts.searchEmptyStart + isolateText(trimmed) + texts.searchEmptyEnd}
-          body={texts.searchEmptyBody}
-          action={
-            <Button
-              variant="secondary"
-              size="md"
-              onClick={() => nav.push(searchPath(filter.q), 'forward')}
-            >
-              {texts.changeSearch}
-            </Button>
-          }
-        />
-      );
-      break;
-    case 'empty-branch':
-      body = (
-        <EmptyState
-          illustration="generic-part"
-          title={texts.branchEmptyTitle}
-          body={texts.branchEmptyBody}
-        />
-      );
-      break;
-    case 'items': {
-      const more = fetchingNext || appending;
-      body =
+  let empty: ReactNode = null;
+  if (state === 'empty-filtered')
+    empty = (
+      <EmptyState
+        illustration="sensor"
+        title={texts.filteredEmptyTitle}
+        body={texts.filteredEmptyBody}
+        action={
+          <Button variant="secondary" size="md" onClick={() => changeFilter(clearFilters(filter))}>
+            {texts.clearFilters}
+          </Button>
+        }
+      />
+    );
+  else if (state === 'empty-search')
+    empty = (
+      <EmptyState
+        illustration="sensor"
+        title={texts.searchEmptyStart + isolateText(trimmed) + texts.searchEmptyEnd}
+        body={texts.searchEmptyBody}
+        action={
+          <Button
+            variant="secondary"
+            size="md"
+            onClick={() => nav.push(searchPath(filter.q), 'forward')}
+          >
+            {texts.changeSearch}
+          </Button>
+        }
+      />
+    );
+  else if (state === 'empty-branch')
+    empty = (
+      <EmptyState
+        illustration="generic-part"
+        title={texts.branchEmptyTitle}
+        body={texts.branchEmptyBody}
+      />
+    );
+
+  const more = fetchingNext || appending;
+  const body = (
+    <QueryBody
+      query={list}
+      loading={
+        <div role="status" aria-busy="true" aria-label={texts.loading}>
+          {mode === 'grid' ? (
+            <div className="grid grid-cols-2 gap-3 p-4">
+              {[0, 1, 2, 3].map((index) => (
+                <ProductCardSkeleton key={index} />
+              ))}
+            </div>
+          ) : (
+            <ListGroup className="mt-3">
+              {[0, 1, 2, 3, 4, 5, 6].map((index) => (
+                <ProductRowSkeleton key={index} divider={index < 6} />
+              ))}
+            </ListGroup>
+          )}
+        </div>
+      }
+      isEmpty={hasNoRows}
+      empty={empty}
+    >
+      {() =>
         mode === 'grid' ? (
           <div className="p-4" data-view="grid">
             <WindowedList
@@ -397,38 +413,10 @@ export function ResultsView({ base, title }: ResultsViewProps) {
                 [0, 1, 2].map((index) => <ProductRowSkeleton key={index} divider={index < 2} />)}
             </ListGroup>
           </div>
-        );
-      break;
-    }
-    case 'error':
-      body = (
-        <ErrorState
-          error={list.error}
-          onRetry={() => void list.refetch()}
-          retrying={list.isFetching}
-        />
-      );
-      break;
-    case 'loading':
-      body = (
-        <div role="status" aria-busy="true" aria-label={texts.loading}>
-          {mode === 'grid' ? (
-            <div className="grid grid-cols-2 gap-3 p-4">
-              {[0, 1, 2, 3].map((index) => (
-                <ProductCardSkeleton key={index} />
-              ))}
-            </div>
-          ) : (
-            <ListGroup className="mt-3">
-              {[0, 1, 2, 3, 4, 5, 6].map((index) => (
-                <ProductRowSkeleton key={index} divider={index < 6} />
-              ))}
-            </ListGroup>
-          )}
-        </div>
-      );
-      break;
-  }
+        )
+      }
+    </QueryBody>
+  );
 
   const closing = closingLine(allLoaded && !appending, items.length);
 

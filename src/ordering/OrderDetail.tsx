@@ -13,10 +13,11 @@ import { Badge } from '../ui/Badge';
 import { BottomBar } from '../ui/BottomBar';
 import { Button } from '../ui/Button';
 import { CodePlate } from '../ui/CodePlate';
-import { ErrorState } from '../ui/ErrorState';
 import { HeadsetIcon, ReceiptIcon } from '../ui/icons';
 import { ListGroup } from '../ui/ListRow';
 import { Notice } from '../ui/Notice';
+import { QueryBody } from '../ui/QueryBody';
+import { unaskedQuery } from '../ui/queryBodyRules';
 import { Screen } from '../ui/Screen';
 import { SectionHeader } from '../ui/SectionHeader';
 import { Sheet } from '../ui/Sheet';
@@ -68,7 +69,7 @@ const texts = {
 };
 
 // An id that cannot name an order asks nothing, and reads as an order that is not there.
-const notFound = new ApiError({ status: 404, code: 'not_found' });
+const unaskedOrder = unaskedQuery(new ApiError({ status: 404, code: 'not_found' }));
 
 /** `/orders/:id`: one order from placing to delivery, with its ways on. */
 export default function OrderDetail() {
@@ -76,32 +77,32 @@ export default function OrderDetail() {
   const id = wholeId(param);
   const query = useOrder(id ?? Number.NaN);
   const refresh = useCooldownRefresh(() => query.refetch({ throwOnError: true }));
-  const order = query.data;
+  const source = id === null ? unaskedOrder : query;
+  const missing = isApiError(source.error, 'not_found');
 
-  if (order === undefined) {
-    const error = id === null ? notFound : query.error;
-    let body;
-    if (error === null) body = <OrderDetailSkeleton />;
-    else if (isApiError(error, 'not_found'))
-      body = <ErrorState error={error} title={texts.notFound} />;
-    else
-      body = (
-        <ErrorState
-          error={error}
-          onRetry={() => void query.refetch()}
-          retrying={query.isFetching}
-        />
-      );
-    return (
-      <Screen title={texts.loadingTitle} back={paths.orders}>
-        <div data-screen="OrderDetail" data-state={error === null ? 'loading' : 'error'}>
-          {body}
-        </div>
-      </Screen>
-    );
-  }
-
-  return <OrderContent order={order} refresh={refresh} refetch={() => void query.refetch()} />;
+  return (
+    <QueryBody
+      query={source}
+      loading={<OrderDetailSkeleton />}
+      failedTitle={missing ? texts.notFound : undefined}
+      retry={!missing}
+      frame={(state, body) =>
+        state === 'content' ? (
+          body
+        ) : (
+          <Screen title={texts.loadingTitle} back={paths.orders}>
+            <div data-screen="OrderDetail" data-state={state === 'failed' ? 'error' : state}>
+              {body}
+            </div>
+          </Screen>
+        )
+      }
+    >
+      {(order) => (
+        <OrderContent order={order} refresh={refresh} refetch={() => void query.refetch()} />
+      )}
+    </QueryBody>
+  );
 }
 
 function Banner({ note }: { note: OrderBannerNote }) {

@@ -1,7 +1,7 @@
 import { useIonViewDidEnter } from '@ionic/react';
 import { useQueryClient } from '@tanstack/react-query';
 import { m, useReducedMotion } from 'motion/react';
-import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useCurrencyLabel } from '../core/appConfig';
 import { useNavigation } from '../core/navigation';
 import { orderPath, paths } from '../core/paths';
@@ -14,9 +14,10 @@ import { Button } from '../ui/Button';
 import { Chip } from '../ui/Chip';
 import { CodePlate } from '../ui/CodePlate';
 import { EmptyState } from '../ui/EmptyState';
-import { ErrorState } from '../ui/ErrorState';
 import { InfiniteSentinel } from '../ui/InfiniteSentinel';
 import { Screen } from '../ui/Screen';
+import { QueryBody } from '../ui/QueryBody';
+import { hasNoRows } from '../ui/queryBodyRules';
 import { Skeleton, TextSkeleton } from '../ui/Skeleton';
 import { useProgressiveCount } from '../ui/useProgressiveCount';
 import { WindowedList } from '../ui/WindowedList';
@@ -178,41 +179,52 @@ export default function Orders() {
     [nav],
   );
 
-  let content: ReactNode;
-  switch (state) {
-    case 'empty-all':
-      content = (
-        <EmptyState
-          illustration="generic-part"
-          title={texts.emptyAllTitle}
-          body={texts.emptyAllBody}
-          action={
-            <Button
-              variant="secondary"
-              size="md"
-              onClick={() => nav.push(paths.categories, 'none', { replace: true })}
-            >
-              {texts.emptyAllAction}
-            </Button>
-          }
-        />
-      );
-      break;
-    case 'empty-tab':
-      content = (
-        <EmptyState
-          illustration="generic-part"
-          title={texts.emptyTabTitle}
-          action={
-            <Button variant="secondary" size="md" onClick={() => setTab('all')}>
-              {texts.emptyTabAction}
-            </Button>
-          }
-        />
-      );
-      break;
-    case 'content':
-      content = (
+  const content = (
+    <QueryBody
+      query={list}
+      loading={
+        <div
+          role="status"
+          aria-busy="true"
+          aria-label={texts.loading}
+          className="flex flex-col gap-3 px-4"
+        >
+          {[0, 1, 2, 3].map((index) => (
+            <OrderCardSkeleton key={index} />
+          ))}
+        </div>
+      }
+      isEmpty={hasNoRows}
+      empty={
+        state === 'empty-tab' ? (
+          <EmptyState
+            illustration="generic-part"
+            title={texts.emptyTabTitle}
+            action={
+              <Button variant="secondary" size="md" onClick={() => setTab('all')}>
+                {texts.emptyTabAction}
+              </Button>
+            }
+          />
+        ) : (
+          <EmptyState
+            illustration="generic-part"
+            title={texts.emptyAllTitle}
+            body={texts.emptyAllBody}
+            action={
+              <Button
+                variant="secondary"
+                size="md"
+                onClick={() => nav.push(paths.categories, 'none', { replace: true })}
+              >
+                {texts.emptyAllAction}
+              </Button>
+            }
+          />
+        )
+      }
+    >
+      {() => (
         <>
           <div className="px-4" data-orders-list="">
             <WindowedList
@@ -240,32 +252,9 @@ export default function Orders() {
             failed={list.isFetchNextPageError}
           />
         </>
-      );
-      break;
-    case 'error':
-      content = (
-        <ErrorState
-          error={list.error}
-          onRetry={() => void list.refetch()}
-          retrying={list.isFetching}
-        />
-      );
-      break;
-    case 'loading':
-      content = (
-        <div
-          role="status"
-          aria-busy="true"
-          aria-label={texts.loading}
-          className="flex flex-col gap-3 px-4"
-        >
-          {[0, 1, 2, 3].map((index) => (
-            <OrderCardSkeleton key={index} />
-          ))}
-        </div>
-      );
-      break;
-  }
+      )}
+    </QueryBody>
+  );
 
   return (
     <Screen title={texts.title} largeTitle onRefresh={refresh}>
