@@ -256,7 +256,7 @@ describe.each(builds)('accessibility of the $build build', ({ build, base }) => 
       };
 
       await next.click();
-      await toast.getByText('چند قلم قابل سفارش نیستند. آنها را اصلاح یا حذف کنید.').waitFor();
+      await toast.getByText('چند قلم قابل سفارش نیستند. آن‌ها را اصلاح یا حذف کنید.').waitFor();
       expect(await clearOf()).toBe(true);
       expect(await audit(page)).toEqual([]);
 
@@ -295,8 +295,8 @@ describe.each(builds)('accessibility of the $build build', ({ build, base }) => 
       await current(page).locator('[data-screen="Product"][data-state="content"]').waitFor();
       expect(await audit(page)).toEqual([]);
 
-      await page.getByRole('button', { name: 'بزرگنمایی عکس ۱ از ۳' }).click();
-      await page.getByRole('dialog', { name: /^عکسهای / }).waitFor();
+      await page.getByRole('button', { name: 'بزرگ‌نمایی عکس ۱ از ۳' }).click();
+      await page.getByRole('dialog', { name: /^عکس‌های / }).waitFor();
       expect(await audit(page)).toEqual([]);
       await app.context.close();
     },
@@ -372,7 +372,7 @@ const screens: ScreenCase[] = [
     loads: true,
   },
   { screen: 'product page', path: '/product/1024', ready: text('کدهای دیگر'), loads: true },
-  { screen: 'search', path: '/search', ready: text('دنبال چه قطعهای هستید؟'), loads: false },
+  { screen: 'search', path: '/search', ready: text('دنبال چه قطعه‌ای هستید؟'), loads: false },
   {
     screen: 'search results',
     path: '/search?q=' + encodeURIComponent('لنت'),
@@ -562,7 +562,7 @@ async function auditStates(app: AppPage, base: string, build: string) {
   await letReadsGo(page);
 
   await page.goto(base + '/search');
-  await current(page).getByText('دنبال چه قطعهای هستید؟').waitFor();
+  await current(page).getByText('دنبال چه قطعه‌ای هستید؟').waitFor();
   await current(page).getByRole('button', { name: 'اسکن بارکد' }).first().click();
   const scanner = page.getByRole('dialog', { name: 'اسکن بارکد' });
   // Without a camera of its own the browser refuses it or finds none, as a phone may.
@@ -574,7 +574,7 @@ async function auditStates(app: AppPage, base: string, build: string) {
   await page.goto(base + '/tabs/home');
   await current(page).getByText('گروه کالا').waitFor();
   await context.setOffline(true);
-  await current(page).getByText('اینترنت وصل نیست. آخرین اطلاعات ذخیرهشده را میبینید.').waitFor();
+  await current(page).getByText('اینترنت وصل نیست. آخرین اطلاعات ذخیره‌شده را می‌بینید.').waitFor();
   found['offline'] = await audit(page);
 
   // A screen not opened before: its code cannot come while offline.

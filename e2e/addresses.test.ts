@@ -52,8 +52,8 @@ describe.skipIf(!base)('address book', () => {
     await form.getByRole('heading', { name: 'آدرس تازه' }).waitFor();
     expect(pathOf(page)).toBe('/profile/addresses/new');
     expect(await form.getByLabel('شهر').inputValue()).toBe('تهران');
-    expect(await form.getByLabel('نام تحویلگیرنده').inputValue()).toBe('حسین محمدی');
-    expect(await form.getByLabel('موبایل تحویلگیرنده').inputValue()).toBe('0912 111 1111');
+    expect(await form.getByLabel('نام تحویل‌گیرنده').inputValue()).toBe('حسین محمدی');
+    expect(await form.getByLabel('موبایل تحویل‌گیرنده').inputValue()).toBe('0912 111 1111');
 
     const postal = form.getByLabel('کد پستی');
     await form.getByLabel('شهر').fill('کرج');
@@ -65,7 +65,7 @@ describe.skipIf(!base)('address book', () => {
     await form.getByText('کد پستی باید ۱۰ رقم باشد.').waitFor();
     expect(await lineUnder(postal)).toBe('کد پستی باید ۱۰ رقم باشد.');
     expect(await lineUnder(form.getByLabel('نشانی کامل'))).toBe(
-      'نشانی را کاملتر بنویسید (خیابان، کوچه، پلاک).',
+      'نشانی را کامل‌تر بنویسید (خیابان، کوچه، پلاک).',
     );
     expect(await postal.getAttribute('aria-invalid')).toBe('true');
 
@@ -97,7 +97,7 @@ describe.skipIf(!base)('address book', () => {
     // Make the warehouse the default: it moves first and takes the badge from the shop.
     await listState(page, 'content').locator('[data-address-id="2"]').click();
     await form.getByRole('heading', { name: 'ویرایش آدرس' }).waitFor();
-    const makeDefault = form.getByRole('switch', { name: 'آدرس پیشفرض' });
+    const makeDefault = form.getByRole('switch', { name: 'آدرس پیش‌فرض' });
     expect(await makeDefault.getAttribute('aria-checked')).toBe('false');
     await makeDefault.click();
     expect(await makeDefault.getAttribute('aria-checked')).toBe('true');
@@ -105,12 +105,12 @@ describe.skipIf(!base)('address book', () => {
     await toast(page).getByText('آدرس ذخیره شد.').waitFor();
     await expect.poll(() => cardHeadings(page)).toEqual(['انبار', 'مغازه', 'حسین محمدی']);
     const first = listState(page, 'content').locator('[data-address-id]').first();
-    await first.getByText('پیشفرض', { exact: true }).waitFor();
+    await first.getByText('پیش‌فرض', { exact: true }).waitFor();
 
     // The default address keeps its switch on and fixed.
     await first.click();
     await form.getByRole('heading', { name: 'ویرایش آدرس' }).waitFor();
-    expect(await form.getByRole('switch', { name: 'آدرس پیشفرض' }).isDisabled()).toBe(true);
+    expect(await form.getByRole('switch', { name: 'آدرس پیش‌فرض' }).isDisabled()).toBe(true);
     await page.goBack();
     await listState(page, 'content').waitFor();
 

@@ -128,8 +128,8 @@ const forms: FormCase[] = [
     fill: async (page) =>
       Object.fromEntries([
         await type(page, 'نشانی کامل', 'خیابان آزادی، کوچهٔ یاس، پلاک ۷'),
-        await type(page, 'نام تحویلگیرنده', 'رضا احمدی'),
-        await type(page, 'موبایل تحویلگیرنده', '09121234567'),
+        await type(page, 'نام تحویل‌گیرنده', 'رضا احمدی'),
+        await type(page, 'موبایل تحویل‌گیرنده', '09121234567'),
       ]),
     submit: 'افزودن آدرس',
   },
@@ -347,7 +347,7 @@ const refusals: RefusalCase[] = [
     label: 'کد تخفیف',
     value: 'NOPE42',
     submit: 'اعمال',
-    under: 'این کد تخفیف پیدا نشد. حروف و رقمها را دوباره نگاه کنید.',
+    under: 'این کد تخفیف پیدا نشد. حروف و رقم‌ها را دوباره نگاه کنید.',
   },
   {
     refusal: 'a national id whose check digit is wrong',
@@ -359,7 +359,7 @@ const refusals: RefusalCase[] = [
     label: 'کد ملی ۱۰ رقمی',
     value: '0012345678',
     submit: null,
-    under: 'این کد ملی معتبر نیست. رقمها را دوباره نگاه کنید.',
+    under: 'این کد ملی معتبر نیست. رقم‌ها را دوباره نگاه کنید.',
   },
 ];
 

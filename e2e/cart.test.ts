@@ -37,7 +37,7 @@ const line = (page: Page, name: string): Locator =>
   });
 const toast = (page: Page) => page.getByTestId('toast');
 const cartTab = (page: Page) =>
-  page.getByRole('navigation', { name: 'بخشهای اصلی' }).getByRole('button', { name: /^سبد/ });
+  page.getByRole('navigation', { name: 'بخش‌های اصلی' }).getByRole('button', { name: /^سبد/ });
 const demoCart = (page: Page) =>
   page.evaluate(() => JSON.parse(localStorage.getItem('zt.mock.cart') ?? 'null'));
 
@@ -104,7 +104,7 @@ describe.skipIf(!base)('cart screen', () => {
     const next = page.getByRole('button', { name: 'ادامه و ثبت درخواست' });
 
     await next.click();
-    await toast(page).getByText('چند قلم قابل سفارش نیستند. آنها را اصلاح یا حذف کنید.').waitFor();
+    await toast(page).getByText('چند قلم قابل سفارش نیستند. آن‌ها را اصلاح یا حذف کنید.').waitFor();
     expect(pathOf(page)).toBe('/tabs/cart');
     // The short disc is the first blocked line in line order; it is brought to the middle.
     await expect
@@ -136,7 +136,7 @@ describe.skipIf(!base)('cart screen', () => {
       delete lines[1112];
       localStorage.setItem('zt.mock.cart', JSON.stringify(lines));
     });
-    const bar = page.getByRole('navigation', { name: 'بخشهای اصلی' });
+    const bar = page.getByRole('navigation', { name: 'بخش‌های اصلی' });
     await bar.getByRole('button', { name: 'خانه' }).click();
     await bar.getByRole('button', { name: /^سبد/ }).click();
     const note = page.getByRole('status').getByRole('listitem');

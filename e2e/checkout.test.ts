@@ -18,7 +18,7 @@ const toast = (page: Page) => page.getByTestId('toast');
 const submitButton = (page: Page, name = 'ثبت درخواست') =>
   page.getByRole('button', { name, exact: true });
 const networkFooter =
-  'ارسال نشد. اینترنت را بررسی کنید و دوباره بزنید. درخواست تکراری ساخته نمیشود.';
+  'ارسال نشد. اینترنت را بررسی کنید و دوباره بزنید. درخواست تکراری ساخته نمی‌شود.';
 
 interface StoredOrder {
   order: {
@@ -125,7 +125,7 @@ describe.skipIf(!base)('checkout', () => {
     const idSheet = dialog(page, 'کد ملی');
     const idField = idSheet.getByLabel('کد ملی ۱۰ رقمی');
     await idField.fill('۰۰۱۲۳۴۵۶۷۸');
-    await idSheet.getByText('این کد ملی معتبر نیست. رقمها را دوباره نگاه کنید.').waitFor();
+    await idSheet.getByText('این کد ملی معتبر نیست. رقم‌ها را دوباره نگاه کنید.').waitFor();
     await idField.fill('0012345679');
     await idSheet.getByRole('button', { name: 'ثبت کد ملی و ادامه' }).click();
 

@@ -255,8 +255,9 @@ async function tapThroughThreeLostAnswers(
   return 2;
 }
 
-const orderFooter = 'ارسال نشد. اینترنت را بررسی کنید و دوباره بزنید. درخواست تکراری ساخته نمیشود.';
-const payFooter = 'ثبت نشد. اینترنت را بررسی کنید و دوباره بزنید؛ پرداخت دو بار ثبت نمیشود.';
+const orderFooter =
+  'ارسال نشد. اینترنت را بررسی کنید و دوباره بزنید. درخواست تکراری ساخته نمی‌شود.';
+const payFooter = 'ثبت نشد. اینترنت را بررسی کنید و دوباره بزنید؛ پرداخت دو بار ثبت نمی‌شود.';
 
 describe.skipIf(!base)('answers lost after the server acted', () => {
   it('checkout: lost answers, retries and double taps place one order', async () => {
@@ -659,7 +660,7 @@ describe.skipIf(!base)('a marketer switching customers', () => {
     const app = await openAs(token, user);
     const { page } = app;
     const calls = watchCartCalls(app);
-    const tabBar = page.getByRole('navigation', { name: 'بخشهای اصلی' });
+    const tabBar = page.getByRole('navigation', { name: 'بخش‌های اصلی' });
     const customerBar = page.getByRole('status').filter({ hasText: 'سفارش برای:' });
     await page.goto(base + '/tabs/customers');
 

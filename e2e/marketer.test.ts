@@ -9,7 +9,7 @@ const demoBase = inject('demoUrl');
 const marketerPhone = '09123333333';
 
 const shown = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
-const bar = (page: Page) => page.getByRole('navigation', { name: 'بخشهای اصلی' });
+const bar = (page: Page) => page.getByRole('navigation', { name: 'بخش‌های اصلی' });
 const toast = (page: Page) => page.getByTestId('toast');
 const phoneField = (page: Page) => shown(page).getByLabel('موبایل مشتری');
 const searchButton = (page: Page) => shown(page).getByRole('button', { name: 'جستجوی مشتری' });
@@ -99,7 +99,7 @@ describe.skipIf(!demoBase)('a marketer’s customers', () => {
     // Checkout is the customer's: his name, his partner prices, his national id, his order.
     await shown(page).getByRole('button', { name: 'ادامه و ثبت درخواست' }).click();
     await expect.poll(() => pathOf(page)).toBe('/checkout');
-    await shown(page).getByText('درخواست برای حمید صادقی ثبت میشود.').waitFor();
+    await shown(page).getByText('درخواست برای حمید صادقی ثبت می‌شود.').waitFor();
     await shown(page).getByRole('button', { name: 'ثبت درخواست', exact: true }).click();
     const idSheet = page.getByRole('dialog', { name: 'کد ملی حمید صادقی' });
     await idSheet.getByLabel('کد ملی ۱۰ رقمی').fill('0012345679');

@@ -15,7 +15,7 @@ describe.each(bothBuilds())('notifications (%s build)', (build, base) => {
     const { token, user } = await apiSignIn(base, '09121111111');
     const app = await openApp(browser(), base, { kv: { token, user } });
     await app.page.goto(base + '/notifications');
-    await shown(app.page).getByRole('heading', { name: 'اعلانها' }).waitFor();
+    await shown(app.page).getByRole('heading', { name: 'اعلان‌ها' }).waitFor();
     await expect.poll(() => unreadRows(app.page).count()).toBe(3);
 
     // The first pass's copy of the sample is the unread one.

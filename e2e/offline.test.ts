@@ -11,7 +11,7 @@ const browser = browserForFile(base);
 
 const current = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
 const strip = (page: Page) =>
-  current(page).getByText('اینترنت وصل نیست. آخرین اطلاعات ذخیرهشده را میبینید.');
+  current(page).getByText('اینترنت وصل نیست. آخرین اطلاعات ذخیره‌شده را می‌بینید.');
 const networkMessage = 'به سرور وصل نشدیم. اینترنت را بررسی کنید.';
 
 async function signedIn(path: string): Promise<AppPage & { token: string }> {
@@ -61,7 +61,7 @@ describe.skipIf(!base)('without a connection', () => {
     const submit = form.getByRole('button', { name: 'ثبت پرداخت' });
     await submit.click();
     await form
-      .getByText('ثبت نشد. اینترنت را بررسی کنید و دوباره بزنید؛ پرداخت دو بار ثبت نمیشود.')
+      .getByText('ثبت نشد. اینترنت را بررسی کنید و دوباره بزنید؛ پرداخت دو بار ثبت نمی‌شود.')
       .waitFor();
     expect(await submit.getAttribute('aria-busy')).toBeNull();
 
@@ -141,7 +141,7 @@ describe.skipIf(!base)('without a connection', () => {
     const app = await signedIn('/search');
     const { page } = app;
     const search = current(page);
-    await search.getByRole('heading', { name: 'دنبال چه قطعهای هستید؟' }).waitFor();
+    await search.getByRole('heading', { name: 'دنبال چه قطعه‌ای هستید؟' }).waitFor();
     await goOffline(app);
     const box = search.getByRole('searchbox', { name: 'جستجوی قطعه' });
     await box.pressSequentially('ZT-001024', { delay: 40 });
@@ -166,7 +166,7 @@ describe.skipIf(!base)('without a connection', () => {
     const app = await signedIn('/search');
     const { page } = app;
     const search = current(page);
-    await search.getByRole('heading', { name: 'دنبال چه قطعهای هستید؟' }).waitFor();
+    await search.getByRole('heading', { name: 'دنبال چه قطعه‌ای هستید؟' }).waitFor();
     await toastHostLoaded(page);
     await goOffline(app);
 

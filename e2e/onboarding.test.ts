@@ -80,7 +80,7 @@ describe('onboarding', () => {
     await radio(page, 'فروشگاه لوازم یدکی').waitFor();
     expect(await seriousViolations(page)).toEqual([]);
     await saveButton(page).click();
-    await expect.poll(() => liveLine(page).textContent()).toBe('یکی از گزینهها را انتخاب کنید.');
+    await expect.poll(() => liveLine(page).textContent()).toBe('یکی از گزینه‌ها را انتخاب کنید.');
     expect(app.apiCalls('PATCH', '/me/segment')).toHaveLength(0);
 
     await radio(page, 'فروشگاه لوازم یدکی').click();

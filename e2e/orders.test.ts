@@ -123,7 +123,7 @@ describe.each(bothBuilds())('orders (%s build)', (_build, base) => {
     // Changing one's mind first leaves the order as it was.
     await detail(page).getByRole('button', { name: 'لغو درخواست' }).click();
     const sheet = page.getByRole('dialog', { name: 'لغو این درخواست؟' });
-    await sheet.getByText('درخواست ORD-001046 لغو میشود و رزرو ۳ قلم آن آزاد میشود.').waitFor();
+    await sheet.getByText('درخواست ORD-001046 لغو می‌شود و رزرو ۳ قلم آن آزاد می‌شود.').waitFor();
     await sheet.getByRole('button', { name: 'منصرف شدم' }).click();
     await sheet.waitFor({ state: 'detached' });
 

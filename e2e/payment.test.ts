@@ -100,7 +100,7 @@ describe.skipIf(!base)('invoice and payment', () => {
       buffer: png,
     });
     await form.getByText('bank receipt.jpg').waitFor();
-    const preview = form.getByRole('img', { name: 'رسید انتخابشده' });
+    const preview = form.getByRole('img', { name: 'رسید انتخاب‌شده' });
     await preview.waitFor();
     await expect
       .poll(() =>
@@ -129,7 +129,7 @@ describe.skipIf(!base)('invoice and payment', () => {
     await after.getByText('پرداخت در انتظار تأیید').first().waitFor();
     await after
       .getByRole('contentinfo')
-      .getByRole('button', { name: 'اشتراکگذاری فاکتور' })
+      .getByRole('button', { name: 'اشتراک‌گذاری فاکتور' })
       .waitFor();
     await app.context.close();
   });

@@ -24,7 +24,7 @@ async function openProduct(path = productPath): Promise<AppPage> {
 
 const shownPage = (page: Page) =>
   page.locator('.ion-page:not(.ion-page-hidden) [data-screen="Product"]').first();
-const viewer = (page: Page) => page.getByRole('dialog', { name: 'عکسهای ' + productName });
+const viewer = (page: Page) => page.getByRole('dialog', { name: 'عکس‌های ' + productName });
 const counter = (page: Page) => viewer(page).locator('[data-zt-counter]');
 const zoomPill = (page: Page) => page.locator('[data-zt-zoom-pill]');
 
@@ -48,10 +48,12 @@ describe.skipIf(!base)('product page', () => {
     const app = await openProduct();
     const { page } = app;
     await page.getByRole('heading', { level: 1, name: productName }).waitFor();
-    await page.getByRole('button', { name: 'بزرگنمایی عکس ۳ از ۳' }).waitFor({ state: 'attached' });
+    await page
+      .getByRole('button', { name: 'بزرگ‌نمایی عکس ۳ از ۳' })
+      .waitFor({ state: 'attached' });
     expect(await zoomPill(page).textContent()).toContain('۱ از ۳');
 
-    await page.getByRole('button', { name: 'بزرگنمایی عکس ۱ از ۳' }).click();
+    await page.getByRole('button', { name: 'بزرگ‌نمایی عکس ۱ از ۳' }).click();
     await viewer(page).waitFor();
     await expect.poll(() => counter(page).textContent()).toBe('۱ از ۳');
     // The focus is on the close button; both system bars are marked with the viewer's dark tone.
@@ -76,7 +78,7 @@ describe.skipIf(!base)('product page', () => {
     // The gallery shows the photo the viewer was left on.
     await expect.poll(() => zoomPill(page).textContent()).toContain('۳ از ۳');
     expect(await page.evaluate(() => document.activeElement?.getAttribute('aria-label'))).toBe(
-      'بزرگنمایی عکس ۱ از ۳',
+      'بزرگ‌نمایی عکس ۱ از ۳',
     );
     // The viewer's own history entry is given back without leaving the page.
     await page.waitForTimeout(200);
@@ -86,7 +88,7 @@ describe.skipIf(!base)('product page', () => {
     ).toBeUndefined();
 
     // The hardware back closes the viewer first, not the page.
-    await page.getByRole('button', { name: 'بزرگنمایی عکس ۳ از ۳' }).click();
+    await page.getByRole('button', { name: 'بزرگ‌نمایی عکس ۳ از ۳' }).click();
     await viewer(page).waitFor();
     await expect.poll(() => counter(page).textContent()).toBe('۳ از ۳');
     await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
@@ -95,7 +97,7 @@ describe.skipIf(!base)('product page', () => {
     expect(pathOf(page)).toBe(productPath);
 
     // The browser's back closes the viewer and the page stays.
-    await page.getByRole('button', { name: 'بزرگنمایی عکس ۳ از ۳' }).click();
+    await page.getByRole('button', { name: 'بزرگ‌نمایی عکس ۳ از ۳' }).click();
     await viewer(page).waitFor();
     await page.keyboard.press('ArrowRight');
     await expect.poll(() => counter(page).textContent()).toBe('۲ از ۳');
@@ -121,7 +123,7 @@ describe.skipIf(!base)('product page', () => {
       .locator('[data-zt-buy-bar]')
       .getByRole('button', { name: 'افزودن به سبد' })
       .waitFor();
-    expect(await page.getByText('این کالا دیگر عرضه نمیشود').count()).toBe(0);
+    expect(await page.getByText('این کالا دیگر عرضه نمی‌شود').count()).toBe(0);
     await app.context.close();
   });
 
@@ -139,7 +141,7 @@ describe.skipIf(!base)('product page', () => {
     await bar.getByRole('button', { name: 'افزودن به سبد' }).click();
 
     await bar.getByRole('group', { name: `تعداد ${productName} در سبد` }).waitFor();
-    await bar.getByText('۲ عدد در سبد شماست. تغییر تعداد همینجا ذخیره میشود.').waitFor();
+    await bar.getByText('۲ عدد در سبد شماست. تغییر تعداد همین‌جا ذخیره می‌شود.').waitFor();
     await page.getByRole('button', { name: 'سبد خرید، ۱ قلم' }).waitFor();
     // The demo backend received the line after the quiet time.
     await expect

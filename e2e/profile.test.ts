@@ -36,7 +36,7 @@ describe.skipIf(!base)('profile', () => {
     const profile = screenPage(page, 'Profile');
     await profile.getByRole('heading', { name: 'حسین محمدی' }).waitFor();
     await profile.getByText('تأیید شده').waitFor();
-    await profile.getByText('۳ خواندهنشده').waitFor();
+    await profile.getByText('۳ خوانده‌نشده').waitFor();
     expect(await profile.getByRole('button', { name: /نصب روی صفحهٔ اصلی/ }).count()).toBe(0);
 
     // Edit: a short name is refused under its field, then names and store are saved.
@@ -47,8 +47,8 @@ describe.skipIf(!base)('profile', () => {
     const first = edit.getByLabel('نام', { exact: true });
     await first.fill('ح');
     await edit.getByRole('button', { name: 'ذخیره' }).click();
-    await edit.getByText('نام را بنویسید (دستکم ۲ حرف).').waitFor();
-    expect(await lineUnder(first)).toBe('نام را بنویسید (دستکم ۲ حرف).');
+    await edit.getByText('نام را بنویسید (دست‌کم ۲ حرف).').waitFor();
+    expect(await lineUnder(first)).toBe('نام را بنویسید (دست‌کم ۲ حرف).');
     await first.fill('حسن');
     await edit.getByLabel('نام فروشگاه یا تعمیرگاه').fill('لوازم یدکی حسن');
     await edit.getByRole('button', { name: 'ذخیره' }).click();
@@ -101,9 +101,9 @@ describe.skipIf(!base)('profile', () => {
     const terms = screenPage(page, 'AboutPage');
     await terms.locator('[data-state="content"]').waitFor();
     expect(await terms.locator('article p').allTextContents()).toEqual([
-      'ثبت درخواست به معنای خرید قطعی نیست؛ مبلغ نهایی هنگام صدور فاکتور توسط زرتاک تعیین میشود.',
-      'موجودی هنگام ثبت درخواست برای شما رزرو میشود و تا صدور فاکتور یا لغو، محفوظ میماند.',
-      'پیش از صدور فاکتور میتوانید درخواست را لغو کنید.',
+      'ثبت درخواست به معنای خرید قطعی نیست؛ مبلغ نهایی هنگام صدور فاکتور توسط زرتاک تعیین می‌شود.',
+      'موجودی هنگام ثبت درخواست برای شما رزرو می‌شود و تا صدور فاکتور یا لغو، محفوظ می‌ماند.',
+      'پیش از صدور فاکتور می‌توانید درخواست را لغو کنید.',
     ]);
     await page.goBack();
     await expect.poll(() => pathOf(page)).toBe('/about');
@@ -114,7 +114,7 @@ describe.skipIf(!base)('profile', () => {
     await profile.getByRole('button', { name: 'پشتیبانی' }).click();
     const support = screenPage(page, 'Support');
     await support.getByRole('group', { name: 'تماس تلفنی' }).waitFor();
-    await support.getByRole('group', { name: 'پیامرسانها' }).waitFor();
+    await support.getByRole('group', { name: 'پیام‌رسان‌ها' }).waitFor();
     await support.getByRole('group', { name: 'ساعت و نشانی' }).waitFor();
     expect(await support.getByRole('link', { name: /موبایل پشتیبانی/ }).getAttribute('href')).toBe(
       'tel:09121009000',
@@ -149,7 +149,7 @@ describe.skipIf(!base)('profile', () => {
     await notice.getByText('حساب شما در انتظار تأیید است').waitFor();
     await notice
       .getByText(
-        'تا آن زمان قیمتها قیمت عمومیاند. بعد از تأیید، قیمت همکار برایتان نمایش داده میشود.',
+        'تا آن زمان قیمت‌ها قیمت عمومی‌اند. بعد از تأیید، قیمت همکار برایتان نمایش داده می‌شود.',
       )
       .waitFor();
     await profile.getByText('در انتظار تأیید', { exact: true }).waitFor();

@@ -164,12 +164,12 @@ describe.skipIf(!base)('product list', () => {
 
     await toolbar(page).getByRole('button', { name: 'کد کالا' }).click();
     const sorts = sheet(page, 'ترتیب نمایش');
-    await sorts.getByRole('radio', { name: /ارزانترین/ }).click();
+    await sorts.getByRole('radio', { name: /ارزان‌ترین/ }).click();
     await sorts.waitFor({ state: 'detached' });
     await expect
       .poll(() => pathOf(page))
       .toBe(`/products?brand=${brandId}&in_stock=1&sort=price_asc`);
-    await toolbar(page).getByRole('button', { name: 'ارزانترین' }).waitFor();
+    await toolbar(page).getByRole('button', { name: 'ارزان‌ترین' }).waitFor();
 
     // A chip taken away without any sheet.
     await toolbar(page).getByRole('button', { name: 'برداشتن فیلتر فقط موجود' }).click();
@@ -182,7 +182,7 @@ describe.skipIf(!base)('product list', () => {
     await toolbar(page)
       .getByRole('button', { name: 'برداشتن فیلتر ' + brand.name })
       .waitFor();
-    await toolbar(page).getByRole('button', { name: 'ارزانترین' }).waitFor();
+    await toolbar(page).getByRole('button', { name: 'ارزان‌ترین' }).waitFor();
     expect(
       await toolbar(page).getByRole('button', { name: 'برداشتن فیلتر فقط موجود' }).count(),
     ).toBe(0);

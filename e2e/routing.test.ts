@@ -160,7 +160,7 @@ describe('lazily loaded screens', () => {
     });
     await app.page.goto(base + '/auth/phone');
     await app.page.getByText('صفحه باز نشد').waitFor();
-    await app.page.getByText('ممکن است نسخهٔ تازهای آمده باشد. صفحه را دوباره باز کنید.').waitFor();
+    await app.page.getByText('ممکن است نسخهٔ تازه‌ای آمده باشد. صفحه را دوباره باز کنید.').waitFor();
     expect(asked).toBe(2);
     await app.page.unroute(phoneStepModule);
     await app.page.getByRole('button', { name: 'دوباره امتحان کنید' }).click();

@@ -57,7 +57,7 @@ async function openSearch(
     };
   });
   await app.page.goto(base + '/search');
-  await shown(app.page).getByRole('heading', { name: 'دنبال چه قطعهای هستید؟' }).waitFor();
+  await shown(app.page).getByRole('heading', { name: 'دنبال چه قطعه‌ای هستید؟' }).waitFor();
   return { ...app, asked };
 }
 
@@ -178,7 +178,7 @@ describe.skipIf(!base)('barcode scanner', () => {
     await scanner(page).getByRole('button', { name: 'دوباره امتحان' }).click();
     await expect.poll(() => scannerState(page)).toBe('scanning');
 
-    await scanner(page).getByRole('button', { name: 'کد را مینویسم' }).click();
+    await scanner(page).getByRole('button', { name: 'کد را می‌نویسم' }).click();
     await scanner(page).waitFor({ state: 'detached' });
     expect(await page.evaluate(() => document.activeElement?.getAttribute('type'))).toBe('search');
     await expect.poll(() => liveTracks(page)).toBe(0);
@@ -190,7 +190,7 @@ describe.skipIf(!base)('barcode scanner', () => {
     await expect.poll(() => scannerState(page)).toBe('none');
     await scanner(page).getByRole('heading', { name: 'دوربین پیدا نشد' }).waitFor();
     expect(await scanner(page).getByRole('button', { name: 'دوباره امتحان' }).count()).toBe(0);
-    await scanner(page).getByRole('button', { name: 'کد را مینویسم' }).click();
+    await scanner(page).getByRole('button', { name: 'کد را می‌نویسم' }).click();
     await scanner(page).waitFor({ state: 'detached' });
   });
 });

@@ -22,7 +22,7 @@ describe.each(bothBuilds())('search (%s build)', (_build, base) => {
     const { token, user } = await apiSignIn(base, '09121111111');
     const app = await openApp(browser(), base, { kv: { token, user } });
     await app.page.goto(base + '/search');
-    await shown(app.page).getByRole('heading', { name: 'دنبال چه قطعهای هستید؟' }).waitFor();
+    await shown(app.page).getByRole('heading', { name: 'دنبال چه قطعه‌ای هستید؟' }).waitFor();
     return app;
   }
 
@@ -35,7 +35,7 @@ describe.each(bothBuilds())('search (%s build)', (_build, base) => {
     await page.keyboard.type('لنت ترمز', { delay: 60 });
     await shown(page).getByRole('heading', { name: 'کالاها' }).waitFor();
     expect(await shown(page).locator('[data-zt-product]').count()).toBeGreaterThan(0);
-    await shown(page).getByRole('heading', { name: 'شاخهها' }).waitFor();
+    await shown(page).getByRole('heading', { name: 'شاخه‌ها' }).waitFor();
 
     await page.keyboard.press('Enter');
     await expect
@@ -52,7 +52,7 @@ describe.each(bothBuilds())('search (%s build)', (_build, base) => {
     await page.reload();
     await shown(page).getByRole('heading', { name: 'جستجوهای اخیر' }).waitFor();
     await shown(page).getByRole('button', { name: 'پاک کردن' }).click();
-    await shown(page).getByRole('heading', { name: 'دنبال چه قطعهای هستید؟' }).waitFor();
+    await shown(page).getByRole('heading', { name: 'دنبال چه قطعه‌ای هستید؟' }).waitFor();
     expect(await storedRecentSearches(page)).toBe('[]');
   });
 

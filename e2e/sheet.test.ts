@@ -121,7 +121,7 @@ describe('a sheet', () => {
 describe('the offline strip', () => {
   it('follows the browser going offline and back online', async () => {
     const { page, context } = await openList();
-    const strip = current(page).getByText('اینترنت وصل نیست. آخرین اطلاعات ذخیرهشده را میبینید.');
+    const strip = current(page).getByText('اینترنت وصل نیست. آخرین اطلاعات ذخیره‌شده را می‌بینید.');
     expect(await strip.count()).toBe(0);
     await context.setOffline(true);
     await strip.waitFor();

@@ -16,7 +16,7 @@ const outsideCart =
 const shown = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
 const screen = (page: Page, name: string) =>
   page.locator(`.ion-page:not(.ion-page-hidden) [data-screen="${name}"]`).first();
-const tabBar = (page: Page) => page.getByRole('navigation', { name: 'بخشهای اصلی' });
+const tabBar = (page: Page) => page.getByRole('navigation', { name: 'بخش‌های اصلی' });
 /** The active-customer bar of whichever screen is shown. */
 const customerBar = (page: Page) => page.getByRole('status').filter({ hasText: 'سفارش برای:' });
 const cartTabName = (lines: number) =>
@@ -69,7 +69,7 @@ async function placeWithNationalId(page: Page): Promise<number> {
 
 /** From the categories tab to the search screen, within the app. */
 async function openSearch(page: Page) {
-  await tabBar(page).getByRole('button', { name: 'دستهبندی' }).click();
+  await tabBar(page).getByRole('button', { name: 'دسته‌بندی' }).click();
   await shown(page).getByRole('button', { name: 'جستجو با نام قطعه یا کد' }).click();
   await expect.poll(() => pathOf(page)).toBe('/search');
 }
@@ -77,7 +77,7 @@ async function openSearch(page: Page) {
 async function openAddresses(page: Page) {
   await tabBar(page).getByRole('button', { name: 'پروفایل' }).click();
   await screen(page, 'Profile').waitFor();
-  await shown(page).getByRole('button', { name: 'آدرسها' }).click();
+  await shown(page).getByRole('button', { name: 'آدرس‌ها' }).click();
   await expect.poll(() => pathOf(page)).toBe('/profile/addresses');
 }
 
@@ -139,7 +139,7 @@ describe.skipIf(!base)('the shipped build against the development API', () => {
     await tabBar(page).getByRole('button', { name: 'سبد، ۳ قلم' }).waitFor();
 
     // Categories → the brake group → brake discs → the first disc's page.
-    await tabBar(page).getByRole('button', { name: 'دستهبندی' }).click();
+    await tabBar(page).getByRole('button', { name: 'دسته‌بندی' }).click();
     await screen(page, 'Categories').waitFor();
     await shown(page).getByRole('button', { name: /ترمز/ }).first().click();
     await shown(page)
@@ -252,7 +252,7 @@ describe.skipIf(!base)('the shipped build against the development API', () => {
       mimeType: 'image/png',
       buffer: Buffer.from(receipt),
     });
-    await payForm.getByRole('img', { name: 'رسید انتخابشده' }).waitFor();
+    await payForm.getByRole('img', { name: 'رسید انتخاب‌شده' }).waitFor();
     await payForm.getByRole('button', { name: 'ثبت پرداخت' }).click();
     await shown(page).getByRole('heading', { name: 'در انتظار تأیید ادمین' }).waitFor();
 
@@ -421,7 +421,7 @@ describe.skipIf(!base)('the shipped build against the development API', () => {
     // The shop's own cart, orders, addresses and name; no trace of the customer.
     await tabBar(page).getByRole('button', { name: 'سبد، ۳ قلم' }).waitFor();
     expect(await customerBar(page).count()).toBe(0);
-    await tabBar(page).getByRole('button', { name: 'درخواستها' }).click();
+    await tabBar(page).getByRole('button', { name: 'درخواست‌ها' }).click();
     await cards.first().waitFor();
     expect(await cards.first().getAttribute('aria-label')).toBe(
       'درخواست ORD-001046، در انتظار تأیید',
@@ -432,7 +432,7 @@ describe.skipIf(!base)('the shipped build against the development API', () => {
     await shown(page).getByRole('heading', { name: 'حسین محمدی' }).waitFor();
     // The second user's search screen starts without recent searches.
     await openSearch(page);
-    await shown(page).getByRole('heading', { name: 'دنبال چه قطعهای هستید؟' }).waitFor();
+    await shown(page).getByRole('heading', { name: 'دنبال چه قطعه‌ای هستید؟' }).waitFor();
     expect(await seenSoFar(page)).toEqual([]);
 
     // Nothing the second session sent carried the first token or the customer's id: every

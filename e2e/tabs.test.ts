@@ -16,7 +16,7 @@ async function openTabs(phone: string, path = '/tabs/home'): Promise<AppPage> {
   return app;
 }
 
-const bar = (page: Page) => page.getByRole('navigation', { name: 'بخشهای اصلی' });
+const bar = (page: Page) => page.getByRole('navigation', { name: 'بخش‌های اصلی' });
 const tab = (page: Page, name: string | RegExp) => bar(page).getByRole('button', { name });
 const shownScreen = (page: Page, name: string) =>
   page.locator(`.ion-page:not(.ion-page-hidden) [data-screen="${name}"]`).first();
@@ -61,9 +61,9 @@ describe.skipIf(!base)('tab shell', () => {
     await shownScreen(app.page, 'Home').waitFor({ state: 'attached' });
     await collect(app.page);
     for (const [label, screen] of [
-      ['دستهبندی', 'Categories'],
+      ['دسته‌بندی', 'Categories'],
       [/^سبد/, 'Cart'],
-      ['درخواستها', 'Orders'],
+      ['درخواست‌ها', 'Orders'],
       ['پروفایل', 'Profile'],
     ] as const) {
       await tab(app.page, label).click();
@@ -91,9 +91,9 @@ describe.skipIf(!base)('tab shell', () => {
     const buttons = bar(page).getByRole('button');
     expect(await tabNames(page)).toEqual([
       'خانه',
-      'دستهبندی',
+      'دسته‌بندی',
       'سبد، ۳ قلم',
-      'درخواستها',
+      'درخواست‌ها',
       'پروفایل',
     ]);
     const xs = await Promise.all(
@@ -186,7 +186,7 @@ describe.skipIf(!base)('tab shell', () => {
     // Without a customer the marketer owns no cart, so the cart tab carries no count.
     await expect
       .poll(() => tabNames(page))
-      .toEqual(['خانه', 'دستهبندی', 'مشتریان', 'سبد', 'پروفایل']);
+      .toEqual(['خانه', 'دسته‌بندی', 'مشتریان', 'سبد', 'پروفایل']);
     await tab(page, /^سبد/).click();
     await page.getByText('اول مشتری را انتخاب کنید').waitFor();
     await page.goto(base + '/tabs/orders');

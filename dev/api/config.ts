@@ -50,7 +50,7 @@ export function appConfig(): AppConfig {
         { type: 'eitaa', label: 'ایتا', url: 'https://eitaa.com/zartak' },
         { type: 'rubika', label: 'روبیکا', url: 'https://rubika.ir/zartak' },
       ],
-      hours: 'شنبه تا چهارشنبه ۹ تا ۱۸، پنجشنبه ۹ تا ۱۴',
+      hours: 'شنبه تا چهارشنبه ۹ تا ۱۸، پنج‌شنبه ۹ تا ۱۴',
       address: `${sellerPlaceText}، خیابان امیرکبیر، پاساژ لوازم یدکی ${sellerName}، پلاک ۴۲`,
     },
     currency_label: 'تومان',

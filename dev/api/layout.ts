@@ -94,7 +94,7 @@ export function homeLayout(user: User, scale = 1): HomeLayout {
       type: 'notice',
       data: {
         tone: 'info',
-        text: `هر سفارشی که تا ساعت ۱۴ ثبت شود، همان روز از ${sellerPlace.city} ارسال میشود.`,
+        text: `هر سفارشی که تا ساعت ۱۴ ثبت شود، همان روز از ${sellerPlace.city} ارسال می‌شود.`,
       },
     },
     {
@@ -119,7 +119,7 @@ export function homeLayout(user: User, scale = 1): HomeLayout {
       type: 'support',
       data: {
         title: 'سؤالی دربارهٔ قطعه دارید؟',
-        subtitle: `کارشناسان ${sellerName} کد فنی را با شما تطبیق میدهند.`,
+        subtitle: `کارشناسان ${sellerName} کد فنی را با شما تطبیق می‌دهند.`,
         phone: supportPhones[0],
       },
     },

@@ -467,9 +467,9 @@ describe('the kind-of-business step', () => {
       'an unknown segment',
       { segment: 'factory', store_name: null },
       'segment',
-      'یکی از گزینهها را انتخاب کنید.',
+      'یکی از گزینه‌ها را انتخاب کنید.',
     ],
-    ['no segment', { store_name: 'x' }, 'segment', 'یکی از گزینهها را انتخاب کنید.'],
+    ['no segment', { store_name: 'x' }, 'segment', 'یکی از گزینه‌ها را انتخاب کنید.'],
   ])('refuses %s and changes nothing', async (_case, body, field, text) => {
     const { token } = await signIn(testPhones.newUser);
     const answer = await call('PATCH', '/api/v1/me/segment', { token, body });
@@ -716,9 +716,9 @@ describe('home layout', () => {
   it.each([
     ['groups', 101, 'ترمز', 'image-list', 'brake-disc', 4],
     ['groups', 102, 'فیلتر', 'image-list', 'oil-filter', 4],
-    ['groups', 106, 'خنککاری', 'image-list', 'cooling', 3],
+    ['groups', 106, 'خنک‌کاری', 'image-list', 'cooling', 3],
     ['groups', 108, 'روغن و مایعات', 'image-list', 'lubricant', 2],
-    ['makers', 203, 'امویام', 'plain-list', null, 5],
+    ['makers', 203, 'ام‌وی‌ام', 'plain-list', null, 5],
     ['models', 305, 'دنا', 'image-list', null, 7],
   ])(
     'counts the demo products of %s node %i',

@@ -178,7 +178,7 @@ describe('a marketer ordering for a customer', () => {
       forCustomer(13, { body: orderBody, headers: { 'Idempotency-Key': 'c-13' } }),
     );
     expect(placed.status).toBe(201);
-    expect(placed.json.data.customer).toEqual({ id: 13, full_name: 'سعید کریمپور' });
+    expect(placed.json.data.customer).toEqual({ id: 13, full_name: 'سعید کریم‌پور' });
     const listed = await as(marketer, 'GET', '/orders?limit=5', forCustomer(13));
     expect(listed.json.data.map((order: { id: number }) => order.id)).toEqual([
       placed.json.data.id,

@@ -7,7 +7,7 @@ import { addressCardLines } from './addressRules';
 import type { Address } from './records';
 
 const texts = {
-  defaultBadge: 'پیشفرض',
+  defaultBadge: 'پیش‌فرض',
 };
 
 export interface AddressCardProps {

@@ -71,7 +71,7 @@ const errorOf = (input: HTMLElement) => {
 };
 const provinceButton = () => screen.getByRole('button', { name: /^استان/ });
 const formLine = () => document.querySelector('[data-form-error]')!;
-const defaultSwitch = () => screen.getByRole('switch', { name: 'آدرس پیشفرض' });
+const defaultSwitch = () => screen.getByRole('switch', { name: 'آدرس پیش‌فرض' });
 const toast = () => toastStore.getSnapshot();
 const cachedList = (client: QueryClient, list: Address[]) =>
   client.setQueryData(accountKeys.addresses(), list);
@@ -101,8 +101,8 @@ describe('a new address', () => {
     expect(field('شهر').value).toBe('تهران');
     expect(field('نشانی کامل').value).toBe('');
     expect(field('کد پستی (اختیاری)').value).toBe('');
-    expect(field('نام تحویلگیرنده').value).toBe('رضا کاظمی');
-    expect(field('موبایل تحویلگیرنده').value).toBe('0912 000 0001');
+    expect(field('نام تحویل‌گیرنده').value).toBe('رضا کاظمی');
+    expect(field('موبایل تحویل‌گیرنده').value).toBe('0912 000 0001');
     expect(defaultSwitch()).toHaveAttribute('aria-checked', 'false');
     expect(defaultSwitch()).toBeEnabled();
     expect(screen.queryByRole('button', { name: 'حذف آدرس' })).toBeNull();
@@ -115,8 +115,8 @@ describe('a new address', () => {
     signedIn(makeUser({ role: 'marketer' }));
     activeCustomerStore.set({ id: 11, name: 'لوازم یدکی نیک' });
     open('/profile/addresses/new');
-    expect(field('نام تحویلگیرنده').value).toBe('');
-    expect(field('موبایل تحویلگیرنده').value).toBe('');
+    expect(field('نام تحویل‌گیرنده').value).toBe('');
+    expect(field('موبایل تحویل‌گیرنده').value).toBe('');
   });
 
   it('refuses every failing field at once, sends nothing, and clears a field error on typing', () => {
@@ -127,16 +127,16 @@ describe('a new address', () => {
     type('کد پستی (اختیاری)', '123');
     fireEvent.click(screen.getByRole('button', { name: 'افزودن آدرس' }));
     expect(errorOf(field('شهر'))).toBe('شهر را بنویسید.');
-    expect(errorOf(field('نشانی کامل'))).toBe('نشانی را کاملتر بنویسید (خیابان، کوچه، پلاک).');
+    expect(errorOf(field('نشانی کامل'))).toBe('نشانی را کامل‌تر بنویسید (خیابان، کوچه، پلاک).');
     expect(errorOf(field('کد پستی (اختیاری)'))).toBe('کد پستی باید ۱۰ رقم باشد.');
-    expect(errorOf(field('نام تحویلگیرنده'))).toBe('نام تحویلگیرنده را بنویسید.');
-    expect(errorOf(field('موبایل تحویلگیرنده'))).toBe('شمارهٔ موبایل را کامل و با ۰۹ شروع کنید.');
+    expect(errorOf(field('نام تحویل‌گیرنده'))).toBe('نام تحویل‌گیرنده را بنویسید.');
+    expect(errorOf(field('موبایل تحویل‌گیرنده'))).toBe('شمارهٔ موبایل را کامل و با ۰۹ شروع کنید.');
     expect(haptics.error).toHaveBeenCalledTimes(1);
     expect(mocks.api.createAddress).not.toHaveBeenCalled();
 
     type('شهر', 'شیراز');
     expect(errorOf(field('شهر'))).toBeNull();
-    expect(errorOf(field('نام تحویلگیرنده'))).toBe('نام تحویلگیرنده را بنویسید.');
+    expect(errorOf(field('نام تحویل‌گیرنده'))).toBe('نام تحویل‌گیرنده را بنویسید.');
   });
 
   it('keeps the postal code in Latin digits, at most ten, with its count as the hint', () => {
@@ -176,7 +176,7 @@ describe('a new address', () => {
     type('شهر', ' شیراز ');
     type('نشانی کامل', ' خیابان زند، کوچهٔ ۱۲ ');
     type('کد پستی (اختیاری)', '');
-    type('موبایل تحویلگیرنده', '۹۱۲۲۲۲۲۲۲۲');
+    type('موبایل تحویل‌گیرنده', '۹۱۲۲۲۲۲۲۲۲');
     fireEvent.click(defaultSwitch());
     fireEvent.click(screen.getByRole('button', { name: 'افزودن آدرس' }));
     await waitFor(() => expect(navigation.back).toHaveBeenCalledTimes(1));
@@ -280,7 +280,7 @@ describe('a new address', () => {
         code: 'validation_failed',
         errors: { city: ['شهر پیدا نشد.', 'دوم'], receiver_phone: ['شماره درست نیست.'] },
       }),
-      { شهر: 'شهر پیدا نشد.', 'موبایل تحویلگیرنده': 'شماره درست نیست.' },
+      { شهر: 'شهر پیدا نشد.', 'موبایل تحویل‌گیرنده': 'شماره درست نیست.' },
       '',
     ],
     [
@@ -335,7 +335,7 @@ describe('an existing address', () => {
     open('/profile/addresses/2', client);
     expect(screen.getByRole('heading', { level: 1, name: 'ویرایش آدرس' })).toBeInTheDocument();
     expect(screen.queryByRole('status')).toBeNull();
-    expect(field('نام تحویلگیرنده').value).toBe('رضا احمدی');
+    expect(field('نام تحویل‌گیرنده').value).toBe('رضا احمدی');
     await act(async () => {});
     expect(mocks.api.address).not.toHaveBeenCalled();
     type('شهر', 'کرج');
@@ -395,7 +395,7 @@ describe('deleting an address', () => {
     fireEvent.click(screen.getByRole('button', { name: 'حذف آدرس' }));
     const sheet = await screen.findByRole('dialog', { name: 'حذف آدرس' });
     expect(sheet).toHaveTextContent(
-      'این آدرس از فهرست شما حذف میشود. درخواستهایی که قبلاً با آن ثبت شدهاند تغییری نمیکنند.',
+      'این آدرس از فهرست شما حذف می‌شود. درخواست‌هایی که قبلاً با آن ثبت شده‌اند تغییری نمی‌کنند.',
     );
     return { client, sheet };
   }

@@ -71,7 +71,7 @@ describe('the address list', () => {
       el.getAttribute('data-address-id'),
     );
     expect(ids).toEqual(['1', '5']);
-    expect(screen.getByRole('heading', { level: 1, name: 'آدرسها' })).toBeInTheDocument();
+    expect(screen.getByRole('heading', { level: 1, name: 'آدرس‌ها' })).toBeInTheDocument();
   });
 
   it.each([
@@ -80,7 +80,7 @@ describe('the address list', () => {
       shop,
       [
         'مغازه',
-        'پیشفرض',
+        'پیش‌فرض',
         'تهران، تهران، خیابان امام خمینی، پلاک ۴۲',
         'رضا احمدی',
         '۰۹۱۲ ۱۲۳ ۴۵۶۷',
@@ -134,7 +134,7 @@ describe('the address list', () => {
     open();
     await screen.findByRole('heading', { name: 'هنوز آدرسی ندارید' });
     expect(
-      screen.getByText('برای ارسال سفارش، نشانی تحویل را یکبار ثبت کنید.'),
+      screen.getByText('برای ارسال سفارش، نشانی تحویل را یک‌بار ثبت کنید.'),
     ).toBeInTheDocument();
     const buttons = screen.getAllByRole('button', { name: 'افزودن آدرس' });
     expect(buttons).toHaveLength(1);

@@ -15,10 +15,10 @@ import { AddressCard, AddressCardSkeleton } from './AddressCard';
 import { readReturnPath, withReturn } from './addressRules';
 
 const texts = {
-  title: 'آدرسها',
+  title: 'آدرس‌ها',
   loading: 'در حال بارگذاری',
   emptyTitle: 'هنوز آدرسی ندارید',
-  emptyBody: 'برای ارسال سفارش، نشانی تحویل را یکبار ثبت کنید.',
+  emptyBody: 'برای ارسال سفارش، نشانی تحویل را یک‌بار ثبت کنید.',
   add: 'افزودن آدرس',
 };
 

@@ -89,7 +89,7 @@ describe('the customer page', () => {
     expect(screen.getByText('۰۹۱۳***۴۵۰۱')).toBeInTheDocument();
     expect(screen.getByText('تأیید شده')).toBeInTheDocument();
     expect(screen.getByText('فهرست قیمت').nextSibling).toHaveTextContent('قیمت همکار');
-    expect(screen.getByText('سفارشهای شما').nextSibling).toHaveTextContent('۳');
+    expect(screen.getByText('سفارش‌های شما').nextSibling).toHaveTextContent('۳');
     expect(screen.getByText('اقلام سبد').nextSibling).toHaveTextContent('۳');
 
     const first = await screen.findByRole('button', { name: /ORD-000231/ });
@@ -145,7 +145,7 @@ describe('the customer page', () => {
   it('a failed order list shows its own error state under the figures and retries', async () => {
     api.customerOrders.mockRejectedValueOnce(new ApiError({ status: 0, code: 'network' }));
     showPage();
-    await screen.findByRole('heading', { name: 'آخرین سفارشها' });
+    await screen.findByRole('heading', { name: 'آخرین سفارش‌ها' });
     fireEvent.click(await screen.findByRole('button', { name: 'دوباره امتحان کنید' }));
     expect(await screen.findByRole('button', { name: /ORD-000231/ })).toBeInTheDocument();
   });

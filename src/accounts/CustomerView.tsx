@@ -25,9 +25,9 @@ import type { CustomerDetail, CustomerOrder } from './records';
 
 const texts = {
   priceList: 'فهرست قیمت',
-  yourOrders: 'سفارشهای شما',
+  yourOrders: 'سفارش‌های شما',
   cartItems: 'اقلام سبد',
-  latestOrders: 'آخرین سفارشها',
+  latestOrders: 'آخرین سفارش‌ها',
   noOrders: 'هنوز سفارشی برای این مشتری ثبت نشده.',
   items: ' قلم',
 };

@@ -268,9 +268,9 @@ describe('the previous customers', () => {
   it('shows the empty state when there is none', async () => {
     api.customers.mockResolvedValue({ items: [], next_cursor: null });
     await showScreen();
-    expect(await screen.findByText('هنوز برای مشتری سفارش ندادهاید')).toBeInTheDocument();
+    expect(await screen.findByText('هنوز برای مشتری سفارش نداده‌اید')).toBeInTheDocument();
     expect(
-      screen.getByText('با شمارهٔ موبایل مشتری شروع کنید؛ بعد از اولین جستجو اینجا میماند.'),
+      screen.getByText('با شمارهٔ موبایل مشتری شروع کنید؛ بعد از اولین جستجو اینجا می‌ماند.'),
     ).toBeInTheDocument();
   });
 

@@ -86,7 +86,7 @@ describe('the edit form', () => {
     expect(field('نام خانوادگی').value).toBe('کاظمی');
     expect(field('نام فروشگاه یا تعمیرگاه').value).toBe('لوازم یدکی کاظمی');
     expect(screen.getByText('۰۹۱۲ ۰۰۰ ۰۰۰۱')).toHaveAttribute('dir', 'ltr');
-    expect(screen.getByText('کد تأیید به شمارهٔ تازه پیامک میشود.')).toBeInTheDocument();
+    expect(screen.getByText('کد تأیید به شمارهٔ تازه پیامک می‌شود.')).toBeInTheDocument();
     expect(saveButton()).toBeDisabled();
     fireEvent.submit(field('نام').closest('form')!);
     expect(mocks.api.updateProfile).not.toHaveBeenCalled();
@@ -108,7 +108,7 @@ describe('the edit form', () => {
     open(makeUser({ first_name: 'ر' }));
     type('نام فروشگاه یا تعمیرگاه', 'لوازم تازه');
     fireEvent.click(saveButton());
-    expect(errorOf(field('نام'))).toBe('نام را بنویسید (دستکم ۲ حرف).');
+    expect(errorOf(field('نام'))).toBe('نام را بنویسید (دست‌کم ۲ حرف).');
     expect(haptics.error).toHaveBeenCalledTimes(1);
     expect(mocks.api.updateStore).not.toHaveBeenCalled();
     // Typing clears the field's error.
@@ -122,8 +122,8 @@ describe('the edit form', () => {
     type('نام خانوادگی', 'ک');
     type('نام فروشگاه یا تعمیرگاه', '  ');
     fireEvent.click(saveButton());
-    expect(errorOf(field('نام'))).toBe('نام را بنویسید (دستکم ۲ حرف).');
-    expect(errorOf(field('نام خانوادگی'))).toBe('نام خانوادگی را بنویسید (دستکم ۲ حرف).');
+    expect(errorOf(field('نام'))).toBe('نام را بنویسید (دست‌کم ۲ حرف).');
+    expect(errorOf(field('نام خانوادگی'))).toBe('نام خانوادگی را بنویسید (دست‌کم ۲ حرف).');
     expect(errorOf(field('نام فروشگاه یا تعمیرگاه'))).toBe('نام فروشگاه را بنویسید.');
   });
 
@@ -203,9 +203,9 @@ describe('the edit form', () => {
       new ApiError({
         status: 422,
         code: 'validation_failed',
-        errors: { first_name: ['نام باید دستکم ۲ نویسه باشد.'] },
+        errors: { first_name: ['نام باید دست‌کم ۲ نویسه باشد.'] },
       }),
-      'نام باید دستکم ۲ نویسه باشد.',
+      'نام باید دست‌کم ۲ نویسه باشد.',
       '',
     ],
     [
@@ -246,9 +246,9 @@ describe('the phone change', () => {
     open();
     const sheet = await openSheet();
     expect(sheet).toHaveTextContent(
-      'کد تأیید به شمارهٔ تازه میآید. بعد از تأیید، با همین شماره وارد میشوید.',
+      'کد تأیید به شمارهٔ تازه می‌آید. بعد از تأیید، با همین شماره وارد می‌شوید.',
     );
-    expect(sheet).toHaveTextContent('هر حساب فقط دو بار میتواند شمارهاش را عوض کند.');
+    expect(sheet).toHaveTextContent('هر حساب فقط دو بار می‌تواند شماره‌اش را عوض کند.');
     expect(sendButton(sheet)).toBeDisabled();
     fireEvent.change(within(sheet).getByLabelText('شمارهٔ تازه'), {
       target: { value: '۰۹۱۲۵۵۵۰۰۰۰' },
@@ -305,7 +305,7 @@ describe('the phone change', () => {
     const fresh = within(again).getByLabelText('شمارهٔ تازه') as HTMLInputElement;
     expect(fresh.value).toBe('');
     expect(errorOf(fresh)).toBeNull();
-    expect(again).toHaveTextContent('هر حساب فقط دو بار میتواند شمارهاش را عوض کند.');
+    expect(again).toHaveTextContent('هر حساب فقط دو بار می‌تواند شماره‌اش را عوض کند.');
   });
 
   it('shows a taken number under the field; typing clears it', async () => {

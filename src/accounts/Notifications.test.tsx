@@ -130,9 +130,9 @@ describe('the notifications screen', () => {
   it('shows the empty state', async () => {
     serve([{ items: [], next_cursor: null, unread_count: 0 }]);
     renderScreen(<Notifications />);
-    expect(await screen.findByText('اعلان تازهای ندارید')).toBeInTheDocument();
+    expect(await screen.findByText('اعلان تازه‌ای ندارید')).toBeInTheDocument();
     expect(
-      screen.getByText('تأیید حساب و تغییر وضعیت درخواستها اینجا خبر داده میشود.'),
+      screen.getByText('تأیید حساب و تغییر وضعیت درخواست‌ها اینجا خبر داده می‌شود.'),
     ).toBeInTheDocument();
   });
 

@@ -21,10 +21,10 @@ import { groupByDay, notificationPath, type DaySection } from './notificationsRu
 import type { Notification } from './records';
 
 const texts = {
-  title: 'اعلانها',
+  title: 'اعلان‌ها',
   markAll: 'همه را خواندم',
-  emptyTitle: 'اعلان تازهای ندارید',
-  emptyBody: 'تأیید حساب و تغییر وضعیت درخواستها اینجا خبر داده میشود.',
+  emptyTitle: 'اعلان تازه‌ای ندارید',
+  emptyBody: 'تأیید حساب و تغییر وضعیت درخواست‌ها اینجا خبر داده می‌شود.',
 };
 
 const ease = [0.22, 1, 0.36, 1] as const;

@@ -145,7 +145,7 @@ describe('code times', () => {
     ],
     [
       new ApiError({ status: 429, code: 'throttled' }),
-      'تعداد درخواستها زیاد بود. کمی بعد دوباره امتحان کنید.',
+      'تعداد درخواست‌ها زیاد بود. کمی بعد دوباره امتحان کنید.',
       false,
     ],
     [new Error('boom'), 'مشکلی پیش آمد. دوباره امتحان کنید.', false],
@@ -385,7 +385,7 @@ describe('OtpStep resend', () => {
     openWith(draftAt(t0, { expiresAt: t0 + 50_000 }));
     await tick(60_000);
     await act(async () => fireEvent.click(resendButton()!));
-    expect(messages()).toHaveTextContent('تعداد درخواستها زیاد بود. کمی بعد دوباره امتحان کنید.');
+    expect(messages()).toHaveTextContent('تعداد درخواست‌ها زیاد بود. کمی بعد دوباره امتحان کنید.');
     expect(readAuthDraft()).toEqual(draftAt(t0, { expiresAt: t0 + 50_000 }));
     expect(resendButton()).toBeInTheDocument();
     expect(toastStore.getSnapshot()).toBeNull();

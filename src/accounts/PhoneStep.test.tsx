@@ -70,7 +70,7 @@ describe('PhoneStep', () => {
   it('shows the title, the line and an empty number with no error', () => {
     renderScreen(<PhoneStep />);
     expect(screen.getByRole('heading', { level: 1, name: 'ورود به زرتاک' })).toBeInTheDocument();
-    expect(screen.getByText('کد تأیید به همین شماره پیامک میشود.')).toBeInTheDocument();
+    expect(screen.getByText('کد تأیید به همین شماره پیامک می‌شود.')).toBeInTheDocument();
     expect(field().value).toBe('');
     expect(screen.queryByRole('alert')).toBeNull();
     expect(screen.queryByText('سرور آزمایشی')).toBeNull();
@@ -156,7 +156,7 @@ describe('PhoneStep', () => {
     [
       'a throttled request',
       new ApiError({ status: 429, code: 'throttled' }),
-      'تعداد درخواستها زیاد بود. کمی بعد دوباره امتحان کنید.',
+      'تعداد درخواست‌ها زیاد بود. کمی بعد دوباره امتحان کنید.',
     ],
     [
       'no connection',

@@ -77,7 +77,7 @@ describe('the profile head and account group', () => {
     expect(within(account).getByText('لوازم یدکی کاظمی')).toBeInTheDocument();
     expect(within(account).getByText('همکار')).toHaveClass('text-zt-brass-600');
     expect(screen.queryByRole('region', { name: 'وضعیت حساب' })).toBeNull();
-    expect(await screen.findByText('۳ خواندهنشده')).toBeInTheDocument();
+    expect(await screen.findByText('۳ خوانده‌نشده')).toBeInTheDocument();
   });
 
   it('tells a pending user about approval and shows "not set" for a missing business', () => {
@@ -97,24 +97,24 @@ describe('the profile head and account group', () => {
     open(makeUser({ role: 'marketer', approval: 'pending', segment: null }));
     expect(screen.getByText('بازاریاب')).toBeInTheDocument();
     expect(screen.queryByRole('region', { name: 'وضعیت حساب' })).toBeNull();
-    fireEvent.click(row('درخواستها'));
+    fireEvent.click(row('درخواست‌ها'));
     expect(navigation.push).toHaveBeenCalledWith('/tabs/orders', 'forward');
   });
 
   it('shows no unread badge at zero, and no orders row for a customer', async () => {
     const client = open(makeUser());
     await waitFor(() => expect(client.getQueryData(['notifications', 'unread'])).toBe(0));
-    expect(screen.queryByText(/خواندهنشده/)).toBeNull();
-    expect(queryRow('درخواستها')).toBeNull();
+    expect(screen.queryByText(/خوانده‌نشده/)).toBeNull();
+    expect(queryRow('درخواست‌ها')).toBeNull();
   });
 });
 
 describe('the rows', () => {
   it.each([
     ['ویرایش مشخصات', '/profile/edit'],
-    ['آدرسها', '/profile/addresses'],
+    ['آدرس‌ها', '/profile/addresses'],
     [/سفارش سریع با کد/, '/quick-order'],
-    [/اعلانها/, '/notifications'],
+    [/اعلان‌ها/, '/notifications'],
     ['پشتیبانی', '/support'],
     ['درباره و قوانین', '/about'],
   ])('%s opens %s', (name, path) => {
@@ -153,7 +153,7 @@ describe('signing out', () => {
     open(makeUser());
     fireEvent.click(row('خروج از حساب'));
     const sheet = await screen.findByRole('dialog', { name: 'خروج از حساب' });
-    expect(sheet).toHaveTextContent('برای ورود دوباره، کد تأیید به ۰۹۱۲ ۰۰۰ ۰۰۰۱ پیامک میشود.');
+    expect(sheet).toHaveTextContent('برای ورود دوباره، کد تأیید به ۰۹۱۲ ۰۰۰ ۰۰۰۱ پیامک می‌شود.');
     fireEvent.click(within(sheet).getByRole('button', { name: 'ماندن' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull(), { timeout: 2000 });
     expect(sessionStore.getSnapshot().status).toBe('signed_in');

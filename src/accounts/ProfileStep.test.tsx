@@ -105,7 +105,7 @@ describe('ProfileStep', () => {
     renderScreen(<ProfileStep />);
     expect(screen.getByText('مرحلهٔ ۱ از ۲')).toBeInTheDocument();
     expect(screen.getByRole('heading', { level: 1, name: 'نام شما چیست؟' })).toBeInTheDocument();
-    expect(screen.getByText('روی فاکتور و برگهٔ ارسال همین نام نوشته میشود.')).toBeInTheDocument();
+    expect(screen.getByText('روی فاکتور و برگهٔ ارسال همین نام نوشته می‌شود.')).toBeInTheDocument();
     expect(firstField().value).toBe('رضا');
     expect(firstField()).toHaveAttribute('autocomplete', 'given-name');
     expect(firstField()).toHaveAttribute('enterkeyhint', 'next');

@@ -15,7 +15,7 @@ import { paths } from '../core/paths';
 const texts = {
   later: 'بعداً',
   title: 'نام شما چیست؟',
-  body: 'روی فاکتور و برگهٔ ارسال همین نام نوشته میشود.',
+  body: 'روی فاکتور و برگهٔ ارسال همین نام نوشته می‌شود.',
   firstName: 'نام',
   lastName: 'نام خانوادگی',
   firstNameMissing: 'نام را بنویسید.',

@@ -88,7 +88,7 @@ describe('SegmentStep', () => {
     expect(screen.getByText('مرحلهٔ ۲ از ۲')).toBeInTheDocument();
     expect(screen.getByRole('heading', { level: 1, name: 'کار شما چیست؟' })).toBeInTheDocument();
     expect(
-      screen.getByText('شرایط خرید و قیمت همکار بر همین اساس بررسی میشود.'),
+      screen.getByText('شرایط خرید و قیمت همکار بر همین اساس بررسی می‌شود.'),
     ).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'بازگشت' })).toBeNull();
     const group = screen.getByRole('radiogroup', { name: 'نوع کار' });
@@ -111,7 +111,7 @@ describe('SegmentStep', () => {
   it('asks for a choice before sending anything', () => {
     open();
     fireEvent.click(submitButton());
-    expect(liveLine()).toHaveTextContent('یکی از گزینهها را انتخاب کنید.');
+    expect(liveLine()).toHaveTextContent('یکی از گزینه‌ها را انتخاب کنید.');
     expect(authApi.updateSegment).not.toHaveBeenCalled();
     fireEvent.click(option('تعمیرگاه'));
     expect(haptics.selection).toHaveBeenCalledTimes(1);
@@ -127,7 +127,7 @@ describe('SegmentStep', () => {
     expect(field).toHaveAttribute('enterkeyhint', 'done');
     expect(screen.getByText('(اختیاری)')).toBeInTheDocument();
     expect(
-      screen.getByText('روی فاکتورها و برای هماهنگی ارسال استفاده میشود.'),
+      screen.getByText('روی فاکتورها و برای هماهنگی ارسال استفاده می‌شود.'),
     ).toBeInTheDocument();
     fireEvent.click(option('خرید شخصی'));
     expect(storeField('نام')).toBeInTheDocument();
@@ -249,7 +249,7 @@ describe('SegmentStep options while the configuration is missing', () => {
     open(newUser(), null);
     const retry = await screen.findByRole('button', { name: 'دوباره امتحان کنید' });
     fireEvent.click(submitButton());
-    expect(liveLine()).toHaveTextContent('یکی از گزینهها را انتخاب کنید.');
+    expect(liveLine()).toHaveTextContent('یکی از گزینه‌ها را انتخاب کنید.');
     vi.mocked(authApi.config).mockResolvedValue(config);
     fireEvent.click(retry);
     expect(await screen.findByRole('radiogroup', { name: 'نوع کار' })).toBeInTheDocument();

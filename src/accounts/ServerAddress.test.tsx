@@ -50,7 +50,7 @@ describe('ServerAddress control', () => {
     expect(screen.getByRole('dialog', { name: 'نشانی سرور' })).toBeInTheDocument();
     expect(
       screen.getByText(
-        'این نسخه آزمایشی است و به سرور توسعه روی رایانه وصل میشود. اگر نشانی رایانه در شبکه عوض شده، نشانی تازه را بنویسید.',
+        'این نسخه آزمایشی است و به سرور توسعه روی رایانه وصل می‌شود. اگر نشانی رایانه در شبکه عوض شده، نشانی تازه را بنویسید.',
       ),
     ).toBeInTheDocument();
     const field = addressField();

@@ -35,7 +35,7 @@ describe('the support screen', () => {
     renderScreen(<Support />, client);
     expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent('پشتیبانی');
     expect(
-      screen.getByText('کد قطعه را نمیدانید یا درخواستتان مشکل دارد؟ با ما تماس بگیرید.'),
+      screen.getByText('کد قطعه را نمی‌دانید یا درخواستتان مشکل دارد؟ با ما تماس بگیرید.'),
     ).toBeInTheDocument();
     const phones = screen.getByRole('group', { name: 'تماس تلفنی' });
     expect(
@@ -43,7 +43,7 @@ describe('the support screen', () => {
         .getAllByRole('link')
         .map((link) => link.getAttribute('href')),
     ).toEqual(['tel:02133981200', 'tel:09121009000']);
-    expect(screen.getByRole('group', { name: 'پیامرسانها' })).toHaveTextContent('پیام در تلگرام');
+    expect(screen.getByRole('group', { name: 'پیام‌رسان‌ها' })).toHaveTextContent('پیام در تلگرام');
     expect(screen.getByRole('group', { name: 'ساعت و نشانی' })).toHaveTextContent(
       'تهران، خیابان امیرکبیر',
     );

@@ -114,7 +114,7 @@ describe('checking the form', () => {
     [
       'nine characters inside spaces',
       { address: '   ۱۲۳۴۵۶۷۸۹   ' },
-      { address: 'نشانی را کاملتر بنویسید (خیابان، کوچه، پلاک).' },
+      { address: 'نشانی را کامل‌تر بنویسید (خیابان، کوچه، پلاک).' },
     ],
     ['ten characters after trimming', { address: '  ۱۲۳۴۵۶۷۸۹۰  ' }, {}],
     [
@@ -126,7 +126,7 @@ describe('checking the form', () => {
     [
       'a one-letter receiver',
       { receiver_name: ' ر ' },
-      { receiver_name: 'نام تحویلگیرنده را بنویسید.' },
+      { receiver_name: 'نام تحویل‌گیرنده را بنویسید.' },
     ],
     [
       'a short mobile',

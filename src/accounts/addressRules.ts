@@ -44,9 +44,9 @@ export const provinces: readonly string[] = [
 export const addressTexts = {
   provinceMissing: 'استان را انتخاب کنید.',
   cityMissing: 'شهر را بنویسید.',
-  addressShort: 'نشانی را کاملتر بنویسید (خیابان، کوچه، پلاک).',
+  addressShort: 'نشانی را کامل‌تر بنویسید (خیابان، کوچه، پلاک).',
   postalWrong: 'کد پستی باید ۱۰ رقم باشد.',
-  receiverMissing: 'نام تحویلگیرنده را بنویسید.',
+  receiverMissing: 'نام تحویل‌گیرنده را بنویسید.',
   phoneWrong: 'شمارهٔ موبایل را کامل و با ۰۹ شروع کنید.',
   postalHint: (count: string) => `${count} از ۱۰ رقم`,
   postalLine: (code: string) => `کد پستی ${code}`,

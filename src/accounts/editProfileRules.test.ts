@@ -92,15 +92,15 @@ describe('the client check', () => {
       'a one-letter first name from the server, with only the store edited',
       { first: 'ر', last: 'کاظمی', store: 'لوازم تازه' },
       { shown: true, required: true },
-      { first: 'نام را بنویسید (دستکم ۲ حرف).' },
+      { first: 'نام را بنویسید (دست‌کم ۲ حرف).' },
     ],
     [
       'two short names after trimming',
       { first: ' ر ', last: '  ', store: 'x' },
       { shown: true, required: true },
       {
-        first: 'نام را بنویسید (دستکم ۲ حرف).',
-        last: 'نام خانوادگی را بنویسید (دستکم ۲ حرف).',
+        first: 'نام را بنویسید (دست‌کم ۲ حرف).',
+        last: 'نام خانوادگی را بنویسید (دست‌کم ۲ حرف).',
       },
     ],
     [

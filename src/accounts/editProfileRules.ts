@@ -16,8 +16,8 @@ export interface ProfileErrors {
 }
 
 const texts = {
-  firstShort: 'نام را بنویسید (دستکم ۲ حرف).',
-  lastShort: 'نام خانوادگی را بنویسید (دستکم ۲ حرف).',
+  firstShort: 'نام را بنویسید (دست‌کم ۲ حرف).',
+  lastShort: 'نام خانوادگی را بنویسید (دست‌کم ۲ حرف).',
   storeMissing: 'نام فروشگاه را بنویسید.',
 };
 

@@ -101,8 +101,8 @@ describe('the rows offered', () => {
   it.each<[number | undefined, string | null]>([
     [undefined, null],
     [0, null],
-    [3, '۳ خواندهنشده'],
-    [1200, '۱٬۲۰۰ خواندهنشده'],
+    [3, '۳ خوانده‌نشده'],
+    [1200, '۱٬۲۰۰ خوانده‌نشده'],
   ])('an unread count of %j reads %j', (count, label) => {
     expect(unreadLabel(count)).toBe(label);
   });

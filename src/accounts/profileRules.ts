@@ -21,7 +21,7 @@ const texts = {
   monogramFallback: 'مشتری',
   segmentFallback: 'نوع کار',
   notSet: 'ثبت نشده',
-  unread: ' خواندهنشده',
+  unread: ' خوانده‌نشده',
 };
 
 /** A marketer is marked as one; everyone else by the state of their approval. */

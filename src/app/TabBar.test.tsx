@@ -29,7 +29,7 @@ function renderBar(items: TabItem[], active = 'home', onSelect = vi.fn()) {
 }
 
 const chromeBottom = () => document.documentElement.style.getPropertyValue('--zt-chrome-bottom');
-const nav = () => screen.getByRole('navigation', { name: 'بخشهای اصلی' });
+const nav = () => screen.getByRole('navigation', { name: 'بخش‌های اصلی' });
 const captions = () =>
   within(nav())
     .getAllByRole('button')
@@ -44,12 +44,12 @@ describe('TabBar', () => {
     {
       role: 'customer',
       session: customer,
-      labels: ['خانه', 'دستهبندی', 'سبد', 'درخواستها', 'پروفایل'],
+      labels: ['خانه', 'دسته‌بندی', 'سبد', 'درخواست‌ها', 'پروفایل'],
     },
     {
       role: 'marketer',
       session: marketer,
-      labels: ['خانه', 'دستهبندی', 'مشتریان', 'سبد', 'پروفایل'],
+      labels: ['خانه', 'دسته‌بندی', 'مشتریان', 'سبد', 'پروفایل'],
     },
   ])('draws the $role tabs in bar order from the start side', ({ session, labels }) => {
     renderBar(tabItems(session, 0));

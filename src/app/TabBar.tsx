@@ -6,7 +6,7 @@ import { formatNumber } from '../core/format';
 import { usePageActive } from '../core/pageActive';
 
 const texts = {
-  landmark: 'بخشهای اصلی',
+  landmark: 'بخش‌های اصلی',
   badge: (count: string) => `، ${count} قلم`,
 };
 

@@ -83,7 +83,7 @@ function renderShell(path: string) {
 }
 
 const currentPath = () => screen.getByTestId('path').textContent;
-const bar = () => screen.getByRole('navigation', { name: 'بخشهای اصلی' });
+const bar = () => screen.getByRole('navigation', { name: 'بخش‌های اصلی' });
 const tab = (name: string | RegExp) => within(bar()).getByRole('button', { name });
 const pane = (name: string) => screen.getByText(new RegExp(`^${name}:`));
 const currentTab = () => bar().querySelector('[aria-current="page"]')?.textContent ?? null;
@@ -138,7 +138,7 @@ describe('TabsShell routes', () => {
       within(bar())
         .getAllByRole('button')
         .map((b) => b.textContent),
-    ).toEqual(['خانه', 'دستهبندی', 'مشتریان', 'سبد', 'پروفایل']);
+    ).toEqual(['خانه', 'دسته‌بندی', 'مشتریان', 'سبد', 'پروفایل']);
   });
 
   it('shows the cart line count on the cart tab', async () => {

@@ -30,7 +30,9 @@ describe('the update-required screen', () => {
     expect(screen.getByRole('main')).toBeInTheDocument();
     expect(screen.getByRole('img', { name: 'زرتاک' })).toBeInTheDocument();
     expect(screen.getByRole('heading', { level: 1 }).textContent).toBe(info.message);
-    expect(screen.getByText(/نسخهٔ نصبشده/).textContent).toBe('نسخهٔ نصبشده 2.3.0، نسخهٔ تازه 2.4.0');
+    expect(screen.getByText(/نسخهٔ نصب‌شده/).textContent).toBe(
+      'نسخهٔ نصب‌شده 2.3.0، نسخهٔ تازه 2.4.0',
+    );
     expect(screen.getByRole('button', { name: 'دریافت نسخهٔ تازه' })).toBeInTheDocument();
   });
 
@@ -55,6 +57,6 @@ describe('the update-required screen', () => {
 
   it('without a latest version shows no version line', () => {
     render(<UpdateRequiredScreen info={{ ...info, latest: '' }} />);
-    expect(screen.queryByText(/نسخهٔ نصبشده/)).toBeNull();
+    expect(screen.queryByText(/نسخهٔ نصب‌شده/)).toBeNull();
   });
 });

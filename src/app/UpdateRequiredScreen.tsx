@@ -5,7 +5,7 @@ import { DownloadSimpleIcon } from '../ui/icons';
 import { Logo } from '../ui/Logo';
 
 const texts = {
-  installed: 'نسخهٔ نصبشده ',
+  installed: 'نسخهٔ نصب‌شده ',
   latest: '، نسخهٔ تازه ',
   noLink: 'پیوند نسخهٔ تازه هنوز آماده نیست؛ با پشتیبانی زرتاک تماس بگیرید.',
 };

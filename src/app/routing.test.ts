@@ -194,7 +194,7 @@ describe('screen module loading', () => {
 
   it.each([
     [true, false, 'network', 'به سرور وصل نشدیم. اینترنت را بررسی کنید.'],
-    [true, true, 'unknown', 'ممکن است نسخهٔ تازهای آمده باشد. صفحه را دوباره باز کنید.'],
+    [true, true, 'unknown', 'ممکن است نسخهٔ تازه‌ای آمده باشد. صفحه را دوباره باز کنید.'],
     [false, false, 'unknown', 'مشکلی پیش آمد. صفحه را دوباره باز کنید.'],
   ])('chunk %s, online %s shows %s', (chunk, online, code, message) => {
     expect(screenError(chunk, online)).toMatchObject({ status: 0, code, message });

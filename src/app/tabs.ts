@@ -26,9 +26,9 @@ export const tabKeys: readonly TabKey[] = [
 
 const tabs: Record<TabKey, Omit<TabItem, 'badge'>> = {
   home: { key: 'home', label: 'خانه', icon: HouseIcon },
-  categories: { key: 'categories', label: 'دستهبندی', icon: SquaresFourIcon },
+  categories: { key: 'categories', label: 'دسته‌بندی', icon: SquaresFourIcon },
   cart: { key: 'cart', label: 'سبد', icon: ShoppingCartIcon },
-  orders: { key: 'orders', label: 'درخواستها', icon: ClipboardTextIcon },
+  orders: { key: 'orders', label: 'درخواست‌ها', icon: ClipboardTextIcon },
   profile: { key: 'profile', label: 'پروفایل', icon: UserIcon },
   customers: { key: 'customers', label: 'مشتریان', icon: UsersIcon },
 };

@@ -89,9 +89,9 @@ describe('the categories tab', () => {
   it('with no roots shows the empty state, whose button opens search', async () => {
     roots.mockResolvedValue([]);
     renderScreen(<Categories />);
-    expect(await screen.findByText('هنوز دستهای چیده نشده')).toBeInTheDocument();
+    expect(await screen.findByText('هنوز دسته‌ای چیده نشده')).toBeInTheDocument();
     expect(
-      screen.getByText('تا آماده شدن دستهها، قطعه را با نام یا کد جستجو کنید.'),
+      screen.getByText('تا آماده شدن دسته‌ها، قطعه را با نام یا کد جستجو کنید.'),
     ).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: 'جستجوی قطعه' }));
     expect(push).toHaveBeenLastCalledWith('/search', 'forward');
@@ -161,7 +161,7 @@ describe('a branch', () => {
   it('a branch whose page lists no children says so under the all-products row', async () => {
     category.mockResolvedValue(page(node(7, 'ترمز'), []));
     renderScreen(<CategoryNode />);
-    expect(await screen.findByText('زیرشاخهای ندارد')).toBeInTheDocument();
+    expect(await screen.findByText('زیرشاخه‌ای ندارد')).toBeInTheDocument();
     expect(screen.getByText('همهٔ کالاهای این شاخه را از ردیف بالا ببینید.')).toBeInTheDocument();
     expect(screen.getByText('همهٔ کالاهای این شاخه')).toBeInTheDocument();
   });
@@ -201,11 +201,11 @@ describe('a branch', () => {
   it('a branch the server no longer has leads back to the category list', async () => {
     category.mockRejectedValue(notFound);
     renderScreen(<CategoryNode />);
-    expect(await screen.findByText('این شاخه دیگر نمایش داده نمیشود')).toBeInTheDocument();
+    expect(await screen.findByText('این شاخه دیگر نمایش داده نمی‌شود')).toBeInTheDocument();
     expect(
-      screen.getByText('ممکن است جابهجا یا خالی شده باشد. از فهرست دستهها دوباره پیدا کنید.'),
+      screen.getByText('ممکن است جابه‌جا یا خالی شده باشد. از فهرست دسته‌ها دوباره پیدا کنید.'),
     ).toBeInTheDocument();
-    fireEvent.click(screen.getByRole('button', { name: 'فهرست دستهها' }));
+    fireEvent.click(screen.getByRole('button', { name: 'فهرست دسته‌ها' }));
     expect(replace).toHaveBeenCalledWith('/tabs/categories', 'back');
   });
 
@@ -223,7 +223,7 @@ describe('a branch', () => {
     (id) => {
       mocks.params.id = id;
       renderScreen(<CategoryNode />);
-      expect(screen.getByText('این شاخه دیگر نمایش داده نمیشود')).toBeInTheDocument();
+      expect(screen.getByText('این شاخه دیگر نمایش داده نمی‌شود')).toBeInTheDocument();
       expect(category).not.toHaveBeenCalled();
     },
   );

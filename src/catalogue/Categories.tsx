@@ -12,10 +12,10 @@ import { categoriesBody } from './categoryRules';
 import { NodeList, NodeListSkeleton } from './NodeList';
 
 const texts = {
-  title: 'دستهبندی',
+  title: 'دسته‌بندی',
   search: 'جستجو با نام قطعه یا کد',
-  emptyTitle: 'هنوز دستهای چیده نشده',
-  emptyBody: 'تا آماده شدن دستهها، قطعه را با نام یا کد جستجو کنید.',
+  emptyTitle: 'هنوز دسته‌ای چیده نشده',
+  emptyBody: 'تا آماده شدن دسته‌ها، قطعه را با نام یا کد جستجو کنید.',
   emptyAction: 'جستجوی قطعه',
   loading: 'در حال بارگذاری',
 };

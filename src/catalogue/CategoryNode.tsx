@@ -20,14 +20,14 @@ import { NodeList, NodeListSkeleton } from './NodeList';
 import { ResultsView } from './ResultsView';
 
 const texts = {
-  title: 'دستهبندی',
-  goneTitle: 'این شاخه دیگر نمایش داده نمیشود',
-  goneBody: 'ممکن است جابهجا یا خالی شده باشد. از فهرست دستهها دوباره پیدا کنید.',
-  goneAction: 'فهرست دستهها',
+  title: 'دسته‌بندی',
+  goneTitle: 'این شاخه دیگر نمایش داده نمی‌شود',
+  goneBody: 'ممکن است جابه‌جا یا خالی شده باشد. از فهرست دسته‌ها دوباره پیدا کنید.',
+  goneAction: 'فهرست دسته‌ها',
   path: 'مسیر',
   allProducts: 'همهٔ کالاهای این شاخه',
   inStockFirst: '، موجودها اول',
-  noChildrenTitle: 'زیرشاخهای ندارد',
+  noChildrenTitle: 'زیرشاخه‌ای ندارد',
   noChildrenBody: 'همهٔ کالاهای این شاخه را از ردیف بالا ببینید.',
 };
 

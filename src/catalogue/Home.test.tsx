@@ -185,9 +185,9 @@ describe('home before and after the layout', () => {
 
 describe('the header', () => {
   it.each([
-    [0, 'اعلانها', false],
-    [undefined, 'اعلانها', false],
-    [3, 'اعلانها، خواندهنشده دارید', true],
+    [0, 'اعلان‌ها', false],
+    [undefined, 'اعلان‌ها', false],
+    [3, 'اعلان‌ها، خوانده‌نشده دارید', true],
   ])('with %s unread the bell is named %s, dot %s', (unread, label, dot) => {
     mocks.unread.data = unread;
     show({ cached: layoutOf() });
@@ -349,7 +349,7 @@ describe('product rails', () => {
         block(
           'product_row',
           { products, more: { type: 'search', value: 'لنت' } },
-          { title: 'لنتها' },
+          { title: 'لنت‌ها' },
         ),
       ),
     });
@@ -365,7 +365,7 @@ describe('the support card', () => {
       cached: layoutOf(
         block('support', {
           title: 'سؤالی دارید؟',
-          subtitle: 'کارشناسان پاسخ میدهند.',
+          subtitle: 'کارشناسان پاسخ می‌دهند.',
           phone: '02188776655',
         }),
       ),
@@ -373,8 +373,8 @@ describe('the support card', () => {
     const dial = screen.getByRole('link');
     expect(dial).toHaveAttribute('href', 'tel:02188776655');
     expect(dial).toHaveTextContent('۰۲۱ ۸۸۷۷ ۶۶۵۵');
-    expect(screen.getByText('کارشناسان پاسخ میدهند.')).toBeInTheDocument();
-    fireEvent.click(screen.getByRole('button', { name: 'راههای دیگر' }));
+    expect(screen.getByText('کارشناسان پاسخ می‌دهند.')).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: 'راه‌های دیگر' }));
     expect(supportSheetStore.getSnapshot()).toBe(true);
   });
 });

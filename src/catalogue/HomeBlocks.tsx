@@ -35,7 +35,7 @@ import type { Category } from './records';
 const texts = {
   all: 'همه',
   slides: 'پیشنهادها',
-  otherWays: 'راههای دیگر',
+  otherWays: 'راه‌های دیگر',
 };
 
 export function HomeBlock({ block }: { block: LayoutBlock }) {

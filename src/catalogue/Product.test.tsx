@@ -84,7 +84,7 @@ function detail(overrides: Partial<ProductDetail> = {}): ProductDetail {
   return {
     ...summary,
     images: [
-      { id: 1, url: 'data:image/png;base64,AQ==', alt: 'نمای روبهرو' },
+      { id: 1, url: 'data:image/png;base64,AQ==', alt: 'نمای روبه‌رو' },
       { id: 2, url: 'data:image/png;base64,Ag==', alt: null },
       { id: 3, url: 'data:image/png;base64,Aw==', alt: 'نمای کناری' },
     ],
@@ -193,8 +193,8 @@ describe('opening the page', () => {
     expect(screen.getByText('۱۲ عدد آماده')).toBeInTheDocument();
     // Only the summary: the maker without a country, the one photo of image_url, no notice.
     expect(screen.getByText('سازنده: پارس لنت')).toBeInTheDocument();
-    expect(screen.getAllByRole('button', { name: /^بزرگنمایی عکس/ })).toHaveLength(1);
-    expect(pill()).toHaveTextContent('بزرگنمایی');
+    expect(screen.getAllByRole('button', { name: /^بزرگ‌نمایی عکس/ })).toHaveLength(1);
+    expect(pill()).toHaveTextContent('بزرگ‌نمایی');
     expect(document.querySelector('[data-zt-dots]')).toBeNull();
     expect(document.querySelector('[data-zt-details-skeleton]')).not.toBeNull();
     expect(screen.queryByRole('note')).toBeNull();
@@ -203,7 +203,7 @@ describe('opening the page', () => {
     await waitFor(() => expect(document.querySelector('[data-zt-details-skeleton]')).toBeNull());
 
     expect(screen.getByText('سازنده: پارس لنت، ساخت ایران')).toBeInTheDocument();
-    expect(screen.getAllByRole('button', { name: /^بزرگنمایی عکس/ })).toHaveLength(3);
+    expect(screen.getAllByRole('button', { name: /^بزرگ‌نمایی عکس/ })).toHaveLength(3);
     expect(screen.getByRole('heading', { name: 'کدهای دیگر' })).toBeInTheDocument();
     expect(screen.getByRole('heading', { name: 'مشخصات فنی' })).toBeInTheDocument();
     expect(screen.getByText('پژو ۲۰۶، رانا')).toBeInTheDocument();
@@ -230,7 +230,7 @@ describe('opening the page', () => {
   it('a product no longer offered shows its empty state with a way to search', async () => {
     mocks.product.mockRejectedValue(new ApiError({ status: 404, code: 'not_found', message: 'x' }));
     renderPage();
-    await screen.findByRole('heading', { name: 'این کالا دیگر عرضه نمیشود' });
+    await screen.findByRole('heading', { name: 'این کالا دیگر عرضه نمی‌شود' });
     expect(
       screen.getByText('ممکن است از فهرست برداشته شده باشد. کالای مشابه را با جستجو پیدا کنید.'),
     ).toBeInTheDocument();
@@ -344,7 +344,7 @@ describe('buy bar', () => {
     ['is out of stock', 'ناموجود', { stock: { state: 'out', display_qty: null } }],
     [
       'is not offered',
-      'فعلاً عرضه نمیشود',
+      'فعلاً عرضه نمی‌شود',
       { price: { mode: 'unavailable', amount: null, list_name: null } },
     ],
   ])('a product that %s shows the disabled bar "%s"', async (_, label, overrides) => {
@@ -381,7 +381,7 @@ describe('buy bar', () => {
       within(cartStepper).getByRole('button', { name: /^تعداد .* در سبد: ۳\./ }),
     ).toBeInTheDocument();
     expect(within(buyBar()).getByText(/^۳ عدد در سبد شماست\./)).toHaveTextContent(
-      '۳ عدد در سبد شماست. تغییر تعداد همینجا ذخیره میشود.',
+      '۳ عدد در سبد شماست. تغییر تعداد همین‌جا ذخیره می‌شود.',
     );
   });
 
@@ -438,7 +438,7 @@ describe('gallery', () => {
   it('the pill and the dots follow the strip in right-to-left layout', async () => {
     renderPage();
     await waitFor(() => expect(document.querySelectorAll('[data-zt-dots] span')).toHaveLength(3));
-    expect(screen.getByRole('region', { name: `عکسهای ${summary.name}` })).toHaveAttribute(
+    expect(screen.getByRole('region', { name: `عکس‌های ${summary.name}` })).toHaveAttribute(
       'aria-roledescription',
       'گالری',
     );
@@ -461,10 +461,10 @@ describe('gallery', () => {
 
   it('closing the viewer on the third photo scrolls the strip to it', async () => {
     renderPage();
-    const first = await screen.findByRole('button', { name: 'بزرگنمایی عکس ۱ از ۳' });
+    const first = await screen.findByRole('button', { name: 'بزرگ‌نمایی عکس ۱ از ۳' });
     sizeStrip(300);
     fireEvent.click(first);
-    const dialog = await screen.findByRole('dialog', { name: `عکسهای ${summary.name}` });
+    const dialog = await screen.findByRole('dialog', { name: `عکس‌های ${summary.name}` });
     expect(dialog).toBeInTheDocument();
     // Each key once the viewer shows the photo the one before led to, however busy the machine.
     await waitFor(() => expect(dialog).toHaveTextContent('۱ از ۳'));

@@ -139,7 +139,7 @@ describe('the address', () => {
       within(toolbar).getByRole('button', { name: 'برداشتن فیلتر فقط موجود' }),
     ).toBeInTheDocument();
     expect(
-      within(toolbar).getByRole('button', { name: 'برداشتن فیلتر برند انتخابشده' }),
+      within(toolbar).getByRole('button', { name: 'برداشتن فیلتر برند انتخاب‌شده' }),
     ).toBeInTheDocument();
     expect(mocks.api.products).toHaveBeenCalledWith(
       makeProductFilter({ in_stock: true, brand: [5] }),
@@ -641,10 +641,10 @@ describe('sheets', () => {
 
     fireEvent.click(within(toolbar).getByRole('button', { name: 'کد کالا' }));
     sheet = await screen.findByRole('dialog', { name: 'ترتیب نمایش' });
-    fireEvent.click(within(sheet).getByRole('radio', { name: /ارزانترین/ }));
+    fireEvent.click(within(sheet).getByRole('radio', { name: /ارزان‌ترین/ }));
     expect(haptics.selection).toHaveBeenCalledTimes(1);
     await waitFor(() => expect(here()).toBe('/products?sort=price_asc'));
-    expect(within(toolbar).getByRole('button', { name: 'ارزانترین' })).toBeInTheDocument();
+    expect(within(toolbar).getByRole('button', { name: 'ارزان‌ترین' })).toBeInTheDocument();
     await waitFor(() =>
       expect(mocks.api.products).toHaveBeenLastCalledWith(
         makeProductFilter({ sort: 'price_asc' }),

@@ -131,7 +131,7 @@ describe('a scanner whose module cannot arrive', () => {
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
     expect(input()).toHaveFocus();
     expect(scanButton()).toBeEnabled();
-    expect(screen.getByText('دنبال چه قطعهای هستید؟')).toBeInTheDocument();
+    expect(screen.getByText('دنبال چه قطعه‌ای هستید؟')).toBeInTheDocument();
 
     setBrowserOnline(true);
     mocks.scannerArrives = true;

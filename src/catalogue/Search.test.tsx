@@ -101,7 +101,7 @@ afterEach(() => {
 describe('the start view', () => {
   it('invites a search and offers the scanner while nothing was searched', async () => {
     openAt();
-    expect(screen.getByRole('heading', { name: 'دنبال چه قطعهای هستید؟' })).toBeInTheDocument();
+    expect(screen.getByRole('heading', { name: 'دنبال چه قطعه‌ای هستید؟' })).toBeInTheDocument();
     expect(
       screen.getByText('نام قطعه، نام خودرو، کد ZT یا کد فنی سازنده را بنویسید.'),
     ).toBeInTheDocument();
@@ -123,7 +123,7 @@ describe('the start view', () => {
     expect(recentSearches.getSnapshot()).toEqual(['لنت']);
     fireEvent.click(screen.getByRole('button', { name: 'پاک کردن' }));
     expect(recentSearches.getSnapshot()).toEqual([]);
-    expect(screen.getByRole('heading', { name: 'دنبال چه قطعهای هستید؟' })).toBeInTheDocument();
+    expect(screen.getByRole('heading', { name: 'دنبال چه قطعه‌ای هستید؟' })).toBeInTheDocument();
   });
 
   it('shows the recent searches for one character typed, asking nothing', async () => {
@@ -160,7 +160,7 @@ describe('suggestions while typing', () => {
     expect(byCode).toHaveBeenCalledWith('ZT-001902', expect.any(AbortSignal));
 
     const sections = screen.getAllByRole('heading', { level: 2 }).map((h) => h.textContent);
-    expect(sections).toEqual(['کد دقیق', 'کالاها', 'شاخهها']);
+    expect(sections).toEqual(['کد دقیق', 'کالاها', 'شاخه‌ها']);
     expect(document.querySelectorAll('[data-zt-product="1902"]')).toHaveLength(1);
     expect(document.querySelectorAll('[data-zt-product="1903"]')).toHaveLength(1);
 
@@ -342,7 +342,7 @@ describe('scanning in the phone shell', () => {
     [
       'unsupported',
       { kind: 'unsupported' },
-      'اسکن بارکد روی این دستگاه ممکن نیست. کد را همینجا بنویسید.',
+      'اسکن بارکد روی این دستگاه ممکن نیست. کد را همین‌جا بنویسید.',
       'neutral',
     ],
     [

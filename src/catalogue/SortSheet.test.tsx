@@ -29,9 +29,9 @@ describe('sort sheet', () => {
     expect(radios.map((radio) => radio.textContent)).toEqual([
       // Each radio reads its label and then its line.
       'کد کالا' + 'کالاهای موجود اول، بعد به ترتیب کد ZT',
-      'ارزانترین' + 'کالاهای موجود اول، قیمت کم به زیاد',
-      'گرانترین' + 'کالاهای موجود اول، قیمت زیاد به کم',
-      'جدیدترین' + 'کالاهای موجود اول، تازهترینها بالا',
+      'ارزان‌ترین' + 'کالاهای موجود اول، قیمت کم به زیاد',
+      'گران‌ترین' + 'کالاهای موجود اول، قیمت زیاد به کم',
+      'جدیدترین' + 'کالاهای موجود اول، تازه‌ترین‌ها بالا',
     ]);
     expect(radios.map((radio) => radio.getAttribute('aria-checked'))).toEqual([
       'false',
@@ -39,7 +39,7 @@ describe('sort sheet', () => {
       'true',
       'false',
     ]);
-    expect(within(radios[2]!).getByText('گرانترین')).toHaveClass('font-bold');
+    expect(within(radios[2]!).getByText('گران‌ترین')).toHaveClass('font-bold');
     expect(within(radios[0]!).getByText('کد کالا')).not.toHaveClass('font-bold');
     expect(
       radios.map((radio) => radio.querySelector('[data-mark]')?.getAttribute('data-mark')),

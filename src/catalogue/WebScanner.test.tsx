@@ -116,7 +116,7 @@ describe('the camera run', () => {
       },
     });
     expect(screen.getByText('بارکد یا کد ZT روی جعبه را داخل کادر بگیرید')).toBeInTheDocument();
-    expect(screen.getByRole('button', { name: 'کد را مینویسم' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'کد را می‌نویسم' })).toBeInTheDocument();
     expect(dialog()).toHaveAttribute('data-zt-bar-top', 'ink950');
     expect(dialog()).toHaveAttribute('data-zt-bar-bottom', 'ink950');
   });
@@ -181,11 +181,11 @@ describe('camera failures', () => {
     expect(stateOf()).toBe('none');
     expect(screen.getByRole('heading', { name: 'دوربین پیدا نشد' })).toBeInTheDocument();
     expect(
-      screen.getByText('این دستگاه دوربینی ندارد یا مرورگر اجازهٔ استفاده نمیدهد. کد را بنویسید.'),
+      screen.getByText('این دستگاه دوربینی ندارد یا مرورگر اجازهٔ استفاده نمی‌دهد. کد را بنویسید.'),
     ).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'دوباره امتحان' })).not.toBeInTheDocument();
     expect(mocks.create).not.toHaveBeenCalled();
-    fireEvent.click(screen.getByRole('button', { name: 'کد را مینویسم' }));
+    fireEvent.click(screen.getByRole('button', { name: 'کد را می‌نویسم' }));
     expect(handlers.onType).toHaveBeenCalled();
   });
 
@@ -196,7 +196,7 @@ describe('camera failures', () => {
     expect(screen.getByRole('heading', { name: 'دسترسی به دوربین بسته است' })).toBeInTheDocument();
     expect(
       screen.getByText(
-        'در تنظیمات مرورگر یا گوشی اجازهٔ دوربین را برای زرتاک باز کنید. یا کد را همینجا بنویسید.',
+        'در تنظیمات مرورگر یا گوشی اجازهٔ دوربین را برای زرتاک باز کنید. یا کد را همین‌جا بنویسید.',
       ),
     ).toBeInTheDocument();
     expect(mocks.holders[0]!.isConnected).toBe(false);

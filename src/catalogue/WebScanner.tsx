@@ -21,7 +21,7 @@ const texts = {
   torchOn: 'روشن کردن چراغ',
   torchOff: 'خاموش کردن چراغ',
   opening: 'در حال باز کردن دوربین',
-  type: 'کد را مینویسم',
+  type: 'کد را می‌نویسم',
 };
 
 // Drawn inline: the scanner's one-off geometry stays in its own chunk, not in the start CSS.

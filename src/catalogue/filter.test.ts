@@ -131,8 +131,8 @@ describe('paths and labels', () => {
     expect(sortKeys).toEqual(['code', 'price_asc', 'price_desc', 'newest']);
     expect(sortKeys.map((key) => sortLabels[key])).toEqual([
       'کد کالا',
-      'ارزانترین',
-      'گرانترین',
+      'ارزان‌ترین',
+      'گران‌ترین',
       'جدیدترین',
     ]);
   });

@@ -7,8 +7,8 @@ import type { Category, Facets, ProductFilter, ProductSort } from './records';
 
 export const sortLabels: Readonly<Record<ProductSort, string>> = {
   code: 'کد کالا',
-  price_asc: 'ارزانترین',
-  price_desc: 'گرانترین',
+  price_asc: 'ارزان‌ترین',
+  price_desc: 'گران‌ترین',
   newest: 'جدیدترین',
 };
 

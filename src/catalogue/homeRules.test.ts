@@ -86,10 +86,10 @@ describe('what the home screen draws of a layout', () => {
 
 describe('labels around the blocks', () => {
   it.each([
-    [undefined, 'اعلانها', false],
-    [0, 'اعلانها', false],
-    [1, 'اعلانها، خواندهنشده دارید', true],
-    [40, 'اعلانها، خواندهنشده دارید', true],
+    [undefined, 'اعلان‌ها', false],
+    [0, 'اعلان‌ها', false],
+    [1, 'اعلان‌ها، خوانده‌نشده دارید', true],
+    [40, 'اعلان‌ها، خوانده‌نشده دارید', true],
   ])('the bell with %s unread', (unread, label, dot) => {
     expect(bellState(unread)).toEqual({ label, dot });
   });

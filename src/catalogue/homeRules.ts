@@ -68,8 +68,8 @@ export function homeBody(state: {
 /** The bell's name and whether it carries the unread dot. */
 export function bellState(unread: number | undefined): { label: string; dot: boolean } {
   return (unread ?? 0) > 0
-    ? { label: 'اعلانها، خواندهنشده دارید', dot: true }
-    : { label: 'اعلانها', dot: false };
+    ? { label: 'اعلان‌ها، خوانده‌نشده دارید', dot: true }
+    : { label: 'اعلان‌ها', dot: false };
 }
 
 /** Seconds before an entering item starts, by its position, the position capped. */

@@ -64,12 +64,12 @@ describe('buy bar', () => {
     [
       'not offered now',
       { price: price('unavailable', null) },
-      { kind: 'blocked', label: 'فعلاً عرضه نمیشود' },
+      { kind: 'blocked', label: 'فعلاً عرضه نمی‌شود' },
     ],
     [
       'not offered and out of stock reads as not offered',
       { price: price('unavailable'), stock: stock('out') },
-      { kind: 'blocked', label: 'فعلاً عرضه نمیشود' },
+      { kind: 'blocked', label: 'فعلاً عرضه نمی‌شود' },
     ],
     ['out of stock', { stock: stock('out') }, { kind: 'blocked', label: 'ناموجود' }],
     [
@@ -95,8 +95,8 @@ describe('buy bar', () => {
   });
 
   it('the in-cart line begins with the quantity in Persian digits', () => {
-    expect(inCartNote(3)).toBe('۳ عدد در سبد شماست. تغییر تعداد همینجا ذخیره میشود.');
-    expect(inCartNote(1200)).toBe('۱٬۲۰۰ عدد در سبد شماست. تغییر تعداد همینجا ذخیره میشود.');
+    expect(inCartNote(3)).toBe('۳ عدد در سبد شماست. تغییر تعداد همین‌جا ذخیره می‌شود.');
+    expect(inCartNote(1200)).toBe('۱٬۲۰۰ عدد در سبد شماست. تغییر تعداد همین‌جا ذخیره می‌شود.');
   });
 });
 
@@ -227,9 +227,9 @@ describe('gallery', () => {
   });
 
   it('labels its photos and its pill', () => {
-    expect(photoButtonLabel(1, 3)).toBe('بزرگنمایی عکس ۲ از ۳');
+    expect(photoButtonLabel(1, 3)).toBe('بزرگ‌نمایی عکس ۲ از ۳');
     expect(zoomPillLabel(1, 3)).toBe('۲ از ۳');
-    expect(zoomPillLabel(0, 1)).toBe('بزرگنمایی');
+    expect(zoomPillLabel(0, 1)).toBe('بزرگ‌نمایی');
   });
 });
 

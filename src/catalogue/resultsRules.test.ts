@@ -222,10 +222,10 @@ describe('chips of chosen filters', () => {
     const chips = activeFilterChips(filter, labelOf);
     expect(chips.map((chip) => chip.label)).toEqual([
       'فقط موجود',
-      'برند انتخابشده',
+      'برند انتخاب‌شده',
       'بوش',
       'جلو',
-      'گزینهٔ انتخابشده',
+      'گزینهٔ انتخاب‌شده',
     ]);
   });
 
@@ -350,7 +350,7 @@ describe('sort descriptions', () => {
       code: 'کالاهای موجود اول، بعد به ترتیب کد ZT',
       price_asc: 'کالاهای موجود اول، قیمت کم به زیاد',
       price_desc: 'کالاهای موجود اول، قیمت زیاد به کم',
-      newest: 'کالاهای موجود اول، تازهترینها بالا',
+      newest: 'کالاهای موجود اول، تازه‌ترین‌ها بالا',
     });
   });
 });

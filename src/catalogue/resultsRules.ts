@@ -16,8 +16,8 @@ export const resultsTexts = {
   allProducts: 'همهٔ کالاها',
   inThisBranch: '» در این شاخه',
   inStockChip: 'فقط موجود',
-  brandFallback: 'برند انتخابشده',
-  optionFallback: 'گزینهٔ انتخابشده',
+  brandFallback: 'برند انتخاب‌شده',
+  optionFallback: 'گزینهٔ انتخاب‌شده',
   showResults: 'نمایش نتایج',
   noMatches: 'کالایی با این فیلترها نیست',
   show: 'نمایش ',
@@ -30,7 +30,7 @@ export const sortDescriptions: Readonly<Record<ProductSort, string>> = {
   code: 'کالاهای موجود اول، بعد به ترتیب کد ZT',
   price_asc: 'کالاهای موجود اول، قیمت کم به زیاد',
   price_desc: 'کالاهای موجود اول، قیمت زیاد به کم',
-  newest: 'کالاهای موجود اول، تازهترینها بالا',
+  newest: 'کالاهای موجود اول، تازه‌ترین‌ها بالا',
 };
 
 // ---- View mode ------------------------------------------------------------------------------

@@ -10,7 +10,7 @@ export type ScanOutcome =
   | { kind: 'unsupported' };
 
 export const nativeScanTexts = {
-  unsupported: 'اسکن بارکد روی این دستگاه ممکن نیست. کد را همینجا بنویسید.',
+  unsupported: 'اسکن بارکد روی این دستگاه ممکن نیست. کد را همین‌جا بنویسید.',
   failed: 'دوربین باز نشد. اجازهٔ دوربین را در تنظیمات گوشی بررسی کنید.',
 };
 

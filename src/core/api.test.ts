@@ -59,9 +59,9 @@ describe('the error table', () => {
     expect(errorMessages.network).toBe('به سرور وصل نشدیم. اینترنت را بررسی کنید.');
     expect(errorMessages.unknown).toBe('مشکلی پیش آمد. دوباره امتحان کنید.');
     expect(errorMessages.order_not_cancellable).toBe(
-      'فاکتور این درخواست صادر شده و دیگر لغو نمیشود.',
+      'فاکتور این درخواست صادر شده و دیگر لغو نمی‌شود.',
     );
-    expect(errorMessages.throttled).toBe('تعداد درخواستها زیاد بود. کمی بعد دوباره امتحان کنید.');
+    expect(errorMessages.throttled).toBe('تعداد درخواست‌ها زیاد بود. کمی بعد دوباره امتحان کنید.');
   });
 });
 
@@ -71,7 +71,7 @@ describe('fromBody', () => {
     [403, 'forbidden', 'اجازهٔ این کار را ندارید.'],
     [404, 'not_found', 'پیدا نشد.'],
     [422, 'validation_failed', 'اطلاعات وارد شده کامل یا درست نیست.'],
-    [429, 'throttled', 'تعداد درخواستها زیاد بود. کمی بعد دوباره امتحان کنید.'],
+    [429, 'throttled', 'تعداد درخواست‌ها زیاد بود. کمی بعد دوباره امتحان کنید.'],
     [500, 'unknown', 'مشکلی پیش آمد. دوباره امتحان کنید.'],
     [418, 'unknown', 'مشکلی پیش آمد. دوباره امتحان کنید.'],
   ])('a body without a text code at %i maps to %s', (status, code, message) => {

@@ -156,9 +156,9 @@ describe('the address book', () => {
     expect(error.errors).toEqual({
       province: ['استان را انتخاب کنید.'],
       city: ['شهر را بنویسید.'],
-      address: ['نشانی باید دستکم ۱۰ نویسه باشد.'],
+      address: ['نشانی باید دست‌کم ۱۰ نویسه باشد.'],
       postal_code: ['کد پستی باید ۱۰ رقم باشد.'],
-      receiver_name: ['نام تحویلگیرنده را بنویسید.'],
+      receiver_name: ['نام تحویل‌گیرنده را بنویسید.'],
       receiver_phone: ['شمارهٔ موبایل درست نیست.'],
     });
     expect(await idsAndDefaults()).toHaveLength(2);
@@ -238,7 +238,7 @@ describe('the phone change', () => {
         status: 409,
         code: 'phone_change_limit',
         message:
-          'هر حساب حداکثر دو بار میتواند شمارهاش را عوض کند. برای تغییر دوباره با پشتیبانی تماس بگیرید.',
+          'هر حساب حداکثر دو بار می‌تواند شماره‌اش را عوض کند. برای تغییر دوباره با پشتیبانی تماس بگیرید.',
       });
     }
   });
@@ -300,7 +300,7 @@ describe('the profile', () => {
   it('refuses a short name with a message under each short field only', async () => {
     const error = await failure(api.updateProfile({ first_name: 'س', last_name: 'نادری' }));
     expect(error).toMatchObject({ status: 422, code: 'validation_failed' });
-    expect(error.errors).toEqual({ first_name: ['نام باید دستکم ۲ نویسه باشد.'] });
+    expect(error.errors).toEqual({ first_name: ['نام باید دست‌کم ۲ نویسه باشد.'] });
     expect(storedUser().full_name).toBe('رضا کاظمی');
   });
 
@@ -342,16 +342,16 @@ describe('the static pages', () => {
     [
       'terms',
       [
-        'ثبت درخواست به معنای خرید قطعی نیست؛ مبلغ نهایی هنگام صدور فاکتور توسط زرتاک تعیین میشود.',
-        'موجودی هنگام ثبت درخواست برای شما رزرو میشود و تا صدور فاکتور یا لغو، محفوظ میماند.',
-        'پیش از صدور فاکتور میتوانید درخواست را لغو کنید.',
+        'ثبت درخواست به معنای خرید قطعی نیست؛ مبلغ نهایی هنگام صدور فاکتور توسط زرتاک تعیین می‌شود.',
+        'موجودی هنگام ثبت درخواست برای شما رزرو می‌شود و تا صدور فاکتور یا لغو، محفوظ می‌ماند.',
+        'پیش از صدور فاکتور می‌توانید درخواست را لغو کنید.',
       ],
     ],
     [
       'privacy',
       [
-        'شمارهٔ موبایل و نشانی شما فقط برای ثبت و ارسال سفارش استفاده میشود.',
-        'اطلاعات شما به شخص ثالث فروخته یا داده نمیشود.',
+        'شمارهٔ موبایل و نشانی شما فقط برای ثبت و ارسال سفارش استفاده می‌شود.',
+        'اطلاعات شما به شخص ثالث فروخته یا داده نمی‌شود.',
       ],
     ],
   ])('%s says its paragraphs word for word, one line each', async (slug, paragraphs) => {

@@ -87,7 +87,7 @@ describe('the stored lines', () => {
     expect(cart.items[1]).toMatchObject({
       unit_amount: null,
       line_amount: null,
-      issue: { code: 'price_on_call', message: 'قیمت این قطعه تلفنی اعلام میشود.' },
+      issue: { code: 'price_on_call', message: 'قیمت این قطعه تلفنی اعلام می‌شود.' },
     });
     expect(cart).toMatchObject({ estimated_amount: 170_000, can_checkout: false });
   });
@@ -96,7 +96,7 @@ describe('the stored lines', () => {
     const cart = buildCart({ 3401: 1, 1624: 1 });
     expect(cart.items.map((item) => item.issue)).toEqual([
       { code: 'out_of_stock', message: 'این قطعه ناموجود شد. از سبد حذفش کنید.' },
-      { code: 'product_unavailable', message: 'این قطعه فعلاً عرضه نمیشود.' },
+      { code: 'product_unavailable', message: 'این قطعه فعلاً عرضه نمی‌شود.' },
     ]);
   });
 });
@@ -123,9 +123,9 @@ describe('changing lines', () => {
   });
 
   it.each([
-    [3401, 'product_unavailable', 'این قطعه فعلاً عرضه نمیشود.'],
+    [3401, 'product_unavailable', 'این قطعه فعلاً عرضه نمی‌شود.'],
     [1624, 'out_of_stock', 'این قطعه ناموجود شد. از سبد حذفش کنید.'],
-    [1513, 'price_on_call', 'قیمت این قطعه تلفنی اعلام میشود.'],
+    [1513, 'price_on_call', 'قیمت این قطعه تلفنی اعلام می‌شود.'],
   ])('refuses product %s as not orderable (%s)', async (id, reason, message) => {
     const error = await failure(mockCartApi.setItem(id, 1));
     expect(error).toMatchObject({ status: 422, code: 'product_not_orderable', message });
@@ -301,7 +301,7 @@ describe('discount quotes', () => {
   it.each([
     ['MORVA2718', 'discount_expired', 'مهلت این کد تخفیف در ۱ دی ۱۴۰۴ تمام شده است.'],
     ['TIRAN35', 'discount_used_up', 'سهمیهٔ استفاده از این کد تمام شده است.'],
-    ['NOVA74', 'discount_invalid', 'این کد تخفیف پیدا نشد. حروف و رقمها را دوباره نگاه کنید.'],
+    ['NOVA74', 'discount_invalid', 'این کد تخفیف پیدا نشد. حروف و رقم‌ها را دوباره نگاه کنید.'],
     [' - ', 'validation_failed', 'کد تخفیف را بنویسید.'],
   ])('answers %s with %s', (code, errorCode, message) => {
     expect(() => quoteDiscount(code, 10_000_000)).toThrow(
@@ -390,7 +390,7 @@ describe('checkout options', () => {
         key: 'freight',
         label: 'باربری',
         hint: 'هزینهٔ ارسال با خریدار، هنگام تحویل',
-        cost_label: 'پسکرایه',
+        cost_label: 'پس‌کرایه',
         requires_address: true,
         cities: [],
       },
@@ -398,7 +398,7 @@ describe('checkout options', () => {
         key: 'post',
         label: 'پست',
         hint: 'هزینهٔ ارسال با خریدار',
-        cost_label: 'پسکرایه',
+        cost_label: 'پس‌کرایه',
         requires_address: true,
         cities: [],
       },
@@ -414,8 +414,8 @@ describe('checkout options', () => {
     expect(options.payment_methods).toEqual([
       {
         key: 'card_to_card',
-        label: 'کارتبهکارت',
-        hint: 'پس از صدور فاکتور، مبلغ قطعی را کارتبهکارت کنید و شمارهٔ پیگیری را ثبت کنید.',
+        label: 'کارت‌به‌کارت',
+        hint: 'پس از صدور فاکتور، مبلغ قطعی را کارت‌به‌کارت کنید و شمارهٔ پیگیری را ثبت کنید.',
       },
     ]);
   });

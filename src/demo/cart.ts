@@ -31,15 +31,15 @@ import { startsWithSampleCart } from './marketer';
 import { claimOrdererData, demoOrderer, writeDemoOrderer } from './orderer';
 
 const texts = {
-  unavailable: 'این قطعه فعلاً عرضه نمیشود.',
+  unavailable: 'این قطعه فعلاً عرضه نمی‌شود.',
   outOfStock: 'این قطعه ناموجود شد. از سبد حذفش کنید.',
-  onCall: 'قیمت این قطعه تلفنی اعلام میشود.',
+  onCall: 'قیمت این قطعه تلفنی اعلام می‌شود.',
   onlyLeft: (n: string) => `فقط ${n} عدد موجود است.`,
   notFound: 'این قطعه پیدا نشد.',
   codeMissing: 'کد تخفیف را بنویسید.',
   codeExpired: 'مهلت این کد تخفیف در ۱ دی ۱۴۰۴ تمام شده است.',
   codeUsedUp: 'سهمیهٔ استفاده از این کد تمام شده است.',
-  codeUnknown: 'این کد تخفیف پیدا نشد. حروف و رقمها را دوباره نگاه کنید.',
+  codeUnknown: 'این کد تخفیف پیدا نشد. حروف و رقم‌ها را دوباره نگاه کنید.',
   minTotal: (min: string, rest: string) =>
     `این کد برای خرید از ${min} تومان است؛ ${rest} تومان دیگر به سبد اضافه کنید.`,
   percentLabel: (percent: string) => `${percent}٪ تخفیف`,
@@ -53,13 +53,13 @@ const texts = {
   free: 'رایگان',
   freight: 'باربری',
   buyerPaysOnDelivery: 'هزینهٔ ارسال با خریدار، هنگام تحویل',
-  collect: 'پسکرایه',
+  collect: 'پس‌کرایه',
   post: 'پست',
   buyerPays: 'هزینهٔ ارسال با خریدار',
   pickup: 'تحویل حضوری',
   pickupAt: 'از فروشگاه زرتاک در',
-  cardToCard: 'کارتبهکارت',
-  cardToCardHint: 'پس از صدور فاکتور، مبلغ قطعی را کارتبهکارت کنید و شمارهٔ پیگیری را ثبت کنید.',
+  cardToCard: 'کارت‌به‌کارت',
+  cardToCardHint: 'پس از صدور فاکتور، مبلغ قطعی را کارت‌به‌کارت کنید و شمارهٔ پیگیری را ثبت کنید.',
 };
 
 export const mockCartKey = 'zt.mock.cart';

@@ -197,14 +197,14 @@ describe('categories', () => {
     expect(roots[1]).toMatchObject({ title: 'ترمز', illustration: 'brake-disc' });
   });
 
-  it('shows under امویام only the groups of the products that name no model', async () => {
+  it('shows under ام‌وی‌ام only the groups of the products that name no model', async () => {
     const maker = await api.category(203);
     expect(maker.children.map((c) => c.id)).toEqual([310]);
     const model = await api.category(310);
     expect(model.breadcrumb).toEqual([
       { id: 200, title: 'خودروها' },
-      { id: 203, title: 'امویام' },
-      { id: 310, title: 'امویام ۳۱۵' },
+      { id: 203, title: 'ام‌وی‌ام' },
+      { id: 310, title: 'ام‌وی‌ام ۳۱۵' },
     ]);
     expect(model.node).toMatchObject({ id: 310, parent_id: 203, products_count: 5 });
     expect(model.children.map((c) => c.title)).toEqual([
@@ -434,7 +434,7 @@ describe('product detail', () => {
     expect(d.country).toBe('ایران');
     expect(d.unit).toBe('عدد');
     expect(d.images.map((i) => [i.id, i.alt])).toEqual([
-      [1, 'نمای روبهرو'],
+      [1, 'نمای روبه‌رو'],
       [2, 'نمای کج'],
       [3, 'نمای کناری'],
     ]);
@@ -458,7 +458,7 @@ describe('product detail', () => {
   });
 
   it.each([
-    [3401, 'product_unavailable', 'این کالا فعلاً عرضه نمیشود.'],
+    [3401, 'product_unavailable', 'این کالا فعلاً عرضه نمی‌شود.'],
     [1513, 'price_on_call', 'قیمت این کالا را تلفنی بپرسید.'],
     [1624, 'out_of_stock', 'موجودی این کالا تمام شده است.'],
   ])('blocks product %i from the cart with %s', async (id, code, message) => {
@@ -487,7 +487,7 @@ describe('product detail', () => {
     expect(error).toMatchObject({
       status: 404,
       code: 'not_found',
-      message: 'این کالا پیدا نشد یا دیگر عرضه نمیشود.',
+      message: 'این کالا پیدا نشد یا دیگر عرضه نمی‌شود.',
     });
   });
 });

@@ -38,15 +38,15 @@ import { sampleIdOf } from './scale';
 
 const texts = {
   branchNotFound: 'این شاخه پیدا نشد.',
-  productNotFound: 'این کالا پیدا نشد یا دیگر عرضه نمیشود.',
+  productNotFound: 'این کالا پیدا نشد یا دیگر عرضه نمی‌شود.',
   madeBy: '، ساخت ',
   descriptionEnd: '. پیش از سفارش، کد فنی را با قطعهٔ روی خودرو تطبیق دهید.',
   unit: 'عدد',
-  unavailable: 'این کالا فعلاً عرضه نمیشود.',
+  unavailable: 'این کالا فعلاً عرضه نمی‌شود.',
   onCall: 'قیمت این کالا را تلفنی بپرسید.',
   outOfStock: 'موجودی این کالا تمام شده است.',
   pathJoin: ' › ',
-  frontView: 'نمای روبهرو',
+  frontView: 'نمای روبه‌رو',
   angledView: 'نمای کج',
   sideView: 'نمای کناری',
 };

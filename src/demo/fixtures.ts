@@ -86,7 +86,7 @@ export const productTable: readonly ProductRow[] = [
   row(2705, 'منبع اگزوز پراید', null, 'exhaust', 1_250_000),
   row(2810, 'طبق چپ پژو ۴۰۵', 'ایساکو', 'suspension', 1_540_000),
   row(2815, 'جعبه فرمان هیدرولیک پژو ۲۰۶', 'عظام', 'steering', 'call', 'low', 2),
-  row(2902, 'تیغه برفپاککن ۵۰ سانتیمتری', 'بوش', 'wiper', 420_000),
+  row(2902, 'تیغه برف‌پاک‌کن ۵۰ سانتیمتری', 'بوش', 'wiper', 420_000),
   row(2905, 'لامپ هالوژن H7 دوازده ولت', 'هلا', 'electrical', 210_000),
   row(3010, 'گلگیر جلو راست ساینا', 'کروز', 'body', 1_960_000),
   row(3018, 'یاتاقان ثابت موتور سمند', 'ماهله', 'engine', 780_000, 'low', 2),
@@ -172,7 +172,7 @@ export const partGroups: readonly PartGroup[] = [
   },
   {
     id: 106,
-    title: 'خنککاری',
+    title: 'خنک‌کاری',
     illustration: 'cooling',
     subGroups: [
       { title: 'رادیاتور', keys: ['radiator'] },
@@ -188,7 +188,7 @@ export const partGroups: readonly PartGroup[] = [
       { title: 'چراغ عقب', keys: ['tail-light'] },
       { title: 'آینه', keys: ['mirror'] },
       { title: 'سپر و بدنه', keys: ['bumper', 'body'] },
-      { title: 'برفپاککن', keys: ['wiper'] },
+      { title: 'برف‌پاک‌کن', keys: ['wiper'] },
     ],
   },
   {
@@ -227,7 +227,7 @@ export const vehiclesRootTitle = 'خودروها';
 export const vehicleMakers: readonly VehicleMaker[] = [
   {
     id: 201,
-    title: 'ایرانخودرو',
+    title: 'ایران‌خودرو',
     models: [
       { id: 301, title: 'پژو ۲۰۶', keywords: ['پژو ۲۰۶', '206'] },
       { id: 304, title: 'پژو ۴۰۵', keywords: ['پژو ۴۰۵', 'XU7'] },
@@ -246,7 +246,7 @@ export const vehicleMakers: readonly VehicleMaker[] = [
       { id: 308, title: 'ساینا', keywords: ['ساینا'] },
     ],
   },
-  { id: 203, title: 'امویام', models: [{ id: 310, title: 'امویام ۳۱۵', keywords: [] }] },
+  { id: 203, title: 'ام‌وی‌ام', models: [{ id: 310, title: 'ام‌وی‌ام ۳۱۵', keywords: [] }] },
   {
     id: 204,
     title: 'کیا',

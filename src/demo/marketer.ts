@@ -65,7 +65,7 @@ const sampleRows: {
   {
     id: 13,
     phone: '09131234503',
-    full_name: 'سعید کریمپور',
+    full_name: 'سعید کریم‌پور',
     store_name: null,
     approval: 'pending',
     days: 3,

@@ -21,7 +21,7 @@ const samples: SampleRow[] = [
   {
     type: 'payment_confirmed',
     title: 'پرداخت فاکتور تأیید شد',
-    body: 'پرداخت فاکتور INV-001538 تأیید شد. سفارش در صف آمادهسازی است.',
+    body: 'پرداخت فاکتور INV-001538 تأیید شد. سفارش در صف آماده‌سازی است.',
     link: { type: 'invoice', value: 1538 },
     hours: 1.5,
     unread: true,
@@ -54,7 +54,7 @@ const samples: SampleRow[] = [
   {
     type: 'account_approved',
     title: 'حساب شما تأیید شد',
-    body: 'از حالا قیمت همکار برای شما نمایش داده میشود.',
+    body: 'از حالا قیمت همکار برای شما نمایش داده می‌شود.',
     link: null,
     hours: 52,
     unread: false,

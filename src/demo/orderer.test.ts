@@ -43,7 +43,7 @@ describe('a marketer ordering for a customer in the demo', () => {
     // Customer 11 is approved (partner prices) and starts with the sample cart.
     [11, 'حمید صادقی', 1_702_000, [1024, 1031, 1112]],
     // Customer 13 is pending (public prices) and starts with an empty cart.
-    [13, 'سعید کریمپور', 1_850_000, []],
+    [13, 'سعید کریم‌پور', 1_850_000, []],
   ])('checkout, prices and the cart are customer %i’s', async (id, name, price1024, startIds) => {
     orderFor(id, name);
     expect((await lines()).map(([product]) => product)).toEqual(startIds);
@@ -60,7 +60,7 @@ describe('a marketer ordering for a customer in the demo', () => {
   it('keeps each customer’s cart apart from the others and from the marketer’s', async () => {
     orderFor(12, 'مجید نوروزی');
     await mockCartApi.setItem(1112, 3);
-    orderFor(13, 'سعید کریمپور');
+    orderFor(13, 'سعید کریم‌پور');
     await mockCartApi.setItem(1205, 1);
     orderFor(12, 'مجید نوروزی');
     expect(await lines()).toEqual([[1112, 3, 170_000]]);
@@ -70,12 +70,12 @@ describe('a marketer ordering for a customer in the demo', () => {
   });
 
   it('stores the placed order as the customer’s, priced for them, and counts it on their page', async () => {
-    orderFor(13, 'سعید کریمپور');
+    orderFor(13, 'سعید کریم‌پور');
     await mockCartApi.setItem(1024, 1);
     const order = await mockOrdersApi.submit(pickup, 'k-13');
     expect(order).toMatchObject({
       id: 1047,
-      customer: { id: 13, full_name: 'سعید کریمپور' },
+      customer: { id: 13, full_name: 'سعید کریم‌پور' },
       price_list_name: null,
       estimated_total_amount: 1_850_000,
     });
@@ -120,7 +120,7 @@ describe('a marketer ordering for a customer in the demo', () => {
 
   it('acts for a user who is not a marketer as themselves, whatever customer is stored', async () => {
     localStorage.setItem('zt.mock.user', JSON.stringify({ ...marketer, role: 'customer' }));
-    orderFor(13, 'سعید کریمپور');
+    orderFor(13, 'سعید کریم‌پور');
     expect((await mockCartApi.checkoutOptions()).customer).toEqual({
       id: 3,
       full_name: 'علی رضایی',

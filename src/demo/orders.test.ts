@@ -111,7 +111,7 @@ describe('the seeded history', () => {
       [1310, 2, 0, 'active'],
       [1624, 3, 3, 'rejected'],
     ]);
-    expect(order.items[3]!.rejection_reason).toBe('این چراغ ناموجود شد و تا آخر ماه نمیرسد.');
+    expect(order.items[3]!.rejection_reason).toBe('این چراغ ناموجود شد و تا آخر ماه نمی‌رسد.');
     expect(order.timeline.map((e) => [e.type, e.title])).toEqual([
       ['submitted', 'درخواست ثبت شد'],
       ['revised', 'فروشگاه اقلام را اصلاح کرد'],
@@ -216,10 +216,10 @@ describe('the seeded history', () => {
     expect(invoice.payments).toMatchObject([
       {
         method: 'card_to_card',
-        method_label: 'کارتبهکارت',
+        method_label: 'کارت‌به‌کارت',
         reference: '880413038',
         status: 'confirmed',
-        review_note: 'واریز در صورتحساب بانک دیده شد.',
+        review_note: 'واریز در صورت‌حساب بانک دیده شد.',
       },
     ]);
   });
@@ -569,7 +569,7 @@ describe('declaring a payment', () => {
       id: Date.parse('2027-01-01T09:00:00.000Z'),
       invoice_id: 1545,
       method: 'card_to_card',
-      method_label: 'کارتبهکارت',
+      method_label: 'کارت‌به‌کارت',
       amount: 10_053_000,
       reference: '58213',
       paid_at: '2027-01-01T09:00:00.000Z',

@@ -34,7 +34,7 @@ function open(method: DeliveryMethod | null, selected: number | null = 1) {
     <AddressSheet open addresses={addresses} method={method} selected={selected} {...props} />,
   );
   const sheet = screen.getByRole('dialog', { name: 'نشانی تحویل' });
-  const group = within(sheet).getByRole('radiogroup', { name: 'نشانیهای ذخیرهشده' });
+  const group = within(sheet).getByRole('radiogroup', { name: 'نشانی‌های ذخیره‌شده' });
   return { ...props, sheet, radios: within(group).getAllByRole('radio') };
 }
 

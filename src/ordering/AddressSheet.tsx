@@ -12,7 +12,7 @@ import type { Address } from '../core/records';
 const texts = {
   title: 'نشانی تحویل',
   add: 'افزودن نشانی تازه',
-  saved: 'نشانیهای ذخیرهشده',
+  saved: 'نشانی‌های ذخیره‌شده',
 };
 
 export interface AddressSheetProps {

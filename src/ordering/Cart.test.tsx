@@ -184,9 +184,9 @@ describe('Cart states', () => {
     await renderCart();
     expect(screen.getByText('سبد خالی است')).toBeInTheDocument();
     expect(
-      screen.getByText('قطعهها را از دستهبندیها یا با جستجوی کد به سبد اضافه کنید.'),
+      screen.getByText('قطعه‌ها را از دسته‌بندی‌ها یا با جستجوی کد به سبد اضافه کنید.'),
     ).toBeInTheDocument();
-    fireEvent.click(screen.getByRole('button', { name: 'دیدن دستهبندیها' }));
+    fireEvent.click(screen.getByRole('button', { name: 'دیدن دسته‌بندی‌ها' }));
     expect(navigation.push).toHaveBeenCalledWith('/tabs/categories', 'none', { replace: true });
   });
 
@@ -233,7 +233,7 @@ describe('Cart content', () => {
     expect(within(summary).getByText('در مرحلهٔ بعد')).toBeInTheDocument();
     expect(
       within(summary).getByText(
-        'این مبلغ برآوردی است. پس از تأیید ادمین و صدور فاکتور، مبلغ قطعی میشود.',
+        'این مبلغ برآوردی است. پس از تأیید ادمین و صدور فاکتور، مبلغ قطعی می‌شود.',
       ),
     ).toBeInTheDocument();
     expect(screen.getByRole('img', { name: '۹٬۶۲۰٬۰۰۰ تومان' })).toBeInTheDocument();
@@ -395,7 +395,7 @@ describe('Cart content', () => {
       await renderCart();
       server.failWith = new ApiError({ status: 0, code });
       await reload();
-      const line = 'آخرین سبد ذخیرهشده را میبینید. با وصل شدن اینترنت بهروز میشود.';
+      const line = 'آخرین سبد ذخیره‌شده را می‌بینید. با وصل شدن اینترنت به‌روز می‌شود.';
       expect(screen.queryByText(line) !== null).toBe(shown);
       expect(lineOf('لنت ترمز جلو')).toBeInTheDocument();
     },
@@ -437,7 +437,7 @@ describe('Cart continue', () => {
     fireEvent.click(screen.getByRole('button', { name: 'ادامه و ثبت درخواست' }));
     await waitFor(() => expect(haptics.error).toHaveBeenCalled());
     expect(toast()).toMatchObject({
-      message: 'چند قلم قابل سفارش نیستند. آنها را اصلاح یا حذف کنید.',
+      message: 'چند قلم قابل سفارش نیستند. آن‌ها را اصلاح یا حذف کنید.',
       tone: 'bad',
     });
     expect(scrollIntoView).toHaveBeenCalledTimes(1);

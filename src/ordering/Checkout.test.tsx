@@ -102,7 +102,7 @@ const freight: DeliveryMethod = {
   key: 'freight',
   label: 'باربری',
   hint: 'هزینهٔ ارسال با خریدار، هنگام تحویل',
-  cost_label: 'پسکرایه',
+  cost_label: 'پس‌کرایه',
   requires_address: true,
   cities: [],
 };
@@ -137,7 +137,7 @@ function options(fields: Partial<CheckoutOptions> = {}): CheckoutOptions {
     needs_national_id: false,
     addresses: [address(1, 'کرج', { is_default: true })],
     delivery_methods: [courier, freight, pickup],
-    payment_methods: [{ key: 'card_to_card', label: 'کارتبهکارت', hint: 'پس از صدور فاکتور' }],
+    payment_methods: [{ key: 'card_to_card', label: 'کارت‌به‌کارت', hint: 'پس از صدور فاکتور' }],
     cart: { items_count: 1, estimated_amount: 0, can_checkout: true },
     ...fields,
   };
@@ -245,7 +245,7 @@ describe('the form', () => {
     // A line without a price counts in the lines and quantities but adds nothing.
     expect(within(summary()).getByText('۲ قلم، ۳ عدد')).toBeInTheDocument();
     expect(within(summary()).getAllByText('۲۰۰٬۰۰۰ تومان')).toHaveLength(2);
-    expect(within(summary()).getByText('پسکرایه')).toBeInTheDocument();
+    expect(within(summary()).getByText('پس‌کرایه')).toBeInTheDocument();
     expect(within(summary()).getByText('با شما، هنگام تحویل؛ در این جمع نیست')).toBeInTheDocument();
   });
 
@@ -261,7 +261,7 @@ describe('the form', () => {
     expect(within(summary()).queryByText('با شما، هنگام تحویل؛ در این جمع نیست')).toBeNull();
     await tapSubmit();
     expect(screen.getByRole('alert')).toHaveTextContent(
-      'پیک داخل تهران به کرج نمیرود. نشانی یا روش تحویل دیگری انتخاب کنید.',
+      'پیک داخل تهران به کرج نمی‌رود. نشانی یا روش تحویل دیگری انتخاب کنید.',
     );
     expect(haptics.error).toHaveBeenCalled();
     expect(ordersApi.submit).not.toHaveBeenCalled();
@@ -376,7 +376,7 @@ describe('placing the order', () => {
       </IonLifeCycleContext.Provider>,
     );
     fireEvent.click(await screen.findByRole('button', { name: 'بازگشت به سبد' }));
-    expect(screen.getByText('برای ثبت درخواست، اول قطعهها را به سبد اضافه کنید.')).toBeVisible();
+    expect(screen.getByText('برای ثبت درخواست، اول قطعه‌ها را به سبد اضافه کنید.')).toBeVisible();
     expect(navigation.push).toHaveBeenCalledWith('/tabs/cart', 'back');
   });
 
@@ -386,7 +386,7 @@ describe('placing the order', () => {
     await tapSubmit();
     expect(
       screen.getByText(
-        'ارسال نشد. اینترنت را بررسی کنید و دوباره بزنید. درخواست تکراری ساخته نمیشود.',
+        'ارسال نشد. اینترنت را بررسی کنید و دوباره بزنید. درخواست تکراری ساخته نمی‌شود.',
       ),
     ).toBeInTheDocument();
     await tapSubmit('دوباره ثبت درخواست');
@@ -447,7 +447,7 @@ describe('placing the order', () => {
     await renderCheckout();
     await tapSubmit();
     expect(
-      screen.getByText('تعداد درخواستها زیاد بود. کمی بعد دوباره امتحان کنید.'),
+      screen.getByText('تعداد درخواست‌ها زیاد بود. کمی بعد دوباره امتحان کنید.'),
     ).toBeInTheDocument();
     fireEvent.change(screen.getByRole('textbox', { name: /توضیح برای فروشگاه/ }), {
       target: { value: 'عصر' },
@@ -505,7 +505,7 @@ describe('placing the order', () => {
     await act(async () =>
       fireEvent.click(within(sheet).getByRole('button', { name: 'اصلاح سبد با موجودی فعلی' })),
     );
-    await waitFor(() => expect(toast()?.message).toBe('قلمهای ناموجود از سبد برداشته شد.'));
+    await waitFor(() => expect(toast()?.message).toBe('قلم‌های ناموجود از سبد برداشته شد.'));
     expect(cartApi.removeItem).toHaveBeenCalledWith(1);
     expect(cartApi.removeItem).toHaveBeenCalledWith(3);
     expect(ordersApi.submit).toHaveBeenCalledTimes(1);
@@ -579,7 +579,7 @@ describe('an order whose answer has not come', () => {
     openCheckout();
     expect(
       await screen.findByText(
-        'ارسال نشد. اینترنت را بررسی کنید و دوباره بزنید. درخواست تکراری ساخته نمیشود.',
+        'ارسال نشد. اینترنت را بررسی کنید و دوباره بزنید. درخواست تکراری ساخته نمی‌شود.',
       ),
     ).toBeInTheDocument();
     expect(screen.queryByText('سبد خالی است')).toBeNull();
@@ -605,7 +605,7 @@ describe('the national id', () => {
     await tapSubmit();
     const sheet = await screen.findByRole('dialog', { name: 'کد ملی' });
     expect(
-      within(sheet).getByText('کد ملی شما روی فاکتور درج میشود. فقط همین یک بار پرسیده میشود.'),
+      within(sheet).getByText('کد ملی شما روی فاکتور درج می‌شود. فقط همین یک بار پرسیده می‌شود.'),
     ).toBeInTheDocument();
     const field = within(sheet).getByRole('textbox', { name: 'کد ملی ۱۰ رقمی' });
     fireEvent.change(field, { target: { value: '۰۰۱۲۳۴۵۶۷' } });
@@ -664,7 +664,7 @@ describe('the national id', () => {
     await tapSubmit();
     const sheet = await screen.findByRole('dialog', { name: 'کد ملی' });
     // The id goes with this order only: nothing says it is asked just once.
-    expect(within(sheet).getByText('کد ملی خریدار روی فاکتور درج میشود.')).toBeInTheDocument();
+    expect(within(sheet).getByText('کد ملی خریدار روی فاکتور درج می‌شود.')).toBeInTheDocument();
     expect(within(sheet).queryByText(/یک بار پرسیده/)).toBeNull();
     fireEvent.change(within(sheet).getByRole('textbox', { name: 'کد ملی ۱۰ رقمی' }), {
       target: { value: '0012345679' },

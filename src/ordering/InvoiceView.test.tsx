@@ -64,7 +64,7 @@ describe('opened by order', () => {
     expect(within(card).getByText('مانده برای پرداخت').nextSibling).toHaveTextContent('۱٬۳۵۰٬۰۰۰');
     expect(within(card).getByText('در انتظار تأیید').nextSibling).toHaveTextContent('۴۵۰٬۰۰۰');
     expect(within(card).getByText('رضا کاظمی، لوازم یدکی کاظمی')).toBeVisible();
-    expect(screen.getByText('کارتبهکارت، ۴۵۰٬۰۰۰ تومان')).toBeVisible();
+    expect(screen.getByText('کارت‌به‌کارت، ۴۵۰٬۰۰۰ تومان')).toBeVisible();
     expect(api.invoice).toHaveBeenCalledWith(1545);
 
     await userEvent.click(within(footer()).getByRole('button', { name: 'پرداخت ۱٬۳۵۰٬۰۰۰ تومان' }));
@@ -92,7 +92,7 @@ describe('opened by order', () => {
     api.get.mockResolvedValue(makeOrder({ invoice: null, invoices: [] }));
     renderScreen(<InvoiceView />);
     expect(await screen.findByText('هنوز فاکتوری صادر نشده')).toBeVisible();
-    expect(screen.getByText('پس از تأیید ادمین، فاکتور با مبلغ قطعی اینجا میآید.')).toBeVisible();
+    expect(screen.getByText('پس از تأیید ادمین، فاکتور با مبلغ قطعی اینجا می‌آید.')).toBeVisible();
     await userEvent.click(screen.getByRole('button', { name: 'بازگشت به درخواست' }));
     expect(navigation.push).toHaveBeenCalledWith('/orders/1045', 'back');
     expect(api.invoice).not.toHaveBeenCalled();
@@ -143,7 +143,7 @@ describe('a voided invoice', () => {
     expect(screen.getByText('باطل')).toBeVisible();
     expect(screen.queryByText('مانده برای پرداخت')).toBeNull();
     expect(within(footer()).queryByRole('button', { name: /^پرداخت/ })).toBeNull();
-    expect(within(footer()).getByRole('button', { name: 'اشتراکگذاری فاکتور' })).toBeVisible();
+    expect(within(footer()).getByRole('button', { name: 'اشتراک‌گذاری فاکتور' })).toBeVisible();
   });
 });
 
@@ -154,7 +154,7 @@ it('never offers to pay nothing', async () => {
   renderScreen(<InvoiceView />);
   await screen.findByRole('heading', { level: 1, name: 'فاکتور INV-001545' });
   expect(screen.queryByText(/پرداخت ۰/)).toBeNull();
-  expect(within(footer()).getByRole('button', { name: 'اشتراکگذاری فاکتور' })).toBeVisible();
+  expect(within(footer()).getByRole('button', { name: 'اشتراک‌گذاری فاکتور' })).toBeVisible();
 });
 
 it('copies the share text where the browser offers no share, and says so', async () => {

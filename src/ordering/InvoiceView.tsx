@@ -36,12 +36,12 @@ const texts = {
   title: 'فاکتور',
   titleOf: (number: string) => `فاکتور ${number}`,
   share: 'اشتراک فاکتور',
-  shareFooter: 'اشتراکگذاری فاکتور',
+  shareFooter: 'اشتراک‌گذاری فاکتور',
   pay: (amount: string, unit: string) => `پرداخت ${amount} ${unit}`,
   loading: 'در حال بارگذاری',
   notFound: 'این فاکتور پیدا نشد',
   emptyTitle: 'هنوز فاکتوری صادر نشده',
-  emptyBody: 'پس از تأیید ادمین، فاکتور با مبلغ قطعی اینجا میآید.',
+  emptyBody: 'پس از تأیید ادمین، فاکتور با مبلغ قطعی اینجا می‌آید.',
   backToOrder: 'بازگشت به درخواست',
   salesInvoice: 'فاکتور فروش',
   number: 'شمارهٔ فاکتور',
@@ -63,10 +63,10 @@ const texts = {
   chequePending: 'چک در انتظار وصول',
   pending: 'در انتظار تأیید',
   remainder: 'مانده برای پرداخت',
-  payments: 'پرداختها',
+  payments: 'پرداخت‌ها',
   paymentLine: (method: string, amount: string, unit: string) => `${method}، ${amount} ${unit}`,
   tracking: 'پیگیری ',
-  footnote: 'قیمتهای این فاکتور همان قیمت لحظهٔ صدور است و با تغییر کاتالوگ عوض نمیشود.',
+  footnote: 'قیمت‌های این فاکتور همان قیمت لحظهٔ صدور است و با تغییر کاتالوگ عوض نمی‌شود.',
 };
 
 const paymentTones: Readonly<Record<string, BadgeTone>> = {

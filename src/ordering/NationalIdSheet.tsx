@@ -23,8 +23,8 @@ const texts = {
   submit: 'ثبت کد ملی و ادامه',
   // A customer's id a marketer enters goes with that one order and is asked again on the next,
   // so this text does not promise it is asked once.
-  infoCustomer: 'کد ملی خریدار روی فاکتور درج میشود.',
-  infoSelf: 'کد ملی شما روی فاکتور درج میشود. فقط همین یک بار پرسیده میشود.',
+  infoCustomer: 'کد ملی خریدار روی فاکتور درج می‌شود.',
+  infoSelf: 'کد ملی شما روی فاکتور درج می‌شود. فقط همین یک بار پرسیده می‌شود.',
   label: 'کد ملی ۱۰ رقمی',
   placeholder: '0012345678',
 };

@@ -91,7 +91,7 @@ describe('the order detail', () => {
     expect(screen.getByRole('button', { name: 'کپی کد ORD-001046' })).toBeInTheDocument();
     expect(screen.getByText('در انتظار تأیید')).toBeInTheDocument();
     expect(screen.getByRole('note')).toHaveTextContent(
-      'فروشگاه اقلام درخواست را اصلاح کرد. تغییرها را پایینتر ببینید. اقلام همچنان برای شما رزرو است.',
+      'فروشگاه اقلام درخواست را اصلاح کرد. تغییرها را پایین‌تر ببینید. اقلام همچنان برای شما رزرو است.',
     );
     const steps = screen.getByRole('region', { name: 'مراحل' });
     expect(within(steps).getAllByRole('listitem')).toHaveLength(5);
@@ -111,7 +111,7 @@ describe('the order detail', () => {
     expect(group.querySelector('[data-change-line]')).toHaveTextContent('تعداد: ۱۰ عدد ←به ۸ عدد');
 
     const amounts = screen.getByRole('region', { name: 'مبلغ' });
-    expect(within(amounts).getByText('مبلغ قطعی با صدور فاکتور مشخص میشود.')).toBeInTheDocument();
+    expect(within(amounts).getByText('مبلغ قطعی با صدور فاکتور مشخص می‌شود.')).toBeInTheDocument();
 
     const delivery = screen.getByRole('region', { name: 'تحویل' });
     expect(within(delivery).getByText('پیک')).toBeInTheDocument();
@@ -174,7 +174,7 @@ describe('the order detail', () => {
 
     fireEvent.click(screen.getByRole('button', { name: 'لغو درخواست' }));
     const sheet = screen.getByRole('dialog', { name: 'لغو این درخواست؟' });
-    expect(sheet).toHaveTextContent('درخواست ORD-001046 لغو میشود و رزرو ۳ قلم آن آزاد میشود.');
+    expect(sheet).toHaveTextContent('درخواست ORD-001046 لغو می‌شود و رزرو ۳ قلم آن آزاد می‌شود.');
     expect(sheet).toHaveTextContent('لغو برگشت ندارد. برای خرید دوباره، درخواست تازه ثبت کنید.');
     await act(async () =>
       fireEvent.click(within(sheet).getByRole('button', { name: 'بله، لغو شود' })),
@@ -208,7 +208,7 @@ describe('the order detail', () => {
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'بله، لغو شود' })));
     await waitFor(() =>
       expect(toastStore.getSnapshot()).toMatchObject({
-        message: 'فاکتور این درخواست صادر شده و دیگر لغو نمیشود.',
+        message: 'فاکتور این درخواست صادر شده و دیگر لغو نمی‌شود.',
         tone: 'bad',
       }),
     );

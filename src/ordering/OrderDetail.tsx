@@ -61,7 +61,7 @@ const texts = {
   pay: 'پرداخت فاکتور',
   cancelTitle: 'لغو این درخواست؟',
   cancelBody: (number: string, count: string) =>
-    `درخواست ${number} لغو میشود و رزرو ${count} قلم آن آزاد میشود.`,
+    `درخواست ${number} لغو می‌شود و رزرو ${count} قلم آن آزاد می‌شود.`,
   cancelFinal: 'لغو برگشت ندارد. برای خرید دوباره، درخواست تازه ثبت کنید.',
   cancelConfirm: 'بله، لغو شود',
   cancelKeep: 'منصرف شدم',

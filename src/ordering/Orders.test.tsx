@@ -84,7 +84,7 @@ describe('the orders list', () => {
     fireEvent.click(chip('ردشده'));
     expect(await screen.findByText('درخواستی با این وضعیت نیست')).toBeInTheDocument();
     haptics.selection.mockClear();
-    fireEvent.click(screen.getByRole('button', { name: 'دیدن همهٔ درخواستها' }));
+    fireEvent.click(screen.getByRole('button', { name: 'دیدن همهٔ درخواست‌ها' }));
     await waitFor(() => expect(cards()).toHaveLength(1));
     expect(chip('همه')).toHaveAttribute('aria-pressed', 'true');
     expect(haptics.selection).not.toHaveBeenCalled();
@@ -93,11 +93,11 @@ describe('the orders list', () => {
   it('no orders at all leads to the categories without a history entry', async () => {
     serve({});
     renderScreen(<Orders />);
-    expect(await screen.findByText('هنوز درخواستی نفرستادهاید')).toBeInTheDocument();
+    expect(await screen.findByText('هنوز درخواستی نفرستاده‌اید')).toBeInTheDocument();
     expect(
-      screen.getByText('وضعیت هر درخواست، از ثبت تا تحویل، اینجا دیده میشود.'),
+      screen.getByText('وضعیت هر درخواست، از ثبت تا تحویل، اینجا دیده می‌شود.'),
     ).toBeInTheDocument();
-    fireEvent.click(screen.getByRole('button', { name: 'دیدن قطعهها' }));
+    fireEvent.click(screen.getByRole('button', { name: 'دیدن قطعه‌ها' }));
     expect(navigation.push).toHaveBeenCalledWith('/tabs/categories', 'none', { replace: true });
   });
 

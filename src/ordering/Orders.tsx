@@ -27,14 +27,14 @@ import { orderTabs, type OrderTab } from './ordersRules';
 import type { OrderSummary } from './records';
 
 const texts = {
-  title: 'درخواستها',
+  title: 'درخواست‌ها',
   tabs: 'وضعیت درخواست',
   loading: 'در حال بارگذاری',
-  emptyAllTitle: 'هنوز درخواستی نفرستادهاید',
-  emptyAllBody: 'وضعیت هر درخواست، از ثبت تا تحویل، اینجا دیده میشود.',
-  emptyAllAction: 'دیدن قطعهها',
+  emptyAllTitle: 'هنوز درخواستی نفرستاده‌اید',
+  emptyAllBody: 'وضعیت هر درخواست، از ثبت تا تحویل، اینجا دیده می‌شود.',
+  emptyAllAction: 'دیدن قطعه‌ها',
   emptyTabTitle: 'درخواستی با این وضعیت نیست',
-  emptyTabAction: 'دیدن همهٔ درخواستها',
+  emptyTabAction: 'دیدن همهٔ درخواست‌ها',
 };
 
 // A card's height before it is measured, and the space between cards.

@@ -122,7 +122,7 @@ describe('the idempotency key', () => {
     await submit();
     expect(
       await screen.findByText(
-        'ثبت نشد. اینترنت را بررسی کنید و دوباره بزنید؛ پرداخت دو بار ثبت نمیشود.',
+        'ثبت نشد. اینترنت را بررسی کنید و دوباره بزنید؛ پرداخت دو بار ثبت نمی‌شود.',
       ),
     ).toBeVisible();
     await submit();
@@ -158,7 +158,7 @@ describe('the idempotency key', () => {
     await openForm();
     await userEvent.type(reference(), '880412');
     await submit();
-    await screen.findByText(/پرداخت دو بار ثبت نمیشود/);
+    await screen.findByText(/پرداخت دو بار ثبت نمی‌شود/);
     await userEvent.clear(reference());
     await userEvent.type(reference(), '880499');
     await submit();
@@ -262,7 +262,7 @@ describe('the receipt', () => {
     pick(new File(['png'], 'bank receipt.png', { type: 'image/png' }));
     expect(await screen.findByText('bank receipt.jpg')).toBeVisible();
     expect(screen.getByText('۳۰۰ کیلوبایت')).toBeVisible();
-    expect(screen.getByRole('img', { name: 'رسید انتخابشده' })).toHaveAttribute(
+    expect(screen.getByRole('img', { name: 'رسید انتخاب‌شده' })).toHaveAttribute(
       'src',
       'blob:preview',
     );
@@ -303,7 +303,7 @@ describe('the receipt', () => {
     );
     pick(sized(new File(['%PDF'], 'bank.pdf', { type: 'application/pdf' }), 4194304));
     expect(await screen.findByText('bank.pdf')).toBeVisible();
-    expect(screen.queryByRole('img', { name: 'رسید انتخابشده' })).toBeNull();
+    expect(screen.queryByRole('img', { name: 'رسید انتخاب‌شده' })).toBeNull();
     await userEvent.click(screen.getByRole('button', { name: 'برداشتن رسید' }));
     expect(screen.getByRole('button', { name: 'افزودن عکس رسید' })).toBeVisible();
   });

@@ -342,7 +342,7 @@ describe('pasting a list', () => {
     await renderQuickOrder();
     fireEvent.click(screen.getByRole('button', { name: 'چسباندن فهرست' }));
     const sheet = screen.getByRole('dialog', { name: 'چسباندن فهرست' });
-    expect(within(sheet).getByRole('button', { name: 'پر کردن ردیفها' })).toBeDisabled();
+    expect(within(sheet).getByRole('button', { name: 'پر کردن ردیف‌ها' })).toBeDisabled();
     const text = within(sheet).getByRole('textbox', { name: 'فهرست' });
     expect(text).toHaveAttribute('placeholder', 'ZT-001024 4\nZT-001112 10\nZT-001310 2');
     type(text, 'ZT-001024 ۴\nZT-001112*10\nzt-001310 2');

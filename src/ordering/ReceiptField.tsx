@@ -16,7 +16,7 @@ const texts = {
   receipt: 'عکس رسید ',
   optional: '(اختیاری)',
   addReceipt: 'افزودن عکس رسید',
-  receiptPreview: 'رسید انتخابشده',
+  receiptPreview: 'رسید انتخاب‌شده',
   kilobytes: (size: string) => `${size} کیلوبایت`,
   removeReceipt: 'برداشتن رسید',
   tooBig: 'این فایل برای رسید زیادی بزرگ است.',

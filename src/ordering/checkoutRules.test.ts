@@ -38,7 +38,7 @@ const courier = method('courier', {
   cost_label: 'رایگان',
   hint: 'ارسال رایگان',
 });
-const freight = method('freight', { label: 'باربری', cost_label: 'پسکرایه' });
+const freight = method('freight', { label: 'باربری', cost_label: 'پس‌کرایه' });
 const pickup = method('pickup', { requires_address: false, cost_label: 'رایگان' });
 const methods = [courier, freight, pickup];
 
@@ -177,7 +177,7 @@ describe('lines and totals', () => {
 describe('texts of the form', () => {
   it.each([
     [courier, undefined],
-    [freight, 'پسکرایه'],
+    [freight, 'پس‌کرایه'],
     [method('x'), undefined],
   ])('a row shows its cost label unless the hint says it (%#)', (m, end) => {
     expect(methodEndText(m)).toBe(end);
@@ -185,7 +185,7 @@ describe('texts of the form', () => {
 
   it.each([
     [courier, { value: 'رایگان', onDelivery: false }],
-    [freight, { value: 'پسکرایه', onDelivery: true }],
+    [freight, { value: 'پس‌کرایه', onDelivery: true }],
     [method('x'), { value: 'با خریدار', onDelivery: true }],
     [null, { value: 'با خریدار', onDelivery: false }],
   ])('the shipping row of method %#', (m, expected) => {
@@ -215,7 +215,7 @@ describe('texts of the form', () => {
     expect(fixToStockText([line(0), line(2)])).toBe(
       'سبد با موجودی فعلی اصلاح شد. دوباره ثبت کنید.',
     );
-    expect(fixToStockText([line(0)])).toBe('قلمهای ناموجود از سبد برداشته شد.');
+    expect(fixToStockText([line(0)])).toBe('قلم‌های ناموجود از سبد برداشته شد.');
   });
 });
 
@@ -234,7 +234,7 @@ describe('before sending', () => {
       { options, method: courier, address: address(1, ' کرج ') },
       {
         kind: 'address-error',
-        message: 'پیک داخل تهران به کرج نمیرود. نشانی یا روش تحویل دیگری انتخاب کنید.',
+        message: 'پیک داخل تهران به کرج نمی‌رود. نشانی یا روش تحویل دیگری انتخاب کنید.',
       },
     ],
     ['a method without address', { options, method: pickup, address: null }, { kind: 'send' }],
@@ -361,15 +361,15 @@ describe('the national-id field', () => {
     ['', true, 'کد ملی ۱۰ رقم است.'],
     ['001234567', false, undefined],
     ['001234567', true, 'کد ملی ۱۰ رقم است.'],
-    ['0012345678', false, 'این کد ملی معتبر نیست. رقمها را دوباره نگاه کنید.'],
-    ['1111111111', false, 'این کد ملی معتبر نیست. رقمها را دوباره نگاه کنید.'],
+    ['0012345678', false, 'این کد ملی معتبر نیست. رقم‌ها را دوباره نگاه کنید.'],
+    ['1111111111', false, 'این کد ملی معتبر نیست. رقم‌ها را دوباره نگاه کنید.'],
     ['0012345679', true, undefined],
   ])('%s (touched %s) reads %s', (value, touched, message) => {
     expect(nationalIdMessage(value, touched)).toBe(message);
   });
 
   it('counts typed digits, and explains the digits while empty', () => {
-    expect(nationalIdHint('')).toBe('رقمها را فارسی یا انگلیسی بنویسید.');
+    expect(nationalIdHint('')).toBe('رقم‌ها را فارسی یا انگلیسی بنویسید.');
     expect(nationalIdHint('0012')).toBe('۴ از ۱۰ رقم');
   });
 });

@@ -12,14 +12,14 @@ export { servesAddress };
 export const checkoutTexts = {
   pickAddress: 'نشانی تحویل را انتخاب کنید.',
   notServed: (label: string, city: string) =>
-    `${label} به ${city} نمیرود. نشانی یا روش تحویل دیگری انتخاب کنید.`,
+    `${label} به ${city} نمی‌رود. نشانی یا روش تحویل دیگری انتخاب کنید.`,
   onlyInLine: (label: string, cities: string) =>
     `${label} فقط در ${cities} است. نشانی یا روش تحویل دیگری انتخاب کنید.`,
   free: 'رایگان',
   withBuyer: 'با خریدار',
   noteCount: (length: string, limit: string) => `${length} از ${limit} نویسه`,
   fixedSome: 'سبد با موجودی فعلی اصلاح شد. دوباره ثبت کنید.',
-  fixedGone: 'قلمهای ناموجود از سبد برداشته شد.',
+  fixedGone: 'قلم‌های ناموجود از سبد برداشته شد.',
 };
 
 export const noteLimit = 500;
@@ -299,10 +299,10 @@ export function keepsKeyAfter(route: FailureRoute, uncertain: boolean): boolean 
 // ---- National id -------------------------------------------------------------------------
 
 export const nationalIdTexts = {
-  invalid: 'این کد ملی معتبر نیست. رقمها را دوباره نگاه کنید.',
+  invalid: 'این کد ملی معتبر نیست. رقم‌ها را دوباره نگاه کنید.',
   short: 'کد ملی ۱۰ رقم است.',
   count: (length: string) => `${length} از ۱۰ رقم`,
-  digitsHint: 'رقمها را فارسی یا انگلیسی بنویسید.',
+  digitsHint: 'رقم‌ها را فارسی یا انگلیسی بنویسید.',
 };
 
 export const nationalIdLength = 10;

@@ -10,7 +10,7 @@ describe('the order-placed screen', () => {
     const order = makeOrder({ created_at: '2027-01-01T08:30:00.000Z' });
     expect(doneSteps(order, now)).toEqual([
       { label: 'ثبت و رزرو اقلام', state: 'done', time: formatStamp(order.created_at, now) },
-      { label: 'بررسی و تأیید ادمین', state: 'current', note: 'با صدور فاکتور، اعلان میگیرید.' },
+      { label: 'بررسی و تأیید ادمین', state: 'current', note: 'با صدور فاکتور، اعلان می‌گیرید.' },
       { label: 'صدور فاکتور و پرداخت', state: 'upcoming' },
     ]);
     expect(doneSteps(undefined, now)[0]).toEqual({

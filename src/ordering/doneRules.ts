@@ -6,7 +6,7 @@ import type { TimelineStep } from './statusTimelineRules';
 export const doneTexts = {
   stepPlaced: 'ثبت و رزرو اقلام',
   stepReview: 'بررسی و تأیید ادمین',
-  reviewNote: 'با صدور فاکتور، اعلان میگیرید.',
+  reviewNote: 'با صدور فاکتور، اعلان می‌گیرید.',
   stepInvoice: 'صدور فاکتور و پرداخت',
   itemsLine: (count: string) => `${count} قلم، مبلغ برآوردی`,
   discountLine: (amount: string, unit: string, code: string) =>

@@ -33,7 +33,7 @@ describe('sharing in the browser', () => {
     ['shared', true, null],
     ['dismissed', true, null],
     ['unsupported', true, 'متن فاکتور کپی شد.'],
-    ['unsupported', false, 'اشتراکگذاری روی این دستگاه ممکن نشد.'],
+    ['unsupported', false, 'اشتراک‌گذاری روی این دستگاه ممکن نشد.'],
   ])('%s (copy works: %s) shows %s', async (outcome, copies, toast) => {
     vi.mocked(shareData).mockResolvedValue(outcome);
     vi.mocked(copyText).mockResolvedValue(copies);

@@ -11,7 +11,7 @@ const texts = {
   title: (number: string) => `فاکتور ${number}`,
   sheetTitle: 'اشتراک فاکتور',
   copied: 'متن فاکتور کپی شد.',
-  failed: 'اشتراکگذاری روی این دستگاه ممکن نشد.',
+  failed: 'اشتراک‌گذاری روی این دستگاه ممکن نشد.',
 };
 
 /** Shares the invoice; only a failed copy, after every share path, is shown as a failure. */

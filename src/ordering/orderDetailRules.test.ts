@@ -95,7 +95,7 @@ describe('order steps', () => {
       'ثبت درخواست و رزرو',
       'تأیید و صدور فاکتور',
       'تسویه',
-      'آمادهسازی',
+      'آماده‌سازی',
       'تحویل',
     ]);
     expect(step(order, 1)).toMatchObject({ note, time: null });
@@ -140,7 +140,7 @@ describe('order steps', () => {
     );
     expect(states(order)).toEqual(['done', 'done', 'done', 'current', 'upcoming']);
     expect(step(order, 2).time).toBe(stamp(at(11)));
-    expect(step(order, 3)).toMatchObject({ note: 'در حال آمادهسازی در انبار', time: null });
+    expect(step(order, 3)).toMatchObject({ note: 'در حال آماده‌سازی در انبار', time: null });
   });
 
   it('paid and shipped with a tracking code: step 5 current with the code and the ship time', () => {
@@ -225,7 +225,7 @@ describe('the header note', () => {
       {
         kind: 'notice',
         tone: 'warn',
-        text: 'فروشگاه اقلام درخواست را اصلاح کرد. تغییرها را پایینتر ببینید. اقلام همچنان برای شما رزرو است.',
+        text: 'فروشگاه اقلام درخواست را اصلاح کرد. تغییرها را پایین‌تر ببینید. اقلام همچنان برای شما رزرو است.',
       },
     ],
     [
@@ -234,13 +234,17 @@ describe('the header note', () => {
       {
         kind: 'notice',
         tone: 'info',
-        text: 'اقلام برای شما رزرو شده است. ادمین درخواست را بررسی میکند و تا صدور فاکتور، مبلغ برآوردی است.',
+        text: 'اقلام برای شما رزرو شده است. ادمین درخواست را بررسی می‌کند و تا صدور فاکتور، مبلغ برآوردی است.',
       },
     ],
     [
       'a void invoice, even when it reads paid',
       invoiced({}, { status: 'void', payment_status: 'paid' }),
-      { kind: 'notice', tone: 'warn', text: 'فاکتور این درخواست باطل شد. فاکتور تازه صادر میشود.' },
+      {
+        kind: 'notice',
+        tone: 'warn',
+        text: 'فاکتور این درخواست باطل شد. فاکتور تازه صادر می‌شود.',
+      },
     ],
     [
       'partly paid',
@@ -248,13 +252,13 @@ describe('the header note', () => {
       {
         kind: 'notice',
         tone: 'warn',
-        text: 'فاکتور صادر شد و مبلغ قطعی شد. مبلغ را کارتبهکارت کنید و شمارهٔ پیگیری را ثبت کنید.',
+        text: 'فاکتور صادر شد و مبلغ قطعی شد. مبلغ را کارت‌به‌کارت کنید و شمارهٔ پیگیری را ثبت کنید.',
       },
     ],
     [
       'a pending cheque',
       invoiced({}, { payment_status: 'pending', settlement_state: 'cheque_pending' }),
-      { kind: 'notice', tone: 'info', text: 'چک شما ثبت شد. فاکتور با وصول چک تسویه میشود.' },
+      { kind: 'notice', tone: 'info', text: 'چک شما ثبت شد. فاکتور با وصول چک تسویه می‌شود.' },
     ],
     [
       'a payment under review',
@@ -338,7 +342,7 @@ describe('amounts', () => {
     [
       'no final amount under review',
       {},
-      { kind: 'text', text: 'مبلغ قطعی با صدور فاکتور مشخص میشود.' },
+      { kind: 'text', text: 'مبلغ قطعی با صدور فاکتور مشخص می‌شود.' },
       false,
     ],
     [
@@ -426,8 +430,8 @@ describe('delivery and history', () => {
   });
 
   it.each([
-    ['pending', 'courier', 'در انتظار آمادهسازی'],
-    ['preparing', 'courier', 'در حال آمادهسازی'],
+    ['pending', 'courier', 'در انتظار آماده‌سازی'],
+    ['preparing', 'courier', 'در حال آماده‌سازی'],
     ['ready', 'courier', 'آمادهٔ ارسال'],
     ['ready', 'pickup', 'آمادهٔ تحویل'],
     ['shipped', 'courier', 'ارسال شد'],

@@ -11,7 +11,7 @@ export const orderDetailTexts = {
   stepCancelled: 'لغو شد، رزرو آزاد شد',
   stepInvoice: 'تأیید و صدور فاکتور',
   stepSettle: 'تسویه',
-  stepPrepare: 'آمادهسازی',
+  stepPrepare: 'آماده‌سازی',
   stepPickup: 'تحویل حضوری',
   stepDeliver: 'تحویل',
   noteRevised: 'فروشگاه اقلام را اصلاح کرد',
@@ -20,26 +20,26 @@ export const orderDetailTexts = {
   notePaymentPending: 'پرداخت ثبت شد، در انتظار تأیید ادمین',
   notePartial: 'بخشی پرداخت شده است',
   noteAwaitingPayment: 'منتظر پرداخت شما',
-  notePreparing: 'در حال آمادهسازی در انبار',
+  notePreparing: 'در حال آماده‌سازی در انبار',
   noteShipped: 'ارسال شد',
   noteShippedTracked: (code: string) => `ارسال شد، کد رهگیری ${code}`,
   rejectCaption: 'دلیل رد',
   rejectNoReason: 'دلیلی ثبت نشده است. از پشتیبانی بپرسید.',
   cancelledNoReason: 'این درخواست لغو شد و رزرو اقلام آزاد شد.',
   bannerRevised:
-    'فروشگاه اقلام درخواست را اصلاح کرد. تغییرها را پایینتر ببینید. اقلام همچنان برای شما رزرو است.',
+    'فروشگاه اقلام درخواست را اصلاح کرد. تغییرها را پایین‌تر ببینید. اقلام همچنان برای شما رزرو است.',
   bannerPending:
-    'اقلام برای شما رزرو شده است. ادمین درخواست را بررسی میکند و تا صدور فاکتور، مبلغ برآوردی است.',
-  bannerVoid: 'فاکتور این درخواست باطل شد. فاکتور تازه صادر میشود.',
+    'اقلام برای شما رزرو شده است. ادمین درخواست را بررسی می‌کند و تا صدور فاکتور، مبلغ برآوردی است.',
+  bannerVoid: 'فاکتور این درخواست باطل شد. فاکتور تازه صادر می‌شود.',
   bannerUnpaid:
-    'فاکتور صادر شد و مبلغ قطعی شد. مبلغ را کارتبهکارت کنید و شمارهٔ پیگیری را ثبت کنید.',
-  bannerCheque: 'چک شما ثبت شد. فاکتور با وصول چک تسویه میشود.',
+    'فاکتور صادر شد و مبلغ قطعی شد. مبلغ را کارت‌به‌کارت کنید و شمارهٔ پیگیری را ثبت کنید.',
+  bannerCheque: 'چک شما ثبت شد. فاکتور با وصول چک تسویه می‌شود.',
   bannerPaymentPending: 'پرداخت شما ثبت شد و در انتظار تأیید ادمین است.',
   quantity: (count: number) => `${formatNumber(count)} عدد`,
   changeQuantity: 'تعداد',
   changeUnitPrice: 'قیمت واحد در فاکتور',
   droppedDiscount: (code: string, reason: string) => `کد تخفیف ${code} حذف شد: ${reason}`,
-  finalPending: 'مبلغ قطعی با صدور فاکتور مشخص میشود.',
+  finalPending: 'مبلغ قطعی با صدور فاکتور مشخص می‌شود.',
   noInvoice: 'فاکتوری صادر نشد.',
   sameAsEstimate: 'با برآورد یکی است.',
   difference: (amount: string, unit: string, direction: string) =>
@@ -55,8 +55,8 @@ export const orderDetailTexts = {
 };
 
 const deliveryStatusLabels: ReadonlyMap<string, string> = new Map([
-  ['pending', 'در انتظار آمادهسازی'],
-  ['preparing', 'در حال آمادهسازی'],
+  ['pending', 'در انتظار آماده‌سازی'],
+  ['preparing', 'در حال آماده‌سازی'],
   ['ready', 'آمادهٔ ارسال'],
   ['shipped', 'ارسال شد'],
   ['delivered', 'تحویل شد'],

@@ -6,7 +6,7 @@ export function makePayment(overrides: Partial<Payment> = {}): Payment {
     id: 71,
     invoice_id: 1545,
     method: 'card_to_card',
-    method_label: 'کارتبهکارت',
+    method_label: 'کارت‌به‌کارت',
     amount: 450000,
     reference: '880412375',
     paid_at: null,

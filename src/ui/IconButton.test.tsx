@@ -38,8 +38,8 @@ describe('IconButton', () => {
     ['null', null, null],
     ['no badge', undefined, null],
   ])('badge %s', (_name, badge, shown) => {
-    render(<IconButton label="اعلانها" icon={icon} badge={badge} />);
-    const button = screen.getByRole('button', { name: 'اعلانها' });
+    render(<IconButton label="اعلان‌ها" icon={icon} badge={badge} />);
+    const button = screen.getByRole('button', { name: 'اعلان‌ها' });
     const count = button.querySelector('[data-zt-badge="count"]');
     const dot = button.querySelector('[data-zt-badge="dot"]');
     if (shown === null) {
@@ -56,8 +56,8 @@ describe('IconButton', () => {
   });
 
   it('keeps the count out of the accessible name', () => {
-    render(<IconButton label="اعلانها" icon={icon} badge={3} />);
-    expect(screen.getByRole('button', { name: 'اعلانها' })).toBeInTheDocument();
+    render(<IconButton label="اعلان‌ها" icon={icon} badge={3} />);
+    expect(screen.getByRole('button', { name: 'اعلان‌ها' })).toBeInTheDocument();
   });
 
   it.each([

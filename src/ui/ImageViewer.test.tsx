@@ -92,13 +92,13 @@ describe('pure parts', () => {
 describe('ImageViewer', () => {
   it('is a modal dialog over the whole window, named by the product, on both bars as ink950', () => {
     renderViewer(3);
-    const dialog = screen.getByRole('dialog', { name: 'عکسهای لنت ترمز جلو' });
+    const dialog = screen.getByRole('dialog', { name: 'عکس‌های لنت ترمز جلو' });
     expect(dialog).toHaveAttribute('aria-modal', 'true');
     expect(dialog.parentElement).toBe(document.body);
     expect(dialog).toHaveAttribute('data-zt-bar-top', 'ink950');
     expect(dialog).toHaveAttribute('data-zt-bar-bottom', 'ink950');
     expect(
-      screen.getByText('برای بزرگنمایی دو بار بزنید یا با دو انگشت باز کنید'),
+      screen.getByText('برای بزرگ‌نمایی دو بار بزنید یا با دو انگشت باز کنید'),
     ).toBeInTheDocument();
   });
 

@@ -11,10 +11,10 @@ import { documentIsRtl, ZoomableImage, type ViewerImage } from './ZoomableImage'
 export type { ViewerImage } from './ZoomableImage';
 
 const texts = {
-  photosOf: 'عکسهای ',
+  photosOf: 'عکس‌های ',
   close: 'بستن',
   of: ' از ',
-  hint: 'برای بزرگنمایی دو بار بزنید یا با دو انگشت باز کنید',
+  hint: 'برای بزرگ‌نمایی دو بار بزنید یا با دو انگشت باز کنید',
 };
 
 const backPriority = 100;

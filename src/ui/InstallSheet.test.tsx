@@ -33,13 +33,13 @@ describe('the install sheet', () => {
     const sheet = screen.getByRole('dialog', { name: 'نصب روی صفحهٔ اصلی' });
     const steps = within(sheet).getAllByRole('listitem');
     expect(steps.map((step) => step.textContent)).toEqual([
-      '۱. دکمهٔ اشتراکگذاری را در نوار پایین سافاری بزنید.اگر پیدایش نکردید، از منوی «…» بزنید.',
+      '۱. دکمهٔ اشتراک‌گذاری را در نوار پایین سافاری بزنید.اگر پیدایش نکردید، از منوی «…» بزنید.',
       '۲. در فهرست پایین بیایید و «افزودن به صفحهٔ اصلی» را بزنید.Add to Home Screen',
-      '۳. «افزودن» را بزنید؛ زرتاک روی صفحهٔ اصلی مینشیند.',
+      '۳. «افزودن» را بزنید؛ زرتاک روی صفحهٔ اصلی می‌نشیند.',
     ]);
     expect(within(steps[1]!).getByText('Add to Home Screen')).toHaveAttribute('dir', 'ltr');
     expect(sheet).toHaveTextContent(
-      'ورود شما در سافاری به برنامهٔ نصبشده نمیرسد؛ بار اول دوباره وارد شوید.',
+      'ورود شما در سافاری به برنامهٔ نصب‌شده نمی‌رسد؛ بار اول دوباره وارد شوید.',
     );
     fireEvent.click(within(sheet).getByRole('button', { name: 'متوجه شدم' }));
     expect(onClose).toHaveBeenCalled();
@@ -51,7 +51,7 @@ describe('the install sheet', () => {
     );
     renderScreen(<InstallSheet open onClose={() => {}} kind="ios-safari" />);
     expect(screen.getByRole('dialog')).toHaveTextContent(
-      'دکمهٔ اشتراکگذاری را در نوار بالای سافاری بزنید.',
+      'دکمهٔ اشتراک‌گذاری را در نوار بالای سافاری بزنید.',
     );
     vi.restoreAllMocks();
   });

@@ -7,8 +7,8 @@ const divider = (row: Element) => row.querySelector('[data-zt-divider]');
 describe('ListRow kinds', () => {
   it('with both onClick and href it is a button of type button', () => {
     const onClick = vi.fn();
-    render(<ListRow title="نشانیها" onClick={onClick} href="/profile/addresses" />);
-    const row = screen.getByRole('button', { name: 'نشانیها' });
+    render(<ListRow title="نشانی‌ها" onClick={onClick} href="/profile/addresses" />);
+    const row = screen.getByRole('button', { name: 'نشانی‌ها' });
     expect(row).toHaveAttribute('type', 'button');
     expect(row).toHaveClass('zt-press-row');
     expect(screen.queryByRole('link')).toBeNull();

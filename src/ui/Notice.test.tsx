@@ -16,11 +16,11 @@ describe('Notice', () => {
       const { container: expected } = render(<Glyph size={20} />);
       render(
         <Notice tone={tone} className="mt-3">
-          قیمتها پس از تأیید نهایی میشود.
+          قیمت‌ها پس از تأیید نهایی می‌شود.
         </Notice>,
       );
       const note = screen.getByRole('note');
-      expect(note).toHaveTextContent('قیمتها پس از تأیید نهایی میشود.');
+      expect(note).toHaveTextContent('قیمت‌ها پس از تأیید نهایی می‌شود.');
       expect(note).toHaveClass(box, 'text-zt-small', 'mt-3');
       const drawn = note.firstElementChild!;
       expect(drawn.tagName.toLowerCase()).toBe('svg');

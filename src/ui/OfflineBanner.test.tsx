@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { resetOnline } from '../lib/online';
 import { OfflineBanner } from './OfflineBanner';
 
-const offlineText = 'اینترنت وصل نیست. آخرین اطلاعات ذخیرهشده را میبینید.';
+const offlineText = 'اینترنت وصل نیست. آخرین اطلاعات ذخیره‌شده را می‌بینید.';
 let browserOnline = true;
 
 function goOnline(value: boolean) {

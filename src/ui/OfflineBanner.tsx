@@ -3,7 +3,7 @@ import { useOnline } from '../lib/online';
 import { WifiSlashIcon } from './icons';
 
 const texts = {
-  offline: 'اینترنت وصل نیست. آخرین اطلاعات ذخیرهشده را میبینید.',
+  offline: 'اینترنت وصل نیست. آخرین اطلاعات ذخیره‌شده را می‌بینید.',
 };
 
 export interface OfflineBannerProps {

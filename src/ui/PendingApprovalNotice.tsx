@@ -5,7 +5,7 @@ import { HourglassIcon } from './icons';
 const texts = {
   region: 'وضعیت حساب',
   title: 'حساب شما در انتظار تأیید است',
-  body: 'تا آن زمان قیمتها قیمت عمومیاند. بعد از تأیید، قیمت همکار برایتان نمایش داده میشود.',
+  body: 'تا آن زمان قیمت‌ها قیمت عمومی‌اند. بعد از تأیید، قیمت همکار برایتان نمایش داده می‌شود.',
 };
 
 export interface PendingApprovalNoticeProps {

@@ -4,7 +4,7 @@ import { ArrowDownIcon } from './icons';
 import { Spinner } from './Spinner';
 
 const texts = {
-  refreshing: 'در حال بهروزرسانی',
+  refreshing: 'در حال به‌روزرسانی',
 };
 
 /** A pull released at this distance or more refreshes. */

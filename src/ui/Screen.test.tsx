@@ -108,12 +108,12 @@ describe('pull to refresh', () => {
       expect(onRefresh).toHaveBeenCalledTimes(1);
       expect(scrollArea().dataset.refreshing).toBe('1');
       expect(contentBox().style.transform).toBe('translateY(52px)');
-      expect(screen.getByRole('status')).toHaveTextContent('در حال بهروزرسانی');
+      expect(screen.getByRole('status')).toHaveTextContent('در حال به‌روزرسانی');
 
       await act(async () => settle(running));
       expect(scrollArea().dataset.refreshing).toBe('');
       expect(contentBox().style.transform).toBe('');
-      expect(screen.queryByText('در حال بهروزرسانی')).toBeNull();
+      expect(screen.queryByText('در حال به‌روزرسانی')).toBeNull();
       expect(scrollArea().querySelector('[data-pull-indicator]')).toHaveAttribute(
         'aria-hidden',
         'true',
@@ -326,15 +326,15 @@ describe('large title', () => {
     );
     expect(screen.queryByRole('heading', { hidden: true })).toBeNull();
     rerender(
-      <Screen largeTitle title="درخواستها">
+      <Screen largeTitle title="درخواست‌ها">
         x
       </Screen>,
     );
-    expect(screen.getByRole('heading', { level: 2 })).toHaveTextContent('درخواستها');
+    expect(screen.getByRole('heading', { level: 2 })).toHaveTextContent('درخواست‌ها');
     const bar = document.querySelector('header')!;
     expect(bar).toHaveAttribute('data-zt-bar-top', 'paper');
     // Faded out under the large title, the bar's title is still the page's level-1 heading.
-    const heading = screen.getByRole('heading', { level: 1, name: 'درخواستها' });
+    const heading = screen.getByRole('heading', { level: 1, name: 'درخواست‌ها' });
     expect(bar).toContainElement(heading);
     expect(heading).toHaveClass('opacity-0');
 
@@ -392,7 +392,7 @@ describe('back', () => {
 });
 
 describe('bars between header and content', () => {
-  const offlineText = 'اینترنت وصل نیست. آخرین اطلاعات ذخیرهشده را میبینید.';
+  const offlineText = 'اینترنت وصل نیست. آخرین اطلاعات ذخیره‌شده را می‌بینید.';
 
   function marketerWithCustomer() {
     sessionStore.set({

@@ -30,7 +30,7 @@ function renderStep(step: number, of: number) {
       step={step}
       of={of}
       title="نام شما چیست؟"
-      body="روی فاکتور و برگهٔ ارسال همین نام نوشته میشود."
+      body="روی فاکتور و برگهٔ ارسال همین نام نوشته می‌شود."
     />,
   );
 }
@@ -69,7 +69,7 @@ describe('StepHeader', () => {
     renderStep(1, 2);
     const title = screen.getByRole('heading', { level: 1, name: 'نام شما چیست؟' });
     expect(title).toHaveClass('font-bold', 'text-zt-headline');
-    const body = screen.getByText('روی فاکتور و برگهٔ ارسال همین نام نوشته میشود.');
+    const body = screen.getByText('روی فاکتور و برگهٔ ارسال همین نام نوشته می‌شود.');
     expect(body.tagName).toBe('P');
     expect(body).toHaveClass('text-zt-muted');
   });

@@ -18,7 +18,7 @@ const support: SupportInfo = {
     { type: 'whatsapp', label: 'واتساپ', url: 'https://wa.me/989121234567' },
     { type: 'bale', label: 'بله', url: 'https://ble.ir/zartak' },
   ],
-  hours: 'شنبه تا پنجشنبه ۹ تا ۱۸',
+  hours: 'شنبه تا پنج‌شنبه ۹ تا ۱۸',
   address: 'تهران، خیابان امین حضور',
 };
 
@@ -96,7 +96,7 @@ describe('SupportContacts', () => {
       ['۰۲۱ ۸۸۷۷ ۶۶۵۵', 'تلفن فروشگاه'],
       ['پیام در واتساپ', 'گفتگوی مستقیم با پشتیبانی'],
       ['پیام در بله', 'گفتگوی مستقیم با پشتیبانی'],
-      ['شنبه تا پنجشنبه ۹ تا ۱۸', 'ساعت پاسخگویی'],
+      ['شنبه تا پنج‌شنبه ۹ تا ۱۸', 'ساعت پاسخگویی'],
       ['تهران، خیابان امین حضور', 'نشانی'],
     ];
     const column = rowOf(rows[0]![0]).parentElement!;
@@ -143,7 +143,7 @@ describe('SupportContacts', () => {
       ],
     };
     renderWithProviders(<SupportContacts support={two} grouped />);
-    const group = screen.getByRole('group', { name: 'پیامرسانها' });
+    const group = screen.getByRole('group', { name: 'پیام‌رسان‌ها' });
     expect(
       within(group)
         .getAllByRole('button')
@@ -185,7 +185,7 @@ describe('SupportContacts', () => {
   it('grouped, puts each run under its caption and drops the divider of the last phone and messenger', () => {
     renderWithProviders(<SupportContacts support={support} grouped />);
     const phones = screen.getByRole('group', { name: 'تماس تلفنی' });
-    const messengers = screen.getByRole('group', { name: 'پیامرسانها' });
+    const messengers = screen.getByRole('group', { name: 'پیام‌رسان‌ها' });
     const rest = screen.getByRole('group', { name: 'ساعت و نشانی' });
     const dividers = (group: HTMLElement) =>
       [...group.children].map((row) => row.querySelector('[data-zt-divider]') !== null);
@@ -201,7 +201,7 @@ describe('SupportContacts', () => {
     renderWithProviders(
       <SupportContacts support={{ ...support, phones: [], messengers: [] }} grouped />,
     );
-    expect(screen.queryByText('پیامرسانها')).toBeNull();
+    expect(screen.queryByText('پیام‌رسان‌ها')).toBeNull();
     expect(screen.queryByText('تماس تلفنی')).toBeNull();
     expect(screen.getAllByRole('group')).toHaveLength(1);
     expect(screen.getByRole('group', { name: 'ساعت و نشانی' })).toBeInTheDocument();

@@ -18,7 +18,7 @@ const texts = {
   hours: 'ساعت پاسخگویی',
   address: 'نشانی',
   phonesCaption: 'تماس تلفنی',
-  messengersCaption: 'پیامرسانها',
+  messengersCaption: 'پیام‌رسان‌ها',
   hoursCaption: 'ساعت و نشانی',
 };
 

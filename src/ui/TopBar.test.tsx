@@ -37,9 +37,11 @@ describe('TopBar', () => {
   );
 
   it('titles the screen with a level-1 heading, hidden from screen readers when titleHidden', () => {
-    const { rerender } = render(<TopBar title="درخواستها" />);
-    expect(screen.getByRole('heading', { level: 1, name: 'درخواستها' })).toHaveClass('opacity-100');
-    rerender(<TopBar title="درخواستها" titleHidden />);
+    const { rerender } = render(<TopBar title="درخواست‌ها" />);
+    expect(screen.getByRole('heading', { level: 1, name: 'درخواست‌ها' })).toHaveClass(
+      'opacity-100',
+    );
+    rerender(<TopBar title="درخواست‌ها" titleHidden />);
     expect(screen.queryByRole('heading', { level: 1 })).toBeNull();
     expect(screen.getByRole('heading', { level: 1, hidden: true })).toHaveClass('opacity-0');
   });

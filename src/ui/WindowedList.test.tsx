@@ -25,7 +25,7 @@ function renderList(props: Partial<WindowedListProps<Part>> & { items: Part[] })
       <WindowedList<Part>
         itemKey={(part) => part.id}
         estimateRowPx={rowPx}
-        label="قطعهها"
+        label="قطعه‌ها"
         renderItem={(part, _index, isFresh) => {
           fresh.set(part.id, [...(fresh.get(part.id) ?? []), isFresh]);
           return <button type="button">{part.name}</button>;
@@ -39,7 +39,7 @@ function renderList(props: Partial<WindowedListProps<Part>> & { items: Part[] })
   return { ...view, area, fresh };
 }
 
-const list = () => screen.getByRole('list', { name: 'قطعهها' });
+const list = () => screen.getByRole('list', { name: 'قطعه‌ها' });
 const shownNames = () =>
   within(list())
     .getAllByRole('button')
@@ -149,7 +149,7 @@ describe('a windowed list', () => {
           items={parts(40)}
           itemKey={(part) => part.id}
           estimateRowPx={rowPx}
-          label="قطعهها"
+          label="قطعه‌ها"
           renderItem={(part) => <button type="button">{part.name}</button>}
         />
       </main>,

@@ -54,7 +54,7 @@ describe.each(kinds)('%s', (_, Field) => {
     expect(screen.getByText('نام').closest('label')).toHaveAttribute('for', first);
     rerender(
       <>
-        <Field label="نام" hint="روی فاکتور نوشته میشود" />
+        <Field label="نام" hint="روی فاکتور نوشته می‌شود" />
         <Field label="نام خانوادگی" />
       </>,
     );

@@ -62,7 +62,7 @@ function orderInput(body: Body): OrderInput {
 }
 
 const paymentTexts = {
-  method: 'پرداخت فقط کارتبهکارت ثبت میشود.',
+  method: 'پرداخت فقط کارت‌به‌کارت ثبت می‌شود.',
   referenceLong: 'شمارهٔ پیگیری حداکثر ۳۰ رقم است.',
   paidAt: 'زمان پرداخت درست نیست.',
 };

@@ -22,7 +22,7 @@ const texts = {
   firstNameLong: 'نام حداکثر ۶۰ حرف است.',
   lastNameMissing: 'نام خانوادگی را بنویسید.',
   lastNameLong: 'نام خانوادگی حداکثر ۶۰ حرف است.',
-  segmentMissing: 'یکی از گزینهها را انتخاب کنید.',
+  segmentMissing: 'یکی از گزینه‌ها را انتخاب کنید.',
   storeNameLong: 'نام فروشگاه حداکثر ۸۰ حرف است.',
 };
 

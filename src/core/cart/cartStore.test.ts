@@ -532,9 +532,9 @@ describe('a failed change', () => {
       new ApiError({
         status: 422,
         code: 'product_not_orderable',
-        message: 'این قطعه فعلاً عرضه نمیشود.',
+        message: 'این قطعه فعلاً عرضه نمی‌شود.',
       }),
-      'این قطعه فعلاً عرضه نمیشود.',
+      'این قطعه فعلاً عرضه نمی‌شود.',
       null,
     ],
     [
