@@ -2,7 +2,6 @@ import { describe, expect, it } from 'vitest';
 import { ApiError } from '../core/errors';
 import {
   ancestorsOf,
-  branchBody,
   categoriesBody,
   categoryNodeScreen,
   entryDelay,
@@ -66,16 +65,6 @@ describe('which screen a branch shows', () => {
     ['an id that is not a number', false, undefined, null, 'gone'],
   ] as const)('%s', (_, validId, shown, error, screen) => {
     expect(categoryNodeScreen({ validId, page: shown, error })).toBe(screen);
-  });
-
-  it.each([
-    ['an answered page with children', page({}, [node({ id: 8 })]), false, false, 'children'],
-    ['an answered page without children', page(), false, false, 'noChildren'],
-    ['a placeholder page', page(), true, false, 'skeleton'],
-    ['no page after a failure', undefined, false, true, 'error'],
-    ['no page yet', undefined, false, false, 'skeleton'],
-  ] as const)('below the all-products row: %s', (_, shown, placeholder, failed, body) => {
-    expect(branchBody({ page: shown, placeholder, failed })).toBe(body);
   });
 
   it('the breadcrumb leaves out the node itself', () => {

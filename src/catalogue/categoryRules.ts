@@ -34,19 +34,6 @@ export function categoryNodeScreen(state: {
   return 'branch';
 }
 
-export type BranchBody = 'children' | 'noChildren' | 'error' | 'skeleton';
-
-export function branchBody(state: {
-  page: CategoryPage | undefined;
-  placeholder: boolean;
-  failed: boolean;
-}): BranchBody {
-  if (state.page && !state.placeholder) {
-    return state.page.children.length > 0 ? 'children' : 'noChildren';
-  }
-  return state.failed ? 'error' : 'skeleton';
-}
-
 /** The breadcrumb's ancestors: every entry but the node itself. */
 export function ancestorsOf(breadcrumb: readonly BreadcrumbEntry[] | undefined): BreadcrumbEntry[] {
   return breadcrumb ? breadcrumb.slice(0, -1) : [];

@@ -4,7 +4,6 @@ import {
   appearDelay,
   bannersOf,
   bellState,
-  homeBody,
   homeView,
   moreOf,
   nodeGridLook,
@@ -71,16 +70,6 @@ describe('what the home screen draws of a layout', () => {
     const view = homeView(layout);
     expect(view.searchPlaceholder).toBe(placeholder);
     expect(view.blocks.map((drawn) => drawn.type)).toEqual(types);
-  });
-
-  it.each<[HomeLayout | undefined, number, boolean, string]>([
-    [{ blocks: [] }, 0, false, 'empty'],
-    [{ blocks: [] }, 0, true, 'empty'],
-    [{ blocks: [] }, 2, true, 'blocks'],
-    [undefined, 0, true, 'error'],
-    [undefined, 0, false, 'skeleton'],
-  ])('layout %j with %i drawn blocks, failed %s: %s', (layout, drawnCount, failed, body) => {
-    expect(homeBody({ layout, drawnCount, failed })).toBe(body);
   });
 });
 

@@ -54,17 +54,6 @@ export function homeView(layout: HomeLayout | undefined): HomeView {
   };
 }
 
-export type HomeBody = 'empty' | 'blocks' | 'error' | 'skeleton';
-
-export function homeBody(state: {
-  layout: HomeLayout | undefined;
-  drawnCount: number;
-  failed: boolean;
-}): HomeBody {
-  if (state.layout) return state.drawnCount === 0 ? 'empty' : 'blocks';
-  return state.failed ? 'error' : 'skeleton';
-}
-
 /** The bell's name and whether it carries the unread dot. */
 export function bellState(unread: number | undefined): { label: string; dot: boolean } {
   return (unread ?? 0) > 0
