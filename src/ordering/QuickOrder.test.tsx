@@ -174,8 +174,10 @@ describe('resolving typed rows', () => {
     for (const key of ['Z', 'ZT', 'ZT-', 'ZT-0', 'ZT-00', 'ZT-001', 'ZT-0010', 'ZT-00102'])
       type(codeField(1), key);
     type(codeField(1), 'ZT-۰۰۱۰۲۴');
-    type(qtyField(1), '3');
+    // Read before the last key: its quiet time starts while that key is handled, which on a busy
+    // machine can take a few milliseconds, so a clock read after it would shorten the wait seen.
     const lastKey = performance.now();
+    type(qtyField(1), '3');
     let sentAt = 0;
     resolve.mockImplementation(async (lines: QuickOrderLine[]) => {
       sentAt = performance.now();
