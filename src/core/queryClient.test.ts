@@ -32,6 +32,23 @@ interface Kind {
 
 const codeOf = (error: unknown) => (isApiError(error) ? error.code : null);
 
+interface Observed {
+  subscribe: (listener: () => void) => () => void;
+  getCurrentResult: () => { isError: boolean; error: unknown; data: unknown };
+}
+
+/** What a screen reading this observer shows, and the stop of its subscription. */
+function watched(observer: Observed) {
+  const stop = observer.subscribe(() => {});
+  return {
+    seen: (): Seen => {
+      const result = observer.getCurrentResult();
+      return { ended: result.isError, code: codeOf(result.error), data: result.data };
+    },
+    stop,
+  };
+}
+
 const kinds: Kind[] = [
   {
     name: 'a write the user pressed (payment, cancel, address, profile, customer)',
@@ -66,14 +83,7 @@ const kinds: Kind[] = [
         queryKey: ['orders', 'detail', 7],
         queryFn: call,
       });
-      const stop = observer.subscribe(() => {});
-      return {
-        seen: () => {
-          const result = observer.getCurrentResult();
-          return { ended: result.isError, code: codeOf(result.error), data: result.data };
-        },
-        stop,
-      };
+      return watched(observer);
     },
     // A read on screen is renewed by the connection's return; nothing the user pressed.
     afterReconnect: 2,
@@ -87,14 +97,7 @@ const kinds: Kind[] = [
         initialPageParam: null,
         getNextPageParam: () => null,
       });
-      const stop = observer.subscribe(() => {});
-      return {
-        seen: () => {
-          const result = observer.getCurrentResult();
-          return { ended: result.isError, code: codeOf(result.error), data: result.data };
-        },
-        stop,
-      };
+      return watched(observer);
     },
     afterReconnect: 2,
   },
@@ -106,14 +109,7 @@ const kinds: Kind[] = [
         queryKey: ['orders', 'detail', 8],
         queryFn: call,
       });
-      const stop = observer.subscribe(() => {});
-      return {
-        seen: () => {
-          const result = observer.getCurrentResult();
-          return { ended: result.isError, code: codeOf(result.error), data: result.data };
-        },
-        stop,
-      };
+      return watched(observer);
     },
     afterReconnect: 2,
   },
